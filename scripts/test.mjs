@@ -1,0 +1,131 @@
+// `npm test`: every check of the repository, in order, each under its own header. Runs them
+// all (no fail-fast), prints a summary and exits non-zero when any failed.
+// `npm test -- unit e2e` runs only the named steps.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { checkAndroidExport, checkPrebuildManifest } from './android-check.mjs';
+import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { header, run } from './proc.mjs';
+import { buildWeb } from './web-build.mjs';
+
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const passedIf = (code) => (code === 0 ? 'passed' : 'failed');
+const skipped = (reason) => ({ skipped: reason });
+
+function serverHasTests() {
+  const file = join(ROOT, 'server', 'package.json');
+  return existsSync(file) && Boolean(JSON.parse(readFileSync(file, 'utf8')).scripts?.test);
+}
+
+let webBuilt = false;
+
+const STEPS = [
+  {
+    name: 'lint',
+    title: 'Lint (ESLint + Prettier)',
+    run: async () => passedIf(await run('npm', ['run', 'lint'], { cwd: ROOT })),
+  },
+  {
+    name: 'typecheck',
+    title: 'Type check (app + server)',
+    run: async () => passedIf(await run('npm', ['run', 'typecheck'], { cwd: ROOT })),
+  },
+  {
+    name: 'unit',
+    title: 'Unit and component tests (jest)',
+    run: async () => passedIf(await run(bin('jest'), ['--ci'], { cwd: ROOT })),
+  },
+  {
+    name: 'server',
+    title: 'Backend tests (SQLite and PostgreSQL)',
+    run: async () =>
+      serverHasTests()
+        ? passedIf(await run('npm', ['--prefix', 'server', 'test'], { cwd: ROOT }))
+        : skipped('server/package.json has no test script'),
+  },
+  {
+    name: 'android-export',
+    title: 'Android JavaScript bundle (expo export)',
+    run: async () => ((await checkAndroidExport()) ? 'passed' : 'failed'),
+  },
+  {
+    name: 'android-manifest',
+    title: 'Android manifest (expo prebuild)',
+    run: async () => ((await checkPrebuildManifest()) ? 'passed' : 'failed'),
+  },
+  {
+    name: 'web',
+    title: 'Web build (expo export, incremental)',
+    run: async () => {
+      try {
+        await buildWeb();
+        webBuilt = true;
+        return 'passed';
+      } catch (err) {
+        console.error(err.message);
+        return 'failed';
+      }
+    },
+  },
+  {
+    name: 'e2e',
+    title: 'Browser tests (chromium + real backend)',
+    run: async () => {
+      if (!webBuilt && !existsSync(join(ROOT, 'dist', 'index.html')))
+        return skipped('no web build');
+      return passedIf(await run(process.execPath, [join(ROOT, 'e2e', 'run.mjs')], { cwd: ROOT }));
+    },
+  },
+];
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((w) => !STEPS.some((s) => s.name === w));
+  if (unknown.length > 0) {
+    console.error(
+      `Unknown step(s): ${unknown.join(', ')}. Steps: ${STEPS.map((s) => s.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  header('Dependencies');
+  try {
+    await ensureDeps();
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+  const results = [];
+  const started = Date.now();
+  for (const step of STEPS) {
+    if (wanted.length > 0 && !wanted.includes(step.name)) continue;
+    header(step.title);
+    const start = Date.now();
+    let outcome;
+    try {
+      outcome = await step.run();
+    } catch (err) {
+      console.error(err.stack ?? String(err));
+      outcome = 'failed';
+    }
+    const seconds = (Date.now() - start) / 1000;
+    results.push({ step, outcome, seconds });
+    const label = typeof outcome === 'string' ? outcome : `skipped (${outcome.skipped})`;
+    console.log(`\n-- ${step.name}: ${label} in ${seconds.toFixed(1)} s`);
+  }
+  header('Summary');
+  for (const { step, outcome, seconds } of results) {
+    const label =
+      typeof outcome === 'string' ? outcome.toUpperCase() : `SKIPPED: ${outcome.skipped}`;
+    console.log(
+      `  ${step.name.padEnd(18)} ${label.padEnd(40)} ${seconds.toFixed(1).padStart(7)} s`,
+    );
+  }
+  const count = (o) => results.filter((r) => r.outcome === o).length;
+  const failed = count('failed');
+  const skippedCount = results.filter((r) => typeof r.outcome !== 'string').length;
+  console.log(`  total time ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`steps: ${count('passed')} passed, ${failed} failed, ${skippedCount} skipped`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+main();

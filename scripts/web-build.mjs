@@ -1,0 +1,125 @@
+// Incremental web build: runs `expo export --platform web` into dist/ only when the inputs
+// changed since the last build (their hash is kept in dist/.build-hash).
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ROOT } from './ensure-deps.mjs';
+import { run, since } from './proc.mjs';
+
+export const DIST = join(ROOT, 'dist');
+const INPUTS = [
+  'app',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const HASH_FILE = '.build-hash';
+const LOCK_DIR = join(ROOT, 'node_modules', '.cache', 'miravo-web-build.lock');
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+function isTestFile(name) {
+  return /\.test\.tsx?$/.test(name) || name === '__snapshots__';
+}
+
+function hashPath(hash, path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (!isTestFile(name)) hashPath(hash, join(path, name));
+    }
+    return;
+  }
+  hash.update(relative(ROOT, path)).update('\0').update(readFileSync(path)).update('\0');
+}
+
+/** Hash of everything the web bundle is made from, including the EXPO_PUBLIC_* settings. */
+export function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) hashPath(hash, join(ROOT, input));
+  const settings = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`);
+  hash.update(settings.join('\n'));
+  return hash.digest('hex');
+}
+
+function builtHash() {
+  const file = join(DIST, HASH_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
+}
+
+async function withLock(work) {
+  mkdirSync(join(LOCK_DIR, '..'), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      break;
+    } catch {
+      const age = Date.now() - statSync(LOCK_DIR, { throwIfNoEntry: false })?.mtimeMs;
+      if (age > LOCK_STALE_MS) rmSync(LOCK_DIR, { recursive: true, force: true });
+      else await new Promise((r) => setTimeout(r, 1000));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(LOCK_DIR, { recursive: true, force: true });
+  }
+}
+
+/** Builds the web app into dist/ unless it is up to date. Returns true when it built. */
+export async function buildWeb({ force = false } = {}) {
+  if (!existsSync(join(ROOT, 'index.ts'))) {
+    console.log('[web] no app entry (index.ts) yet; skipping the web build');
+    return false;
+  }
+  return withLock(async () => {
+    const hash = sourceHash();
+    if (!force && builtHash() === hash && existsSync(join(DIST, 'index.html'))) {
+      console.log('[web] dist/ is up to date');
+      return false;
+    }
+    console.log('[web] building the web app (expo export, about half a minute)...');
+    const start = Date.now();
+    // Build beside dist/ and swap at the end, so a running server never sees half a build.
+    const out = join(ROOT, 'node_modules', '.cache', 'miravo-web-out');
+    rmSync(out, { recursive: true, force: true });
+    const code = await run(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', out],
+      { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    if (code !== 0 || !existsSync(join(out, 'index.html'))) {
+      throw new Error(`the web build failed (exit ${code})`);
+    }
+    writeFileSync(join(out, HASH_FILE), hash);
+    rmSync(DIST, { recursive: true, force: true });
+    renameSync(out, DIST);
+    console.log(`[web] built dist/ in ${since(start)} s`);
+    return true;
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((err) => {
+    console.error(`[web] ${err.message}`);
+    process.exit(1);
+  });
+}
