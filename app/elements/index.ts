@@ -1,0 +1,12 @@
+export { Button } from './Button';
+export type { ButtonPreset, ButtonProps } from './Button';
+export { ErrorInfo } from './ErrorInfo';
+export type { ErrorInfoProps } from './ErrorInfo';
+export { Separator } from './Separator';
+export type { SeparatorProps } from './Separator';
+export { HeadedScreen } from './HeadedScreen';
+export type { BackNavigation, HeadedScreenProps } from './HeadedScreen';
+export { FormItem } from './FormItem';
+export type { FormItemProps } from './FormItem';
+export { PickerFormItem } from './PickerFormItem';
+export type { PickerFormItemProps, PickerOption } from './PickerFormItem';

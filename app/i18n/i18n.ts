@@ -1,0 +1,61 @@
+import { getLocales } from 'expo-localization';
+import { I18n, type TranslateOptions } from 'i18n-js';
+import { I18nManager } from 'react-native';
+
+import ar from './ar';
+import en, { type Translations } from './en';
+import fr from './fr';
+import ko from './ko';
+import {
+  chooseLocale,
+  fallbackLocale,
+  type LocaleChoice,
+  type PreferredLocale,
+} from './chooseLocale';
+
+const tables: Record<string, Translations> = { ar, en, 'en-US': en, ko, fr };
+
+export const i18n = new I18n(tables);
+i18n.enableFallback = true;
+i18n.defaultLocale = fallbackLocale;
+
+function readPreferredLocales(): ReadonlyArray<PreferredLocale> {
+  try {
+    return getLocales();
+  } catch {
+    return [];
+  }
+}
+
+const choice: LocaleChoice = chooseLocale(readPreferredLocales(), Object.keys(tables));
+i18n.locale = choice.locale;
+
+/** True when the device's first preferred locale is written right to left. */
+export const isRTL: boolean = choice.isRTL;
+
+/** The name of the chosen table. */
+export const locale: string = choice.locale;
+
+I18nManager.allowRTL(isRTL);
+I18nManager.forceRTL(isRTL);
+
+/** The localisation is set up when this module loads; calling this again changes nothing. */
+export function initI18n(): LocaleChoice {
+  return choice;
+}
+
+type Join<K extends string, P extends string> = `${K}.${P}`;
+
+type KeyPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : Join<K, KeyPaths<T[K]>>;
+}[keyof T & string];
+
+/** Every key of the translation tables, as a dotted path. */
+export type TxKeyPath = KeyPaths<Translations>;
+
+export type TxOptions = TranslateOptions;
+
+/** The text of a key in the chosen table (falling back to English), with placeholders filled. */
+export function translate(key: TxKeyPath, options?: TxOptions): string {
+  return i18n.t(key, options);
+}

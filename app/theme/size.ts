@@ -1,0 +1,4 @@
+/** Fixed sizes in points. */
+export const size = {
+  minTouchable: 44,
+} as const;
