@@ -1,0 +1,46 @@
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { ErrorInfo } from '../../elements';
+import type { Course, ListResult } from '../../services/api';
+import { useTheme } from '../../theme';
+import { CourseRow } from './CourseRow';
+import { busyStyle, emptyTheme, listContentStyle, listStyle } from './styles';
+
+export interface CoursesBodyProps {
+  loading: boolean;
+  error: unknown;
+  data: ListResult<Course> | undefined;
+  onRetry: () => void;
+  onOpen: (course: Course) => void;
+}
+
+/** Busy, failed, empty or the recycling list of course rows. */
+export function CoursesBody(props: CoursesBodyProps): React.JSX.Element {
+  const { loading, error, data, onRetry, onOpen } = props;
+  const scheme = useTheme();
+  if (loading) {
+    return (
+      <View style={busyStyle}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  if (error || !data) return <ErrorInfo action="重试" onAction={onRetry} />;
+  if (Array.isArray(data.rows) && data.rows.length > 0) {
+    return (
+      <View style={listStyle}>
+        <FlashList
+          data={data.rows}
+          keyExtractor={(_course, index) => String(index)}
+          contentContainerStyle={listContentStyle}
+          renderItem={({ item, index }) => (
+            <CourseRow course={item} position={index} onOpen={onOpen} />
+          )}
+        />
+      </View>
+    );
+  }
+  return <Text style={emptyTheme[scheme]}>没有可用课程</Text>;
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { ErrorInfo } from '../../elements';
+import type { ListResult, Study } from '../../services/api';
+import { NoStudy } from './NoStudy';
+import { StudyItem, type StudyItemProps } from './StudyItem';
+import { listStyle } from './styles';
+
+export interface StudiesBodyProps {
+  loading: boolean;
+  error: unknown;
+  data: ListResult<Study> | undefined;
+  onChooseCourse: () => void;
+  onOpenStudy: StudyItemProps['onOpen'];
+}
+
+/** What shows under the heading: busy, failed, empty or the study cards. */
+export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
+  const { loading, error, data, onChooseCourse, onOpenStudy } = props;
+  if (loading) return <ActivityIndicator size="small" />;
+  if (error) {
+    return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
+  }
+  if (!data) return null;
+  if (data.total === 0) return <NoStudy onChooseCourse={onChooseCourse} />;
+  if (data.total > 0 && Array.isArray(data.rows)) {
+    return (
+      <View style={listStyle}>
+        {data.rows.map((study) => (
+          <StudyItem key={study._id} study={study} onOpen={onOpenStudy} />
+        ))}
+      </View>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,65 @@
+import {
+  colorPair,
+  colors,
+  createTextStyle,
+  createViewStyle,
+  shadow,
+  spacing,
+  text,
+} from '../../theme';
+
+export const contentStyle = { padding: spacing.unit };
+
+export const wisdomBoxTheme = createViewStyle({
+  marginTop: spacing.unit,
+  marginBottom: spacing.unit2,
+  padding: spacing.unit,
+  borderRadius: spacing.unit,
+  overflow: 'hidden',
+});
+export const wisdomImageStyle = { borderRadius: spacing.unit };
+export const wisdomEnTheme = createTextStyle(text.displaySmall, {
+  base: { color: colors.midWhite },
+});
+export const wisdomZhTheme = createTextStyle(text.headline, {
+  base: { color: colors.disabled, marginTop: spacing.unit },
+});
+
+export const headingTheme = createTextStyle(text.title, {
+  base: { marginVertical: spacing.unit },
+  light: { color: colors.highBlack },
+  dark: { color: colors.midWhite },
+});
+
+export const noStudyTheme = createViewStyle({
+  alignItems: 'center',
+  gap: spacing.unit,
+  marginVertical: spacing.unit,
+});
+export const noStudyImageStyle = { width: 160, height: 160 };
+export const noStudyTextTheme = createTextStyle(text.subheader, {
+  base: { marginTop: spacing.unit },
+  light: { color: colors.highBlack },
+  dark: { color: colors.midWhite },
+});
+
+export const listStyle = { gap: spacing.unit };
+
+export const cardTheme = createViewStyle(shadow.usual, {
+  base: { borderRadius: spacing.unit, padding: spacing.unit, gap: spacing.unit },
+  light: { backgroundColor: colors.primaryLightest },
+  dark: { backgroundColor: colors.nav },
+});
+export const cardTitleTheme = createTextStyle(text.subheader, text.bold, {
+  base: { color: colors.highBlack },
+});
+export const progressRowTheme = createViewStyle({
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  marginBottom: spacing.quarter,
+});
+export const progressTextTheme = createTextStyle(text.body, { base: { color: colors.lowBlack } });
+export const cardButtonStyle = { alignSelf: 'center' as const };
+
+export const progressTrackColors = colorPair(colors.highWhite, colors.lowWhite);
+export const progressFillColor = colors.secondaryDark;
