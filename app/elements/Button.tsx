@@ -126,7 +126,7 @@ export function Button(props: ButtonProps): React.JSX.Element {
           disabled && [styles.disabledInner?.[theme], disabledInnerStyle],
         ]}
       >
-        {loading && <ActivityIndicator size={24} />}
+        {loading && <ActivityIndicator size={24} accessibilityLabel="加载中" />}
         <Text
           style={[
             styles.title[theme],

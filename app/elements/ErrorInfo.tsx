@@ -40,9 +40,7 @@ export function ErrorInfo({ title, desc, action, onAction }: ErrorInfoProps): Re
         {title || defaultErrorTitle}
       </Text>
       {desc ? <Text style={descTheme[theme]}>{desc}</Text> : null}
-      {action ? (
-        <Button title={action} onPress={onAction} style={actionStyle} accessibilityLabel={action} />
-      ) : null}
+      {action ? <Button title={action} onPress={onAction} style={actionStyle} /> : null}
     </View>
   );
 }
