@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { warnings } from './playerState';
+import { VideoPlayer } from './VideoPlayer';
+
+type Listener = (payload: never) => void;
+
+/** A stand-in for the platform player: the test sends its reports. */
+class MockPlayer {
+  listeners = new Map<string, Set<Listener>>();
+  play = jest.fn();
+  pause = jest.fn();
+  currentTime = 0;
+  duration = 0;
+  loop = true;
+  timeUpdateEventInterval = 0;
+  subtitleTrack: { id: string } | null = null;
+  constructor(readonly uri: string) {}
+  addListener(name: string, listener: Listener) {
+    const set = this.listeners.get(name) ?? new Set();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return { remove: () => set.delete(listener) };
+  }
+  emit(name: string, payload?: unknown) {
+    for (const listener of this.listeners.get(name) ?? [])
+      (listener as (p: unknown) => void)(payload);
+  }
+}
+
+const mockPlayers: MockPlayer[] = [];
+
+jest.mock('expo-video', () => {
+  const { useMemo } = require('react');
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: (uri: string, setup?: (player: MockPlayer) => void) =>
+      useMemo(() => {
+        const player = new MockPlayer(uri);
+        setup?.(player);
+        mockPlayers.push(player);
+        return player;
+      }, [uri]),
+    VideoView: () => <View testID="video-view" />,
+  };
+});
+
+const last = (): MockPlayer => mockPlayers[mockPlayers.length - 1];
+
+async function report(name: string, payload?: unknown): Promise<void> {
+  await act(async () => last().emit(name, payload));
+}
+
+const overlay = () => screen.getByTestId('video-overlay');
+const label = () => overlay().props.accessibilityLabel as string;
+const progressNow = () => screen.getByRole('progressbar').props.accessibilityValue?.now as number;
+
+const loadEvent = {
+  duration: 20,
+  availableVideoTracks: [{ size: { width: 960, height: 540 } }],
+  availableSubtitleTracks: [{ id: 'en', language: 'en', label: 'English' }],
+};
+
+describe('VideoPlayer', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    mockPlayers.length = 0;
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('starts loading and playing, reports the load and shows the first subtitle track', async () => {
+    const onReady = jest.fn();
+    await render(<VideoPlayer uri="http://x/a.mp4" onReadyForDisplay={onReady} />);
+    expect(last().play).toHaveBeenCalled();
+    expect(last().loop).toBe(false);
+    expect(last().timeUpdateEventInterval).toBeGreaterThan(0);
+    expect(label()).toBe('加载中');
+
+    await report('sourceLoad', loadEvent);
+    expect(onReady).toHaveBeenCalledWith({ width: 960, height: 540 });
+    expect(last().subtitleTrack).toEqual(loadEvent.availableSubtitleTracks[0]);
+
+    await report('playingChange', { isPlaying: true });
+    expect(label()).toBe('暂停');
+    await report('playingChange', { isPlaying: false }); // buffering
+    expect(label()).toBe('加载中');
+  });
+
+  it('pauses and resumes on a tap, and ignores taps while loading', async () => {
+    await render(<VideoPlayer uri="http://x/a.mp4" />);
+    await fireEvent.press(overlay());
+    expect(last().pause).not.toHaveBeenCalled();
+
+    await report('playingChange', { isPlaying: true });
+    await fireEvent.press(overlay());
+    expect(last().pause).toHaveBeenCalledTimes(1);
+    await report('playingChange', { isPlaying: false });
+    expect(label()).toBe('播放');
+
+    last().play.mockClear();
+    await fireEvent.press(overlay());
+    expect(last().play).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('加载中');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('replays from 0 after the end and calls onEnd each time it ends', async () => {
+    const onEnd = jest.fn();
+    await render(<VideoPlayer uri="http://x/a.mp4" onEnd={onEnd} />);
+    await report('playingChange', { isPlaying: true });
+    await report('playingChange', { isPlaying: false });
+    await report('playToEnd');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('重播');
+
+    last().currentTime = 20;
+    await fireEvent.press(overlay());
+    expect(last().currentTime).toBe(0);
+    expect(label()).toBe('加载中');
+    await report('playingChange', { isPlaying: true });
+    await report('playToEnd');
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays in error for good: warning icon, taps do nothing, onEnd not called', async () => {
+    const onEnd = jest.fn();
+    await render(<VideoPlayer uri="http://x/a.mp4" onEnd={onEnd} />);
+    await report('statusChange', { status: 'error', error: { message: 'bad codec' } });
+    expect(warn).toHaveBeenCalledWith('onError', { message: 'bad codec' });
+    expect(label()).toBe('无法播放');
+    await fireEvent.press(overlay());
+    expect(last().play).toHaveBeenCalledTimes(1); // only the start
+    expect(label()).toBe('无法播放');
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  describe('consistency warnings', () => {
+    it('pauses a player that plays although the learner paused it', async () => {
+      await render(<VideoPlayer uri="http://x/a.mp4" />);
+      await report('playingChange', { isPlaying: true });
+      await fireEvent.press(overlay());
+      last().pause.mockClear();
+      await report('playingChange', { isPlaying: true });
+      expect(warn).toHaveBeenCalledWith(warnings.playingUnwanted);
+      expect(last().pause).toHaveBeenCalledTimes(1);
+      expect(label()).toBe('播放');
+    });
+
+    it.each([
+      [
+        'after an error',
+        'statusChange',
+        { status: 'error' },
+        warnings.playingWithError,
+        '无法播放',
+      ],
+      ['after the end', 'playToEnd', undefined, warnings.playingAfterEnd, '重播'],
+    ])('only logs a play report %s', async (_case, event, payload, warning, shown) => {
+      await render(<VideoPlayer uri="http://x/a.mp4" />);
+      await report(event, payload);
+      await report('playingChange', { isPlaying: true });
+      expect(warn).toHaveBeenCalledWith(warning);
+      expect(last().pause).not.toHaveBeenCalled();
+      expect(label()).toBe(shown);
+    });
+  });
+
+  it('fills the bar by position over duration, and keeps it empty for a zero duration', async () => {
+    await render(<VideoPlayer uri="http://x/a.mp4" />);
+    last().duration = 0;
+    await report('timeUpdate', { currentTime: 5 });
+    expect(progressNow()).toBe(0);
+    last().duration = 20;
+    await report('timeUpdate', { currentTime: 5 });
+    expect(progressNow()).toBe(25);
+  });
+
+  it('a new uri resets the state machine and listens to the new player only', async () => {
+    const onEnd = jest.fn();
+    const view = await render(<VideoPlayer uri="http://x/a.mp4" onEnd={onEnd} />);
+    await report('statusChange', { status: 'error' });
+    const first = last();
+    await view.rerender(<VideoPlayer uri="http://x/b.mp4" onEnd={onEnd} />);
+    expect(last()).not.toBe(first);
+    expect(label()).toBe('加载中');
+    await act(async () => first.emit('playToEnd'));
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,178 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../components';
+import { colors } from '../../theme';
+import {
+  initialFlags,
+  onEndReport,
+  onErrorReport,
+  onPlayingReport,
+  onTap,
+  playerState,
+  type PlayerFlags,
+  type PlayerState,
+  type Transition,
+} from './playerState';
+import { retirePlayer, startPlayback, watchClipLoad } from './playerPlatform';
+import type { Size } from './positionToCenter';
+import { ProgressBar } from './ProgressBar';
+
+export interface VideoPlayerProps {
+  uri: string;
+  /** Called once the clip has loaded, with its pixel size. */
+  onReadyForDisplay?: (naturalSize: Size) => void;
+  /** Called when playback reaches the end. */
+  onEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** How often the platform reports the position, in seconds. */
+const progressIntervalSeconds = 0.25;
+const overlayIconSize = 50;
+
+const frameStyle: ViewStyle = { flex: 1, backgroundColor: '#000000' };
+const videoStyle: ViewStyle = { flex: 1 };
+const overlayStyle: ViewStyle = {
+  ...StyleSheet.absoluteFillObject,
+  justifyContent: 'center',
+  alignItems: 'center',
+};
+
+const overlayLabels: Record<PlayerState, string> = {
+  playing: '暂停',
+  loading: '加载中',
+  paused: '播放',
+  ended: '重播',
+  error: '无法播放',
+};
+
+function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | null {
+  switch (state) {
+    case 'loading':
+      return <ActivityIndicator size={overlayIconSize} color={colors.highWhite} />;
+    case 'error':
+      return <Icon icon="warning" color={colors.highWhite} size={overlayIconSize} />;
+    case 'paused':
+    case 'ended':
+      return <Icon icon="play" color={colors.highWhite} size={overlayIconSize} />;
+    default:
+      return null;
+  }
+}
+
+/** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
+export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
+  const { uri, style } = props;
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = false;
+    created.timeUpdateEventInterval = progressIntervalSeconds;
+  });
+  const viewRef = useRef<VideoView>(null);
+  const flagsRef = useRef<PlayerFlags>(initialFlags);
+  const [flags, setFlags] = useState<PlayerFlags>(initialFlags);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+
+  const apply = useCallback(
+    (transition: Transition) => {
+      flagsRef.current = transition.flags;
+      setFlags(transition.flags);
+      if (transition.warning) console.warn(transition.warning);
+      switch (transition.command) {
+        case 'pause':
+          player.pause();
+          break;
+        case 'resume':
+          player.play();
+          break;
+        case 'replay':
+          setPosition(0);
+          player.currentTime = 0;
+          player.play();
+          break;
+      }
+    },
+    [player],
+  );
+
+  const reportReady = useEffectEvent((naturalSize: Size) => props.onReadyForDisplay?.(naturalSize));
+  const reportEnd = useEffectEvent(() => props.onEnd?.());
+
+  useEffect(() => {
+    // A new clip starts from the base state; position and duration wait for its load.
+    flagsRef.current = initialFlags;
+    setFlags(initialFlags);
+    const subscriptions = [
+      player.addListener('playingChange', ({ isPlaying }) =>
+        apply(onPlayingReport(flagsRef.current, isPlaying)),
+      ),
+      player.addListener('statusChange', (event) => {
+        if (event.status !== 'error') return;
+        console.warn('onError', event.error);
+        apply(onErrorReport(flagsRef.current));
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        setPosition(currentTime);
+        setDuration(player.duration);
+      }),
+      player.addListener('playToEnd', () => {
+        apply(onEndReport(flagsRef.current));
+        reportEnd();
+      }),
+    ];
+    const unwatch = watchClipLoad(player, viewRef.current, uri, (info) => {
+      setDuration(info.duration);
+      setPosition(info.currentTime);
+      reportReady(info.naturalSize);
+    });
+    let alive = true;
+    void startPlayback(player, viewRef.current).then((started) => {
+      // Refused to start without a gesture: offer the play button instead.
+      if (alive && !started) apply({ flags: { ...flagsRef.current, playWanted: false } });
+    });
+    return () => {
+      alive = false;
+      for (const subscription of subscriptions) subscription.remove();
+      unwatch();
+      retirePlayer(player);
+    };
+  }, [player, uri, apply]);
+
+  const state = playerState(flags);
+  const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
+  const progress = duration > 0 ? (position * 100) / duration : 0;
+
+  return (
+    <View style={[frameStyle, style]}>
+      <View style={videoStyle}>
+        <VideoView
+          ref={viewRef}
+          player={player}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+        />
+        <Pressable
+          style={overlayStyle}
+          onPress={handleTouchEnd}
+          accessibilityRole="button"
+          accessibilityLabel={overlayLabels[state]}
+          testID="video-overlay"
+        >
+          <OverlayContent state={state} />
+        </Pressable>
+      </View>
+      <ProgressBar progress={progress} barHeight={2} />
+    </View>
+  );
+}

@@ -1,0 +1,74 @@
+import type { VideoPlayer, VideoView } from 'expo-video';
+
+import type { ClipInfo } from './playerPlatform';
+
+export type { ClipInfo } from './playerPlatform';
+
+function videoElement(view: VideoView | null): HTMLVideoElement | null {
+  const element: unknown = view?.nativeRef?.current;
+  return element instanceof HTMLVideoElement ? element : null;
+}
+
+/** The subtitles beside a clip: same name, ".vtt" (the browser reads no in-band tracks of MP4). */
+export function subtitleUrl(uri: string): string {
+  const [path, rest = ''] = uri.split(/(?=[?#])/, 2);
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  const base = dot > slash ? path.slice(0, dot) : path;
+  return `${base}.vtt${rest}`;
+}
+
+/** Reports the clip's load from the video element and shows the clip's subtitles. */
+export function watchClipLoad(
+  _player: VideoPlayer,
+  view: VideoView | null,
+  uri: string,
+  onLoad: (info: ClipInfo) => void,
+): () => void {
+  const element = videoElement(view);
+  if (!element) return () => undefined;
+
+  const track = document.createElement('track');
+  track.kind = 'subtitles';
+  track.srclang = 'en';
+  track.label = 'English';
+  track.default = true;
+  track.src = subtitleUrl(uri);
+  element.appendChild(track);
+  track.track.mode = 'showing';
+
+  const report = (): void =>
+    onLoad({
+      duration: Number.isFinite(element.duration) ? element.duration : 0,
+      currentTime: element.currentTime,
+      naturalSize: { width: element.videoWidth, height: element.videoHeight },
+    });
+  element.addEventListener('loadedmetadata', report);
+  if (element.readyState >= HTMLMediaElement.HAVE_METADATA) report();
+
+  return () => {
+    element.removeEventListener('loadedmetadata', report);
+    track.remove();
+  };
+}
+
+/** Starts playback; false when the browser refuses to start without a gesture. */
+export async function startPlayback(player: VideoPlayer, view: VideoView | null): Promise<boolean> {
+  const element = videoElement(view);
+  if (!element) {
+    player.play();
+    return true;
+  }
+  try {
+    await element.play();
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotAllowedError');
+  }
+}
+
+/** A replaced web player keeps its progress timer; stop it and the sound. */
+export function retirePlayer(player: VideoPlayer): void {
+  player.timeUpdateEventInterval = 0;
+  player.pause();
+}
