@@ -16,7 +16,10 @@ import type { CourseRecord, DictRecord } from './lib/types';
 
 const dataDir = argValue('data', path.resolve(REPO_ROOT, '../shared/data'));
 const configFile = argValue('config', path.join(SERVER_DIR, 'content/sources/demo.json'));
-const glossFile = argValue('glosses', path.join(SERVER_DIR, 'content/sources/root-glosses-zh.json'));
+const glossFile = argValue(
+  'glosses',
+  path.join(SERVER_DIR, 'content/sources/root-glosses-zh.json'),
+);
 const outDir = argValue('out', path.join(SERVER_DIR, 'content/demo'));
 
 function readGlosses(file: string): Record<string, string> {
@@ -25,7 +28,8 @@ function readGlosses(file: string): Record<string, string> {
     throw new Error(`${file}: expected an object of root id → Chinese gloss`);
   }
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string' && v.trim()) out[k] = v.trim();
+  for (const [k, v] of Object.entries(raw))
+    if (typeof v === 'string' && v.trim()) out[k] = v.trim();
   return out;
 }
 
@@ -33,7 +37,8 @@ function lessonWords(course: CourseConfig, words: SourceWord[], aid: AidSources)
   if (course.lessons) {
     const known = new Set(words.map((w) => w.word));
     const unknown = course.lessons.flat().filter((w) => !known.has(w));
-    if (unknown.length) throw new Error(`${course._id}: not in ${course.wordList}: ${unknown.join(', ')}`);
+    if (unknown.length)
+      throw new Error(`${course._id}: not in ${course.wordList}: ${unknown.join(', ')}`);
     return course.lessons;
   }
   const sizes = course.lessonSizes ?? [];
@@ -103,7 +108,9 @@ function main(): void {
   writeJson(path.join(outDir, 'courses.json'), courses);
   dict.sort((a, b) => a.level.localeCompare(b.level) || a.word.localeCompare(b.word));
   writeJsonl(path.join(outDir, 'dict.jsonl'), dict);
-  console.log(`wrote ${path.relative(REPO_ROOT, outDir)}: ${courses.length} courses, ${dict.length} entries`);
+  console.log(
+    `wrote ${path.relative(REPO_ROOT, outDir)}: ${courses.length} courses, ${dict.length} entries`,
+  );
 }
 
 main();

@@ -50,7 +50,8 @@ export function checkContent(content: string, media: string, limitMb: number): s
     });
   }
   for (const d of dict) {
-    if (!hasFile(pronPath(d.word))) problems.push(`${d.word}: no pronunciation ${pronPath(d.word)}`);
+    if (!hasFile(pronPath(d.word)))
+      problems.push(`${d.word}: no pronunciation ${pronPath(d.word)}`);
     if (d.mnemonic && (!d.mnemonic.en || !d.mnemonic.zh)) {
       problems.push(`${d.level} ${d.word}: memory aid without both lines`);
     }
@@ -59,7 +60,10 @@ export function checkContent(content: string, media: string, limitMb: number): s
       problems.push(`${d.level} ${d.word}: no picture ${img}`);
     }
   }
-  for (const label of [...TEST_ENCODINGS.map((e) => e.label), ...TEST_LESSON_CLIPS.map((c) => c.label)]) {
+  for (const label of [
+    ...TEST_ENCODINGS.map((e) => e.label),
+    ...TEST_LESSON_CLIPS.map((c) => c.label),
+  ]) {
     if (!hasFile(testClipPath(label))) problems.push(`no test clip ${testClipPath(label)}`);
   }
   const mb = folderBytes(media) / 1e6;
@@ -74,5 +78,7 @@ export function checkContent(content: string, media: string, limitMb: number): s
 const problems = checkContent(contentDir, mediaDir, maxMb);
 for (const p of problems.slice(0, 50)) console.error(`problem: ${p}`);
 if (problems.length > 50) console.error(`... and ${problems.length - 50} more`);
-console.log(problems.length ? `${problems.length} problem(s) found` : 'content and media fit together');
+console.log(
+  problems.length ? `${problems.length} problem(s) found` : 'content and media fit together',
+);
 process.exitCode = problems.length ? 1 : 0;

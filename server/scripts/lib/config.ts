@@ -77,15 +77,22 @@ function parseCourse(v: unknown, i: number, examIds: Set<string>): CourseConfig 
   const c = v as Record<(typeof texts)[number], string> & Record<string, unknown>;
   if (!ID.test(c._id) || !ID.test(c.level)) fail(where, '"_id" and "level" must be short slugs');
   if (!examIds.has(c.examId)) fail(where, `unknown exam "${c.examId}"`);
-  if (c.wordList.includes('/') || c.wordList.includes('\\')) fail(where, '"wordList" is a file name');
+  if (c.wordList.includes('/') || c.wordList.includes('\\'))
+    fail(where, '"wordList" is a file name');
   const sizes = c.lessonSizes;
   const lessons = c.lessons;
-  if (sizes !== undefined && !(Array.isArray(sizes) && sizes.every((n) => isWholeNumber(n, 1, 20)))) {
+  if (
+    sizes !== undefined &&
+    !(Array.isArray(sizes) && sizes.every((n) => isWholeNumber(n, 1, 20)))
+  ) {
     fail(where, '"lessonSizes" must be a list of 1–20');
   }
   if (
     lessons !== undefined &&
-    !(Array.isArray(lessons) && lessons.every((l) => Array.isArray(l) && l.length > 0 && l.every(isText)))
+    !(
+      Array.isArray(lessons) &&
+      lessons.every((l) => Array.isArray(l) && l.length > 0 && l.every(isText))
+    )
   ) {
     fail(where, '"lessons" must be a list of word lists');
   }

@@ -62,6 +62,8 @@ export function fileKeyOf(level: string, index: number): string {
 export function toLessonRecords(course: CourseConfig, lessons: string[][]): LessonRecord[] {
   const noSeg = new Set(course.lessonsWithoutSeg);
   return lessons.map((swords, i) =>
-    noSeg.has(i) ? { swords } : { swords, seg: { fileKey: fileKeyOf(course.level, i), videoExt: '.mp4' } },
+    noSeg.has(i)
+      ? { swords }
+      : { swords, seg: { fileKey: fileKeyOf(course.level, i), videoExt: '.mp4' } },
   );
 }

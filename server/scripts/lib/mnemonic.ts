@@ -13,9 +13,7 @@ type Kind = 'prefix' | 'suffix' | 'root';
 interface Span {
   start: number;
   end: number;
-  form: string;
   root: SourceRoot;
-  kind: Kind;
 }
 
 function kindOf(root: SourceRoot): Kind {
@@ -26,49 +24,79 @@ function kindOf(root: SourceRoot): Kind {
 
 const cleanForm = (f: string) => f.replace(/[()\s]/g, '').replace(/^-+|-+$/g, '');
 
-function spansOf(word: string, root: SourceRoot): Span[] {
-  const kind = kindOf(root);
-  const spans: Span[] = [];
-  for (const raw of root.forms) {
-    const form = cleanForm(raw);
-    if (!form) continue;
-    const min = kind === 'root' ? 2 : 1;
-    if (form.length < min || form.length >= word.length) continue;
-    if (kind === 'prefix' && word.startsWith(form)) {
-      spans.push({ start: 0, end: form.length, form, root, kind });
-    } else if (kind === 'suffix' && word.endsWith(form)) {
-      spans.push({ start: word.length - form.length, end: word.length, form, root, kind });
-    } else if (kind === 'root') {
-      for (let at = word.indexOf(form); at >= 0; at = word.indexOf(form, at + 1)) {
-        spans.push({ start: at, end: at + form.length, form, root, kind });
-      }
+const formsOf = (root: SourceRoot) =>
+  [...new Set(root.forms.map(cleanForm))].filter(Boolean).sort((a, b) => b.length - a.length);
+
+/** The longest form of any unused root of `kind` that `fits`, as a span. */
+function longest(
+  roots: SourceRoot[],
+  used: Set<string>,
+  kind: Kind,
+  fits: (form: string) => number | null,
+): Span | null {
+  let best: Span | null = null;
+  for (const root of roots) {
+    if (used.has(root.id) || kindOf(root) !== kind) continue;
+    for (const form of formsOf(root)) {
+      const start = fits(form);
+      if (start === null) continue;
+      if (!best || form.length > best.end - best.start)
+        best = { start, end: start + form.length, root };
     }
   }
-  return spans;
+  return best;
 }
 
-const ORDER: Record<Kind, number> = { prefix: 0, suffix: 1, root: 2 };
-
-/** Breaks a word into parts, or gives null when no listed root can be placed in it. */
+/**
+ * Breaks a word into parts, or gives null when no listed root can be placed in it. Prefixes are
+ * placed from the start (one after another), suffixes from the end, roots in what is left.
+ */
 export function breakDown(word: string, roots: SourceRoot[]): Part[] | null {
-  const candidates = roots
-    .flatMap((r) => spansOf(word, r))
-    .sort((a, b) => ORDER[a.kind] - ORDER[b.kind] || b.end - b.start - (a.end - a.start));
-  const chosen: Span[] = [];
-  const usedRoots = new Set<string>();
-  for (const s of candidates) {
-    if (usedRoots.has(s.root.id)) continue;
-    if (chosen.some((c) => s.start < c.end && c.start < s.end)) continue;
-    chosen.push(s);
-    usedRoots.add(s.root.id);
-  }
-  if (chosen.length === 0) return null;
-  chosen.sort((a, b) => a.start - b.start);
+  const used = new Set<string>();
+  const spans: Span[] = [];
+  let head = 0;
+  let tail = word.length;
+  const placeAll = (
+    kind: Kind,
+    fits: (form: string) => number | null,
+    placed: (s: Span) => void,
+  ) => {
+    for (let s = longest(roots, used, kind, fits); s; s = longest(roots, used, kind, fits)) {
+      spans.push(s);
+      used.add(s.root.id);
+      placed(s);
+    }
+  };
+  const free = (a: number, b: number) => !spans.some((s) => a < s.end && s.start < b);
+  const inside = (f: string) => {
+    if (f.length < 2 || f.length >= word.length) return null;
+    for (
+      let at = word.indexOf(f, head);
+      at >= 0 && at + f.length <= tail;
+      at = word.indexOf(f, at + 1)
+    ) {
+      if (free(at, at + f.length)) return at;
+    }
+    return null;
+  };
+  placeAll(
+    'prefix',
+    (f) => (word.startsWith(f, head) && head + f.length < tail ? head : null),
+    (s) => (head = s.end),
+  );
+  placeAll(
+    'suffix',
+    (f) => (word.slice(0, tail).endsWith(f) && tail - f.length > head ? tail - f.length : null),
+    (s) => (tail = s.start),
+  );
+  placeAll('root', inside, () => undefined);
+  if (spans.length === 0) return null;
+  spans.sort((x, y) => x.start - y.start);
   const parts: Part[] = [];
   let at = 0;
-  for (const s of chosen) {
+  for (const s of spans) {
     if (s.start > at) parts.push({ text: word.slice(at, s.start) });
-    parts.push({ text: s.form, root: s.root });
+    parts.push({ text: word.slice(s.start, s.end), root: s.root });
     at = s.end;
   }
   if (at < word.length) parts.push({ text: word.slice(at) });
@@ -115,7 +143,11 @@ export function mnemonicEn(parts: Part[]): string {
 }
 
 /** Chinese line: each root with its gloss, then the word's first meaning. */
-export function mnemonicZh(parts: Part[], glosses: Record<string, string>, meaning: string): string {
+export function mnemonicZh(
+  parts: Part[],
+  glosses: Record<string, string>,
+  meaning: string,
+): string {
   const body = parts
     .map((p) => (p.root ? `${partLabel(p)}（${glosses[p.root.id]}）` : p.text))
     .join(' + ');

@@ -31,7 +31,8 @@ function parseWord(raw: unknown): Parsed<SourceWord> {
     return { ok: false, error: '"meanings" missing or empty' };
   }
   const ms = meanings.filter(
-    (m): m is { pos: string; zh: string } => isRecord(m) && typeof m.pos === 'string' && isText(m.zh),
+    (m): m is { pos: string; zh: string } =>
+      isRecord(m) && typeof m.pos === 'string' && isText(m.zh),
   );
   if (ms.length !== meanings.length) return { ok: false, error: 'bad entry in "meanings"' };
   if (!Array.isArray(sentences) || !sentences.every(isTextPair)) {

@@ -17,11 +17,34 @@ export interface TestEncoding {
 }
 
 export const TEST_ENCODINGS: TestEncoding[] = [
-  { label: 'hvc1.crf.28.w760.fps24.ac3', video: 'h265', tag: 'hvc1', crf: 28, width: 760, fps: 24, audio: 'ac3' },
+  {
+    label: 'hvc1.crf.28.w760.fps24.ac3',
+    video: 'h265',
+    tag: 'hvc1',
+    crf: 28,
+    width: 760,
+    fps: 24,
+    audio: 'ac3',
+  },
   { label: 'hvc1.w760.fps24.ac3', video: 'h265', tag: 'hvc1', width: 760, fps: 24, audio: 'ac3' },
-  { label: 'hvc1.crf.36.w760.fps24.ac3', video: 'h265', tag: 'hvc1', crf: 36, width: 760, fps: 24, audio: 'ac3' },
+  {
+    label: 'hvc1.crf.36.w760.fps24.ac3',
+    video: 'h265',
+    tag: 'hvc1',
+    crf: 36,
+    width: 760,
+    fps: 24,
+    audio: 'ac3',
+  },
   { label: 'hvc1.crf.36.ac3', video: 'h265', tag: 'hvc1', crf: 36, audio: 'ac3' },
-  { label: 'hvc1.crf.36.main10.10le.ac3', video: 'h265', tag: 'hvc1', crf: 36, tenBit: true, audio: 'ac3' },
+  {
+    label: 'hvc1.crf.36.main10.10le.ac3',
+    video: 'h265',
+    tag: 'hvc1',
+    crf: 36,
+    tenBit: true,
+    audio: 'ac3',
+  },
   { label: 'h264.aac', video: 'h264', audio: 'aac' },
   { label: 'h264.ac3', video: 'h264', audio: 'ac3' },
   { label: 'h265.aac', video: 'h265', audio: 'aac' },
