@@ -2,16 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, Screen, type ExtendedEdge } from '../components';
-import {
-  colors,
-  createTextStyle,
-  createViewStyle,
-  spacing,
-  text,
-  useTheme,
-  type ColorPair,
-} from '../theme';
+import { Icon } from '../components/Icon';
+import { Screen } from '../components/Screen';
+import type { ExtendedEdge } from '../components/useSafeAreaInsetsStyle';
+import { colors, createTextStyle, spacing, text, useTheme, type ColorPair } from '../theme';
 import { Button } from './Button';
 
 /** Anything that can go back, such as a screen's navigation handle. */
@@ -66,7 +60,6 @@ const titleTheme = createTextStyle(text.subheader, {
   light: { color: colors.text.light },
   dark: { color: colors.text.dark },
 });
-const screenTheme = createViewStyle(frameStyle);
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
@@ -136,12 +129,7 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
   );
 
   return (
-    <Screen
-      preset="fixed"
-      safeAreaEdges={safeAreaEdges}
-      style={screenTheme[theme]}
-      contentContainerStyle={frameStyle}
-    >
+    <Screen preset="fixed" safeAreaEdges={safeAreaEdges} contentContainerStyle={frameStyle}>
       {!headerFloating && header}
       <View style={[bodyBaseStyle, bodyStyle]} onLayout={onLayout}>
         {children}
