@@ -1,0 +1,80 @@
+import './setup';
+
+import React, { useEffect, useRef, useState } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../navigation';
+import { ErrorBoundary } from '../screens/ErrorScreen';
+import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
+import { useAliveEffect } from '../utils';
+import { Config } from './config';
+import { createLinking } from './linking';
+
+LogBox.ignoreLogs(['Require cycle:']);
+
+/** Storage key of a saved navigation state; the state is neither saved nor restored. */
+export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
+
+/** The splash stays up at least this long after the first render. */
+export const SPLASH_MIN_MS = 500;
+
+const linking = createLinking();
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export interface AppProps {
+  hideSplashScreen: () => void;
+}
+
+/** Draws nothing until the store is restored and the cached identity copied into it. */
+export default function App({ hideSplashScreen }: AppProps): React.JSX.Element | null {
+  const firstRender = useRef<number | null>(null);
+  if (firstRender.current === null) firstRender.current = Date.now();
+
+  const { rehydrated } = useInitialRootStore();
+  const [deviceReady, setDeviceReady] = useState(false);
+
+  useAliveEffect(
+    async (alive) => {
+      if (!rehydrated) return;
+      try {
+        await getCachedDeviceId();
+      } catch (error) {
+        console.error('读取设备身份失败，按未登记处理', error);
+      }
+      if (!alive.current) return;
+      updateCachedDeviceInMST();
+      setDeviceReady(true);
+    },
+    [rehydrated],
+  );
+
+  const ready = rehydrated && deviceReady;
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    const elapsed = Date.now() - (firstRender.current ?? 0);
+    if (elapsed >= SPLASH_MIN_MS) {
+      hideSplashScreen();
+      return undefined;
+    }
+    const timer = setTimeout(hideSplashScreen, SPLASH_MIN_MS - elapsed);
+    return () => clearTimeout(timer);
+    // Hidden once, when ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorBoundary catchErrors={Config.catchErrors}>
+        <GestureHandlerRootView style={styles.root}>
+          <AppNavigator linking={linking} />
+        </GestureHandlerRootView>
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}

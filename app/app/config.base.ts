@@ -1,0 +1,39 @@
+import { settings } from './settings';
+
+export type CatchErrors = 'always' | 'dev' | 'prod';
+
+export interface BaseConfig {
+  /** When the error boundary takes over. */
+  catchErrors: CatchErrors;
+  /** Routes at which the hardware back button leaves the app. */
+  exitRoutes: readonly string[];
+  /** The app's own link scheme. */
+  APP_SCHEME: string;
+  WEBSITE_URL: string;
+  PRON_URL: string;
+  MEDIA_URL: string;
+  FILING_URL: string;
+  FILING_NUMBER: string;
+  CONTACT_EMAIL: string;
+  REQUEST_TIMEOUT_MS: number;
+  PROBE_TIMEOUT_MS: number;
+  /** Dictionary entries fetched ahead at once, and kept at most. */
+  PRELOAD_CONCURRENCY: number;
+  PRELOAD_MAX_ENTRIES: number;
+}
+
+export const baseConfig: BaseConfig = {
+  catchErrors: 'always',
+  exitRoutes: ['Welcome', 'Studies', 'Courses', 'about/About'],
+  APP_SCHEME: 'miravo',
+  WEBSITE_URL: settings.WEBSITE_URL,
+  PRON_URL: settings.PRON_URL,
+  MEDIA_URL: settings.MEDIA_URL,
+  FILING_URL: settings.FILING_URL,
+  FILING_NUMBER: settings.FILING_NUMBER,
+  CONTACT_EMAIL: settings.CONTACT_EMAIL,
+  REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
+  PROBE_TIMEOUT_MS: settings.PROBE_TIMEOUT_MS,
+  PRELOAD_CONCURRENCY: settings.PRELOAD_CONCURRENCY,
+  PRELOAD_MAX_ENTRIES: settings.PRELOAD_MAX_ENTRIES,
+};

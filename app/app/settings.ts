@@ -1,0 +1,33 @@
+import { defaultHost } from './defaultHost';
+
+/** A positive number (milliseconds, a count) from an env text; the fallback when it is missing or not a positive number. */
+export function readPositive(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/** A host from an env text, without trailing slashes; the fallback when missing. */
+export function readHost(value: string | undefined, fallback: string): string {
+  const host = value === undefined || value.trim() === '' ? fallback : value.trim();
+  return host.replace(/\/+$/, '');
+}
+
+const host = defaultHost();
+
+/*
+ * Settings fixed at build time. Each `process.env.EXPO_PUBLIC_…` is written out in full so that
+ * the bundler can inline it.
+ */
+export const settings = {
+  API_HOST: readHost(process.env.EXPO_PUBLIC_API_HOST, host),
+  WEBSITE_URL: readHost(process.env.EXPO_PUBLIC_WEBSITE_URL, host),
+  PRON_URL: readHost(process.env.EXPO_PUBLIC_PRON_URL, host),
+  MEDIA_URL: readHost(process.env.EXPO_PUBLIC_MEDIA_URL, host),
+  FILING_URL: readHost(process.env.EXPO_PUBLIC_FILING_URL, 'https://beian.miit.gov.cn'),
+  FILING_NUMBER: process.env.EXPO_PUBLIC_FILING_NUMBER || '京ICP备00000000号-0A',
+  CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@miravo.example',
+  REQUEST_TIMEOUT_MS: readPositive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 10000),
+  PROBE_TIMEOUT_MS: readPositive(process.env.EXPO_PUBLIC_PROBE_TIMEOUT_MS, 5000),
+  PRELOAD_CONCURRENCY: readPositive(process.env.EXPO_PUBLIC_PRELOAD_CONCURRENCY, 3),
+  PRELOAD_MAX_ENTRIES: readPositive(process.env.EXPO_PUBLIC_PRELOAD_MAX_ENTRIES, 200),
+} as const;

@@ -1,0 +1,83 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { type ComponentProps } from 'react';
+
+import { Config } from '../app/config';
+import {
+  AppEnvScreen,
+  ContactUsScreen,
+  CourseScreen,
+  LessonFinishedScreen,
+  VideoSegScreen,
+  VideoTestScreen,
+  WebViewScreen,
+  WelcomeScreen,
+  WordDefineScreen,
+} from '../screens';
+import { useStores } from '../store';
+import { useTheme } from '../theme';
+import { HomeNavigator } from './HomeNavigator';
+import { navigationRef, useBackButtonHandler } from './navigationUtilities';
+import { navThemeOf } from './navigationTheme';
+import { returnToExisting } from './popRouter';
+import type { AppStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const screenOptions = { headerShown: false } as const;
+
+/** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
+export const AppStack = observer(function AppStack(): React.JSX.Element {
+  const { base } = useStores();
+  const cached = base.device.cached;
+  return (
+    <Stack.Navigator
+      key={cached ? 'learner' : 'welcome'}
+      initialRouteName={cached ? 'HomeNav' : 'Welcome'}
+      screenOptions={screenOptions}
+      UNSTABLE_router={returnToExisting}
+    >
+      {cached ? (
+        <>
+          <Stack.Screen name="HomeNav" component={HomeNavigator} />
+          <Stack.Screen name="Course" component={CourseScreen} />
+          <Stack.Screen name="Study/Words/VideoSeg" component={VideoSegScreen} />
+          <Stack.Screen name="Study/Words/WordDefine" component={WordDefineScreen} />
+          <Stack.Screen name="Study/Words/LessonFinished" component={LessonFinishedScreen} />
+          <Stack.Screen name="common/WebView" component={WebViewScreen} />
+          <Stack.Screen name="about/ContactUs" component={ContactUsScreen} />
+          <Stack.Screen name="about/AppEnv" component={AppEnvScreen} />
+          <Stack.Screen name="about/VideoTest" component={VideoTestScreen} />
+        </>
+      ) : (
+        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      )}
+    </Stack.Navigator>
+  );
+});
+
+export interface AppNavigatorProps {
+  linking?: LinkingOptions<AppStackParamList>;
+  onStateChange?: ComponentProps<typeof NavigationContainer>['onStateChange'];
+}
+
+function isExitRoute(routeName: string): boolean {
+  return Config.exitRoutes.includes(routeName);
+}
+
+/** The navigation root: container, theme of the colour scheme, back-button rule. */
+export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
+  const scheme = useTheme();
+  useBackButtonHandler(isExitRoute);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navThemeOf(scheme)}
+      linking={props.linking}
+      onStateChange={props.onStateChange}
+    >
+      <AppStack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,25 @@
+export { AppNavigator, AppStack } from './AppNavigator';
+export type { AppNavigatorProps } from './AppNavigator';
+export { HomeNavigator } from './HomeNavigator';
+export {
+  getActiveRouteName,
+  goBack,
+  isHomeTab,
+  navigate,
+  navigationRef,
+  popToTop,
+  useBackButtonHandler,
+} from './navigationUtilities';
+export { darkNavTheme, lightNavTheme, navThemeOf } from './navigationTheme';
+export { tabBarHeight, tabIconHeight } from './tabBar';
+export type {
+  AppRouteName,
+  AppRouteParamList,
+  AppStackParamList,
+  AppStackRouteName,
+  AppStackScreenProps,
+  HomeTabParamList,
+  HomeTabRouteName,
+  HomeTabScreenProps,
+  LessonRouteParams,
+} from './types';

@@ -1,0 +1,98 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import type {
+  AppRouteName,
+  AppRouteParamList,
+  AppStackParamList,
+  HomeTabParamList,
+  HomeTabRouteName,
+} from './types';
+
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();
+
+const homeTabs: ReadonlySet<string> = new Set<HomeTabRouteName>([
+  'Studies',
+  'Courses',
+  'about/About',
+]);
+
+export function isHomeTab(name: string): name is HomeTabRouteName {
+  return homeTabs.has(name);
+}
+
+type NavState = {
+  index?: number;
+  routes: ReadonlyArray<{ name: string; state?: NavState }>;
+};
+
+/** Name of the innermost focused route of a navigation state. */
+export function getActiveRouteName(state: NavState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return '';
+  return route.state ? getActiveRouteName(route.state) : route.name;
+}
+
+type ParamsArg<R extends AppRouteName> = undefined extends AppRouteParamList[R]
+  ? [params?: AppRouteParamList[R]]
+  : [params: AppRouteParamList[R]];
+
+/**
+ * Goes to a route from anywhere. A route already on the stack is returned to (the screens above
+ * it go) with the new params; otherwise it is pushed. A tab is reached through `HomeNav`.
+ */
+export function navigate<R extends AppRouteName>(name: R, ...args: ParamsArg<R>): void {
+  if (!navigationRef.isReady()) return;
+  const params = args[0] as object | undefined;
+  if (isHomeTab(name)) {
+    const nested: { screen: HomeTabRouteName; params?: HomeTabParamList[HomeTabRouteName] } = {
+      screen: name,
+      params: params as HomeTabParamList[HomeTabRouteName],
+    };
+    navigationRef.dispatch(CommonActions.navigate({ name: 'HomeNav', params: nested, pop: true }));
+    return;
+  }
+  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Back to the first screen of the stack. */
+export function popToTop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
+/**
+ * The hardware back rule: when `canExit` says yes for the focused route the app exits, otherwise
+ * the press goes back one screen.
+ */
+export function useBackButtonHandler(canExit: (routeName: string) => boolean): void {
+  const canExitRef = useRef(canExit);
+  canExitRef.current = canExit;
+  useEffect(() => {
+    const onBackPress = () => {
+      if (!navigationRef.isReady()) return false;
+      const name = getActiveRouteName(navigationRef.getRootState() as NavState);
+      if (canExitRef.current(name)) {
+        BackHandler.exitApp();
+        return true;
+      }
+      if (navigationRef.canGoBack()) {
+        navigationRef.goBack();
+        return true;
+      }
+      return false;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => subscription.remove();
+  }, []);
+}

@@ -1,0 +1,48 @@
+import React, { type ErrorInfo } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Button, Icon, Screen, Text } from '../../components';
+import {
+  contentStyle,
+  errorBacktraceStyle,
+  errorContentStyle,
+  errorSectionContentStyle,
+  errorSectionStyle,
+  headingStyle,
+  resetButtonStyle,
+  subtitleStyle,
+  topSectionStyle,
+} from './styles';
+
+export interface ErrorDetailsProps {
+  error: Error;
+  errorInfo: ErrorInfo | null;
+  onReset: () => void;
+}
+
+/** The error, its component trace and a reset; always in the light colours. */
+export function ErrorDetails(props: ErrorDetailsProps): React.JSX.Element {
+  return (
+    <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} contentContainerStyle={contentStyle}>
+      <View style={topSectionStyle}>
+        <Icon icon="ladybug" size={64} />
+        <Text style={headingStyle} preset="subheading" tx="errorScreen.title" />
+        <Text style={subtitleStyle} tx="errorScreen.friendlySubtitle" />
+      </View>
+      <ScrollView style={errorSectionStyle} contentContainerStyle={errorSectionContentStyle}>
+        <Text style={errorContentStyle} text={`${props.error}`.trim()} />
+        <Text
+          selectable
+          style={errorBacktraceStyle}
+          text={`${props.errorInfo?.componentStack ?? ''}`.trim()}
+        />
+      </ScrollView>
+      <Button
+        preset="reversed"
+        style={resetButtonStyle}
+        onPress={props.onReset}
+        tx="errorScreen.reset"
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,41 @@
+import { colors as kitColors } from '../../components/theme';
+import { colors, spacing } from '../../theme';
+
+export const contentStyle = {
+  flex: 1,
+  alignItems: 'center',
+  paddingHorizontal: spacing.unit,
+  paddingTop: spacing.unit2,
+} as const;
+
+export const topSectionStyle = { flex: 1, alignItems: 'center' } as const;
+
+export const headingStyle = {
+  color: colors.error,
+  marginBottom: spacing.half,
+  textAlign: 'center',
+} as const;
+
+export const subtitleStyle = { textAlign: 'center', color: kitColors.text } as const;
+
+export const errorSectionStyle = {
+  flex: 2,
+  alignSelf: 'stretch',
+  backgroundColor: colors.separator.light,
+  marginVertical: spacing.half,
+  borderRadius: 6,
+} as const;
+
+export const errorSectionContentStyle = { padding: spacing.half } as const;
+
+export const errorContentStyle = { color: colors.error, fontWeight: 'bold' } as const;
+
+export const errorBacktraceStyle = {
+  color: colors.textDim.light,
+  marginTop: spacing.half,
+} as const;
+
+export const resetButtonStyle = {
+  backgroundColor: colors.error,
+  paddingHorizontal: spacing.unit3,
+} as const;

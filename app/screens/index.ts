@@ -1,0 +1,13 @@
+export { AboutScreen } from './AboutScreen';
+export { AppEnvScreen } from './AppEnvScreen';
+export { ContactUsScreen } from './ContactUsScreen';
+export { CourseScreen } from './CourseScreen';
+export { CoursesScreen } from './CoursesScreen';
+export { LessonFinishedScreen } from './LessonFinishedScreen';
+export { StudiesScreen } from './StudiesScreen';
+export { VideoSegScreen } from './VideoSegScreen';
+export { VideoTestScreen } from './VideoTestScreen';
+export { WebViewScreen } from './WebViewScreen';
+export { WelcomeScreen } from './WelcomeScreen';
+export { WordDefineScreen } from './WordDefineScreen';
+export { ErrorBoundary } from './ErrorScreen/ErrorBoundary';

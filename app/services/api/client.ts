@@ -1,0 +1,93 @@
+import type { z } from 'zod';
+
+import { commonHeaders } from './requestContext';
+import { failure, kindOfStatus, ok, type ApiResult } from './result';
+
+export type Query = Record<string, string | number | boolean | undefined>;
+
+export interface RequestSpec<S extends z.ZodTypeAny> {
+  method: 'GET' | 'POST';
+  /** Path below the API base, without a leading slash. */
+  path: string;
+  query?: Query;
+  body?: unknown;
+  schema: S;
+}
+
+export interface ClientOptions {
+  baseUrl: string;
+  timeoutMs: number;
+  fetch?: typeof fetch;
+}
+
+export type Client = <S extends z.ZodTypeAny>(
+  spec: RequestSpec<S>,
+) => Promise<ApiResult<z.output<S>>>;
+
+/** One encoded path segment from a caller's value. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export function buildUrl(baseUrl: string, path: string, query?: Query): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const params = Object.entries(query ?? {})
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return base + path + (params.length > 0 ? `?${params.join('&')}` : '');
+}
+
+async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    const text = await response.text();
+    return { ok: true, value: text === '' ? undefined : JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A JSON client over fetch with a time-out; every failure becomes a result kind. */
+export function createClient(options: ClientOptions): Client {
+  return async function request<S extends z.ZodTypeAny>(
+    spec: RequestSpec<S>,
+  ): Promise<ApiResult<z.output<S>>> {
+    const doFetch = options.fetch ?? fetch;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeoutMs);
+    try {
+      const headers = await commonHeaders();
+      if (spec.body !== undefined) headers['Content-Type'] = 'application/json';
+      let response: Response;
+      try {
+        response = await doFetch(buildUrl(options.baseUrl, spec.path, spec.query), {
+          method: spec.method,
+          headers,
+          body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+          signal: controller.signal,
+        });
+      } catch {
+        return failure(timedOut ? 'timeout' : 'cannot-connect');
+      }
+      if (!response.ok) return failure(kindOfStatus(response.status));
+      const json = await readJson(response);
+      if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
+      const parsed = spec.schema.safeParse(json.value);
+      if (!parsed.success) {
+        console.warn(
+          `后端数据格式不符: ${spec.method} ${spec.path}`,
+          parsed.error.issues.slice(0, 3),
+        );
+        return failure('bad-data');
+      }
+      return ok(parsed.data);
+    } catch {
+      return failure('cannot-connect');
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}

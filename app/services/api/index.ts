@@ -1,0 +1,21 @@
+export { api, createApi } from './api';
+export type { Api, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
+export { createClient, buildUrl } from './client';
+export type { Client, ClientOptions, RequestSpec } from './client';
+export { regUserTokenToApiRequest, regVersionToApiRequest, appVersion } from './register';
+export { deviceTimeZone } from './requestContext';
+export { useApi } from './useApi';
+export type { Fetcher, UseApiOptions, UseApiState } from './useApi';
+export type { ApiFailureKind, ApiResult } from './result';
+export type {
+  Course,
+  DeviceIdentity,
+  DictEntry,
+  Exam,
+  Lesson,
+  ListResult,
+  Seg,
+  Study,
+  StudyId,
+  StudyLesson,
+} from './records';

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { api, type ApiFailureKind } from '../services/api';
+import {
+  forgetIdentity,
+  knownIdentity,
+  readIdentity,
+  writeIdentity,
+  type CachedIdentity,
+} from './identityStorage';
+import { rootStore, type RootStore } from './RootStore';
+
+export type DeviceIdResult =
+  { kind: 'ok'; data: CachedIdentity } | { kind: ApiFailureKind | 'storage'; data?: undefined };
+
+/**
+ * The cached identity, or none. A storage that cannot be read counts as none (logged), so that
+ * start-up never waits on it.
+ */
+export async function getCachedDeviceId(): Promise<CachedIdentity | null> {
+  try {
+    return await readIdentity();
+  } catch (error) {
+    console.error('读取设备身份失败，按未登记处理', error);
+    return null;
+  }
+}
+
+/** The cached identity, or a new one registered with the backend and cached on the device. */
+export async function getDeviceId(): Promise<DeviceIdResult> {
+  const cached = await getCachedDeviceId();
+  if (cached) return { kind: 'ok', data: cached };
+  const result = await api.device.register();
+  if (result.kind !== 'ok') return { kind: result.kind };
+  const identity = { deviceId: result.data.deviceId, token: result.data.token };
+  try {
+    await writeIdentity(identity);
+  } catch (error) {
+    console.error('保存设备身份失败', error);
+    return { kind: 'storage' };
+  }
+  return { kind: 'ok', data: identity };
+}
+
+/** Mirrors the identity known in this process into `base.device.cached`. */
+export function updateCachedDeviceInMST(store: RootStore = rootStore): void {
+  store.base.device.setCached(knownIdentity() !== null);
+}
+
+/** Clears everything the app keeps on the device: async storage and the secure token. */
+export async function clearAppStorage(): Promise<void> {
+  await forgetIdentity();
+  await AsyncStorage.clear();
+}

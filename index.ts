@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { TheApp } from './app/app/TheApp';
+
+registerRootComponent(TheApp);
