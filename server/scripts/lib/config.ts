@@ -36,10 +36,10 @@ function parseSitting(v: unknown, where: string): Sitting {
   if (
     !isRecord(v) ||
     !isWholeNumber(v.month, 1, 12) ||
-    !isWholeNumber(v.week, 1, 5) ||
+    !(isWholeNumber(v.week, 1, 5) || v.week === -1) ||
     !isWholeNumber(v.weekday, 0, 6)
   ) {
-    fail(where, 'a sitting needs month 1–12, week 1–5 and weekday 0–6');
+    fail(where, 'a sitting needs month 1–12, week 1–5 or -1 (the last) and weekday 0–6');
   }
   return { month: v.month, week: v.week, weekday: v.weekday };
 }
@@ -58,7 +58,7 @@ function parseExam(v: unknown, i: number): ExamRecord {
   } catch {
     fail(where, `unknown time zone "${timeZone}"`);
   }
-  if (!isWholeNumber(count, 1, 50)) fail(where, '"count" must be 1–50');
+  if (!isWholeNumber(count, 1, 100)) fail(where, '"count" must be 1–100');
   return {
     _id,
     name,

@@ -3,7 +3,7 @@
 export interface Sitting {
   /** 1 = January … 12 = December. */
   month: number;
-  /** 1 = first … 5 = fifth of that weekday in the month. */
+  /** 1 = first … 5 = fifth of that weekday in the month; -1 = the last. */
   week: number;
   /** 0 = Sunday … 6 = Saturday. */
   weekday: number;
