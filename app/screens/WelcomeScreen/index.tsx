@@ -1,11 +1,79 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { Button, ErrorInfo } from '../../elements';
+import { getDeviceId, updateCachedDeviceInMST, type DeviceIdResult } from '../../store';
+import { colors, useTheme } from '../../theme';
+import { useAliveEffect } from '../../utils';
+import ConfirmModel from './ConfirmModel';
+import { actionStyle, failureStyle, pictureStyle, screenTheme } from './styles';
+import { registerFailedMessage, registerFailedTitle, retryText, startText } from './texts';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const readingPicture = require('../../../assets/images/reading.png');
+
+type Phase = 'idle' | 'accepting' | { failed: DeviceIdResult['kind'] };
+
+/** The only screen before consent: start, the consent dialog, then the device identity. */
 export function WelcomeScreen(): React.JSX.Element {
+  const scheme = useTheme();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [attempt, setAttempt] = useState(0);
+
+  // Each attempt registers once; a result that comes after the screen went away is dropped.
+  useAliveEffect(
+    async (alive) => {
+      if (attempt === 0) return;
+      const result = await getDeviceId();
+      if (!alive.current) return;
+      if (result.kind === 'ok') {
+        updateCachedDeviceInMST();
+      } else {
+        setPhase({ failed: result.kind });
+      }
+    },
+    [attempt],
+  );
+
+  const accept = useCallback(() => {
+    setPhase('accepting');
+    setDialogShown(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  const hideDialog = useCallback(() => setDialogShown(false), []);
+
   return (
-    <View>
-      <Text>Welcome</Text>
+    <View style={screenTheme[scheme]}>
+      <Image source={readingPicture} style={pictureStyle} resizeMode="contain" />
+      {phase === 'idle' ? (
+        <View style={actionStyle}>
+          <Button
+            preset={dialogShown ? 'general' : 'main'}
+            title={startText}
+            onPress={() => setDialogShown(true)}
+          />
+        </View>
+      ) : phase === 'accepting' ? (
+        <View style={actionStyle}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="正在登记" />
+        </View>
+      ) : (
+        <View style={failureStyle}>
+          <ErrorInfo
+            title={registerFailedTitle}
+            desc={registerFailedMessage(phase.failed)}
+            action={retryText}
+            onAction={accept}
+          />
+        </View>
+      )}
+      <ConfirmModel
+        visible={dialogShown}
+        onSure={accept}
+        onReject={hideDialog}
+        onCancel={hideDialog}
+      />
     </View>
   );
 }

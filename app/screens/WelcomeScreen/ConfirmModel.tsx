@@ -1,0 +1,87 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../elements';
+import { useTheme } from '../../theme';
+import { openExternal } from '../../utils';
+import { privacyPolicyUrl } from './policy';
+import {
+  bodyTheme,
+  buttonRowStyle,
+  dimStyle,
+  linkStyle,
+  modalRootStyle,
+  sheetTheme,
+  titleRowStyle,
+  warningEmphasisStyle,
+} from './styles';
+import {
+  acceptText,
+  childNotice,
+  policyLinkText,
+  readFirstText,
+  rejectText,
+  rejectWarning,
+} from './texts';
+
+export interface ConfirmModelProps {
+  visible: boolean;
+  onSure: () => void;
+  /** Called on the second "拒绝". */
+  onReject: () => void;
+  /** Called when the system asks to close the dialog (hardware back). */
+  onCancel: () => void;
+}
+
+/** The privacy consent sheet: the first reject warns, the second closes. */
+export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Element {
+  const { visible, onSure, onReject, onCancel } = props;
+  const scheme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [rejects, setRejects] = useState(0);
+
+  useEffect(() => {
+    if (rejects > 1) onReject();
+    // Only a change of the count calls out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rejects]);
+
+  useEffect(() => {
+    if (!visible) setRejects(0);
+  }, [visible]);
+
+  const body = bodyTheme[scheme];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={modalRootStyle}>
+        <View style={dimStyle} />
+        <View style={[sheetTheme[scheme], { paddingBottom: insets.bottom }]}>
+          <View style={titleRowStyle}>
+            <Text style={body}>{readFirstText}</Text>
+            <Text
+              style={[body, linkStyle]}
+              accessibilityRole="link"
+              onPress={() => openExternal(privacyPolicyUrl)}
+            >
+              {policyLinkText}
+            </Text>
+          </View>
+          {rejects === 0 ? (
+            <Text style={body}>{childNotice}</Text>
+          ) : (
+            <Text style={body}>
+              {rejectWarning[0]}
+              <Text style={warningEmphasisStyle}>{rejectWarning[1]}</Text>
+              {rejectWarning[2]}
+            </Text>
+          )}
+          <View style={buttonRowStyle}>
+            <Button preset="general" title={rejectText} onPress={() => setRejects((n) => n + 1)} />
+            <Button preset="main" title={acceptText} onPress={onSure} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
