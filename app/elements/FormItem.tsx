@@ -79,7 +79,7 @@ export function FormItem(props: FormItemProps): React.JSX.Element {
   const iconName = icon === undefined ? 'caretRight' : icon;
   const trailing = loadingIcon ? (
     <View style={trailingStyle}>
-      <ActivityIndicator size="small" color={rowIconColor} />
+      <ActivityIndicator accessibilityLabel="加载中" size="small" color={rowIconColor} />
     </View>
   ) : iconName === '' ? (
     <View style={trailingStyle} />

@@ -28,11 +28,12 @@ export interface CourseIntroProps {
 /** Name, counts and introduction of a course, or the state of its load. */
 export function CourseIntro({ failed, loading, course, onRetry }: CourseIntroProps) {
   const scheme = useTheme();
-  if (failed) return <ErrorInfo action="重试" onAction={onRetry} />;
+  // a retry under way shows the busy indicator, not the old error
+  if (failed && !loading) return <ErrorInfo action="重试" onAction={onRetry} />;
   if (loading || !course) {
     return (
       <View style={busyStyle}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator accessibilityLabel="加载中" size="large" />
       </View>
     );
   }

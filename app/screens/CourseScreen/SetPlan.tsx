@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button, PickerFormItem, Separator } from '../../elements';
-import { navigate } from '../../navigation';
+import { navigate } from '../../navigation/navigationUtilities';
 import { api, useApi } from '../../services/api';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';

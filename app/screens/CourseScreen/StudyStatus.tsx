@@ -17,7 +17,7 @@ export function StudyStatus({ isStudying, onStudy }: StudyStatusProps): React.JS
   return (
     <View style={statusTheme[scheme]}>
       {isStudying === undefined ? (
-        <ActivityIndicator size="small" />
+        <ActivityIndicator accessibilityLabel="加载中" size="small" />
       ) : isStudying ? (
         <Button preset="main" title="已经在学习了" disabled />
       ) : (

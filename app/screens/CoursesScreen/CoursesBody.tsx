@@ -23,7 +23,7 @@ export function CoursesBody(props: CoursesBodyProps): React.JSX.Element {
   if (loading) {
     return (
       <View style={busyStyle}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator accessibilityLabel="加载中" size="large" />
       </View>
     );
   }

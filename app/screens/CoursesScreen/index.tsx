@@ -1,11 +1,32 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-// Placeholder until the screen is built.
+import { Screen } from '../../components';
+import { navigate } from '../../navigation/navigationUtilities';
+import { tabBarHeight } from '../../navigation/tabBar';
+import { api, useApi, type Course } from '../../services/api';
+import { useTheme } from '../../theme';
+import { CoursesBody } from './CoursesBody';
+import { headingTheme } from './styles';
+
+const contentStyle = { flex: 1, marginBottom: tabBarHeight };
+
+const openCourse = (course: Course): void => navigate('Course', { id: course._id, course });
+
+/** The catalogue tab: every course the backend offers. */
 export function CoursesScreen(): React.JSX.Element {
+  const scheme = useTheme();
+  const { loading, error, data, request } = useApi(() => api.course.list(), []);
   return (
-    <View>
-      <Text>Courses</Text>
-    </View>
+    <Screen safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
+      <Text style={headingTheme[scheme]}>所有课程</Text>
+      <CoursesBody
+        loading={loading}
+        error={error}
+        data={data}
+        onRetry={request}
+        onOpen={openCourse}
+      />
+    </Screen>
   );
 }

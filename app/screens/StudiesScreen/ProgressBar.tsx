@@ -11,6 +11,7 @@ export function ProgressBar({ value }: { value: number }): React.JSX.Element {
   const scheme = useTheme();
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: value }}
       style={[trackStyle, { backgroundColor: progressTrackColors[scheme] }]}

@@ -18,7 +18,7 @@ export interface StudiesBodyProps {
 /** What shows under the heading: busy, failed, empty or the study cards. */
 export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
   const { loading, error, data, onChooseCourse, onOpenStudy } = props;
-  if (loading) return <ActivityIndicator size="small" />;
+  if (loading) return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
   if (error) {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }

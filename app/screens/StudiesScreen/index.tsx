@@ -1,11 +1,41 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-// Placeholder until the screen is built.
-export function StudiesScreen(): React.JSX.Element {
-  return (
-    <View>
-      <Text>Studies</Text>
-    </View>
+import { Screen } from '../../components';
+import type { HomeTabScreenProps } from '../../navigation';
+import { useStores } from '../../store';
+import { useTheme } from '../../theme';
+import { useStudiesLoad } from './loadPolicy';
+import { StudiesBody } from './StudiesBody';
+import { contentStyle, headingTheme } from './styles';
+import { TodayWisdom } from './TodayWisdom';
+
+/** The learner's studies: motto, heading and one card per study. */
+export const StudiesScreen = observer(function StudiesScreen({
+  navigation,
+}: HomeTabScreenProps<'Studies'>) {
+  const { homeScreenStore } = useStores();
+  const focused = useIsFocused();
+  const { loading, error, data } = useStudiesLoad(
+    homeScreenStore.stale,
+    homeScreenStore.setStale,
+    focused,
   );
-}
+  const scheme = useTheme();
+
+  return (
+    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
+      <TodayWisdom />
+      <Text style={headingTheme[scheme]}>我的学习</Text>
+      <StudiesBody
+        loading={loading}
+        error={error}
+        data={data}
+        onChooseCourse={() => navigation.navigate('Courses')}
+        onOpenStudy={(route, params) => navigation.navigate(route, params)}
+      />
+    </Screen>
+  );
+});

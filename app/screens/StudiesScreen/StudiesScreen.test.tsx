@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult, ListResult, Study } from '../../services/api';
+import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { StudiesScreen } from '.';
+import { STALE_AFTER_MS } from './loadPolicy';
+
+const mockList = jest.fn<Promise<ApiResult<ListResult<Study>>>, [unknown]>();
+jest.mock('../../services/api/api', () => ({
+  api: { study: { list: (query: unknown) => mockList(query) } },
+}));
+
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockFocused,
+}));
+
+function study(overrides: Partial<Study> = {}): Study {
+  return {
+    _id: 's1',
+    version: 'words:1',
+    course: {
+      _id: 'c1',
+      name: '四级核心词汇',
+      recommend: '',
+      intro: '',
+      wordCount: 300,
+      lessonCount: 10,
+      examId: 'e1',
+      level: 'cet4',
+    },
+    lessonIdx: 3,
+    studiedWordAmt: 0,
+    totalWordAmt: 300,
+    expectedEndTime: 0,
+    courseId: 'c1',
+    status: 'studying',
+    ...overrides,
+  };
+}
+
+const ok = (rows: Study[]): ApiResult<ListResult<Study>> => ({
+  kind: 'ok',
+  data: { rows, total: rows.length },
+});
+
+const navigation = { navigate: jest.fn() };
+
+async function show(store: RootStore) {
+  const view = await render(
+    <RootStoreContext.Provider value={store}>
+      {/* only `navigate` of the tab's handle is used */}
+      <StudiesScreen navigation={navigation as never} route={{} as never} />
+    </RootStoreContext.Provider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockList.mockReset();
+  navigation.navigate.mockReset();
+  mockFocused = true;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('StudiesScreen load policy', () => {
+  it('loads once on first show, even when the stored flag said fresh, and then marks fresh', async () => {
+    mockList.mockResolvedValue(ok([]));
+    const store = RootStoreModel.create({ homeScreenStore: { stale: false } });
+    await show(store);
+    expect(mockList).toHaveBeenCalledTimes(1);
+    expect(mockList).toHaveBeenCalledWith({ populate: 'course' });
+    expect(store.homeScreenStore.stale).toBe(false);
+  });
+
+  it('reloads when another screen sets the flag, but only once the tab shows', async () => {
+    mockList.mockResolvedValue(ok([]));
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    expect(mockList).toHaveBeenCalledTimes(1);
+
+    mockFocused = false;
+    await view.rerender(
+      <RootStoreContext.Provider value={store}>
+        <StudiesScreen navigation={navigation as never} route={{} as never} />
+      </RootStoreContext.Provider>,
+    );
+    await act(async () => store.homeScreenStore.setStale(true));
+    expect(mockList).toHaveBeenCalledTimes(1);
+
+    mockFocused = true;
+    await view.rerender(
+      <RootStoreContext.Provider value={store}>
+        <StudiesScreen navigation={navigation as never} route={{} as never} />
+      </RootStoreContext.Provider>,
+    );
+    await act(async () => {});
+    expect(mockList).toHaveBeenCalledTimes(2);
+    expect(store.homeScreenStore.stale).toBe(false);
+  });
+
+  it('marks the list stale an hour after a load, and not before', async () => {
+    mockList.mockResolvedValue(ok([]));
+    const store = RootStoreModel.create({});
+    await show(store);
+    await act(async () => jest.advanceTimersByTime(STALE_AFTER_MS - 1));
+    expect(mockList).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => {});
+    expect(mockList).toHaveBeenCalledTimes(2);
+  });
+
+  it('cancels the hour timer when the screen goes away', async () => {
+    mockList.mockResolvedValue(ok([]));
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    await view.unmount();
+    await act(async () => jest.advanceTimersByTime(STALE_AFTER_MS));
+    expect(store.homeScreenStore.stale).toBe(false);
+  });
+
+  it('keeps the flag stale after a failed load and shows the failure block', async () => {
+    mockList.mockResolvedValue({ kind: 'cannot-connect' });
+    const store = RootStoreModel.create({});
+    await show(store);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByText('可以先关闭App，然后重新打开试试...')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(store.homeScreenStore.stale).toBe(true);
+  });
+});
+
+describe('StudiesScreen display', () => {
+  it('leads an empty list to the catalogue', async () => {
+    mockList.mockResolvedValue(ok([]));
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('您还没有课程!')).toBeTruthy();
+    await fireEvent.press(screen.getByText('选择我的第一门课'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Courses');
+  });
+
+  it('shows a card that opens the study at its lesson', async () => {
+    mockList.mockResolvedValue(ok([study({ studiedWordAmt: 12 })]));
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('四级核心词汇')).toBeTruthy();
+    expect(screen.getByText('已学 4%')).toBeTruthy();
+    expect(screen.getByText('12 / 300 （单词）')).toBeTruthy();
+    await fireEvent.press(screen.getByText('继续学习'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/VideoSeg', {
+      studyId: 's1',
+      lessonIdx: 3,
+    });
+  });
+
+  it('shows 0% for a study without words', async () => {
+    mockList.mockResolvedValue(ok([study({ totalWordAmt: 0 })]));
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已学 0%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(1);
+  });
+
+  it('stops the display for a kind of study the app does not know', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockList.mockResolvedValue(ok([study({ version: 'phrases:1' })]));
+    await expect(show(RootStoreModel.create({}))).rejects.toThrow(
+      '当前版本不支持这个课程（phrases:1），请升级App',
+    );
+  });
+});
