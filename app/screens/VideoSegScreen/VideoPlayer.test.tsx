@@ -41,6 +41,8 @@ jest.mock('expo-video', () => {
         setup?.(player);
         mockPlayers.push(player);
         return player;
+        // One player per clip, as the real hook does.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, [uri]),
     VideoView: () => <View testID="video-view" />,
   };

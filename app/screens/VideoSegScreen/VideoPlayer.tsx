@@ -42,7 +42,11 @@ const overlayIconSize = 50;
 const frameStyle: ViewStyle = { flex: 1, backgroundColor: '#000000' };
 const videoStyle: ViewStyle = { flex: 1 };
 const overlayStyle: ViewStyle = {
-  ...StyleSheet.absoluteFillObject,
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   justifyContent: 'center',
   alignItems: 'center',
 };

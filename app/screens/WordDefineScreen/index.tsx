@@ -1,11 +1,15 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function WordDefineScreen(): React.JSX.Element {
-  return (
-    <View>
-      <Text>WordDefine</Text>
-    </View>
-  );
+import type { AppStackScreenProps } from '../../navigation';
+import { WordDefine } from './WordDefine';
+
+export { WordDefine } from './WordDefine';
+export { useLesson } from './useLesson';
+
+/** Route `Study/Words/WordDefine`: the word view with this screen's navigation. */
+export function WordDefineScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<'Study/Words/WordDefine'>): React.JSX.Element {
+  return <WordDefine navigation={navigation} route={route} />;
 }

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { DictEntry, Lesson, Study } from '../../services/api';
+import { WordDefine, emptyLessonText, type LessonNavigation } from './WordDefine';
+
+const mockWord = jest.fn();
+const mockLesson = jest.fn();
+jest.mock('../../services/api', () => ({
+  api: {
+    idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
+    study: { lesson: (...args: unknown[]) => mockLesson(...args) },
+  },
+  useApi: jest.requireActual('../../services/api/useApi').useApi,
+}));
+jest.mock('./pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('./sound', () => ({ loadSound: async () => undefined }));
+
+let levelCount = 0;
+function fixture(words: string[]) {
+  // A level of its own per test, so that the shared prefetcher starts empty.
+  levelCount += 1;
+  const level = `level${levelCount}`;
+  const study = { _id: 's1', course: { level }, version: 'words' } as unknown as Study;
+  const lesson: Lesson = { swords: words };
+  return { study, lesson };
+}
+
+function entry(word: string, extra: Partial<DictEntry> = {}): DictEntry {
+  return {
+    word,
+    naPron: { phon: word },
+    defines: [{ pos: 'n', impli: `${word}的意思` }],
+    sents: [{ en: `A ${word}.`, zh: `一个${word}。` }],
+    ...extra,
+  };
+}
+
+function fakeNavigation(): jest.Mocked<LessonNavigation> {
+  return { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('WordDefine', () => {
+  beforeEach(() => {
+    mockWord.mockReset();
+    mockLesson.mockReset();
+  });
+
+  it('steps through the words with "下一个" and then opens the lesson-finished screen', async () => {
+    mockWord.mockImplementation(async (word: string) => ({ kind: 'ok', data: entry(word) }));
+    const { study, lesson } = fixture(['cup', 'abandon', 'orderly']);
+    const navigation = fakeNavigation();
+    const params = { studyId: 's1', lessonIdx: 2, study, lesson };
+    await render(<WordDefine navigation={navigation} route={{ params }} />);
+    await flush();
+    expect(screen.getByText('cup')).toBeTruthy();
+    expect(screen.getByText('n.')).toBeTruthy();
+    expect(mockWord).toHaveBeenCalledWith('cup', study.course?.level);
+
+    await fireEvent.press(screen.getByText('下一个'));
+    // Already prefetched: shown at once, without a busy indicator.
+    expect(screen.queryByTestId('word-busy')).toBeNull();
+    expect(screen.getByText('abandon')).toBeTruthy();
+    await fireEvent.press(screen.getByText('下一个'));
+    expect(screen.getByText('orderly')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('下一个'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/LessonFinished', params);
+    expect(mockWord).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the busy indicator until the entry is reported, with "返回首页"', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockWord.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { study, lesson } = fixture(['cup']);
+    const navigation = fakeNavigation();
+    await render(
+      <WordDefine
+        navigation={navigation}
+        route={{ params: { studyId: 's1', lessonIdx: 0, study, lesson } }}
+      />,
+    );
+    expect(screen.getByTestId('word-busy')).toBeTruthy();
+    await fireEvent.press(screen.getByText('返回首页'));
+    expect(navigation.popToTop).toHaveBeenCalled();
+
+    await act(async () =>
+      answer({ kind: 'ok', data: entry('cup', { mnemonic: undefined, sents: [] }) }),
+    );
+    expect(screen.getByText('cup')).toBeTruthy();
+    expect(screen.queryByText('A cup.')).toBeNull();
+  });
+
+  it('shows "发生错误！" with "返回首页" only when the entry failed', async () => {
+    mockWord.mockResolvedValue({ kind: 'timeout' });
+    const { study, lesson } = fixture(['cup', 'abandon']);
+    await render(
+      <WordDefine
+        navigation={fakeNavigation()}
+        route={{ params: { studyId: 's1', lessonIdx: 0, study, lesson } }}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('发生错误！')).toBeTruthy();
+    expect(screen.getByText('返回首页')).toBeTruthy();
+    expect(screen.queryByText('下一个')).toBeNull();
+  });
+
+  it('loads the lesson when it was not given, and shows a failed load as an error', async () => {
+    mockLesson.mockResolvedValue({ kind: 'cannot-connect' });
+    await render(
+      <WordDefine
+        navigation={fakeNavigation()}
+        route={{ params: { studyId: 's9', lessonIdx: 4 } }}
+      />,
+    );
+    await flush();
+    expect(mockLesson).toHaveBeenCalledWith('s9', 4);
+    expect(screen.getByText('发生错误！')).toBeTruthy();
+  });
+
+  it('shows a lesson without words plainly and lets the learner go on', async () => {
+    const { study, lesson } = fixture([]);
+    const navigation = fakeNavigation();
+    const params = { studyId: 's1', lessonIdx: 1, study, lesson };
+    await render(<WordDefine navigation={navigation} route={{ params }} />);
+    expect(screen.getByText(emptyLessonText)).toBeTruthy();
+    expect(mockWord).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('下一个'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/LessonFinished', params);
+  });
+
+  it('starts again at the first word when it receives another lesson', async () => {
+    mockWord.mockImplementation(async (word: string) => ({ kind: 'ok', data: entry(word) }));
+    const first = fixture(['cup', 'abandon']);
+    const navigation = fakeNavigation();
+    const view = await render(
+      <WordDefine
+        navigation={navigation}
+        route={{ params: { studyId: 's1', lessonIdx: 0, ...first } }}
+      />,
+    );
+    await flush();
+    await fireEvent.press(screen.getByText('下一个'));
+    expect(screen.getByText('abandon')).toBeTruthy();
+
+    const second = fixture(['guilty', 'deputy']);
+    await view.rerender(
+      <WordDefine
+        navigation={navigation}
+        route={{ params: { studyId: 's1', lessonIdx: 1, ...second } }}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('guilty')).toBeTruthy();
+  });
+});

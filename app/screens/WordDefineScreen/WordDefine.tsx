@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import { Button, ErrorInfo, HeadedScreen } from '../../elements';
+import type { AppStackParamList, LessonRouteParams } from '../../navigation';
+import { useTheme } from '../../theme';
+import { Definition } from './Definition';
+import { Mnemonic } from './Mnemonic';
+import { Pronounce } from './Pronounce';
+import { Sentences } from './Sentences';
+import { centerTheme, emptyTextTheme, scrollContentTheme } from './styles';
+import { useDesc } from './useDesc';
+import { useLesson } from './useLesson';
+
+/** What the word view needs of a screen's navigation (its own, or the video screen's). */
+export interface LessonNavigation {
+  navigate: (
+    name: 'Study/Words/LessonFinished',
+    params: AppStackParamList['Study/Words/LessonFinished'],
+  ) => void;
+  popToTop: () => void;
+  goBack: () => void;
+}
+
+export interface WordDefineProps {
+  navigation: LessonNavigation;
+  route: { params: LessonRouteParams };
+}
+
+export const emptyLessonText = '这个片段没有要学的单词';
+
+function Busy(): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={centerTheme[theme]}>
+      <ActivityIndicator size="large" accessibilityLabel="加载中" testID="word-busy" />
+    </View>
+  );
+}
+
+/** Steps through a lesson's words, one entry at a time, then on to the lesson's end. */
+export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.Element {
+  const theme = useTheme();
+  const { studyId, lessonIdx, lesson, study } = route.params;
+  const lessonData = useLesson(studyId, lessonIdx, lesson, study);
+  // The index belongs to one lesson; another lesson starts again at its first word.
+  const lessonKey = `${studyId}/${lessonIdx}`;
+  const [position, setPosition] = useState({ lessonKey, index: 0 });
+  const wordIdx = position.lessonKey === lessonKey ? position.index : 0;
+
+  const words = lessonData.data?.lesson?.swords;
+  const entry = useDesc(words, wordIdx, lessonData.data?.study.course?.level);
+
+  const onPressToGoTop = (): void => navigation.popToTop();
+
+  const onPressToNextWord = (): void => {
+    const data = lessonData.data;
+    if (!data?.lesson) return;
+    if (wordIdx + 1 >= data.lesson.swords.length) {
+      navigation.navigate('Study/Words/LessonFinished', {
+        studyId,
+        lessonIdx,
+        study: data.study,
+        lesson: data.lesson,
+      });
+      return;
+    }
+    setPosition({ lessonKey, index: wordIdx + 1 });
+  };
+
+  if (lessonData.error || entry.error) {
+    return (
+      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+        <View style={centerTheme[theme]}>
+          <ErrorInfo />
+        </View>
+      </HeadedScreen>
+    );
+  }
+
+  if (words && words.length === 0) {
+    return (
+      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+        <View style={centerTheme[theme]}>
+          <Text style={emptyTextTheme[theme]}>{emptyLessonText}</Text>
+          <Button title="下一个" onPress={onPressToNextWord} />
+        </View>
+      </HeadedScreen>
+    );
+  }
+
+  if (!lessonData.data?.lesson || !entry.data) {
+    return (
+      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+        <Busy />
+      </HeadedScreen>
+    );
+  }
+
+  const { data } = entry;
+  return (
+    <HeadedScreen navigation={navigation} actionTitle="下一个" onPressAction={onPressToNextWord}>
+      <ScrollView contentContainerStyle={scrollContentTheme[theme]}>
+        <Pronounce word={data.word} naPron={data.naPron} />
+        <Definition defines={data.defines} />
+        <Mnemonic mnemonic={data.mnemonic} />
+        <Sentences sents={data.sents} />
+      </ScrollView>
+    </HeadedScreen>
+  );
+}
