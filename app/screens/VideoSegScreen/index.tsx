@@ -1,11 +1,68 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function VideoSegScreen(): React.JSX.Element {
+import { ErrorInfo, HeadedScreen } from '../../elements';
+import type { AppStackScreenProps } from '../../navigation';
+import { api, useApi } from '../../services/api';
+import { useTheme } from '../../theme';
+import { WordDefine } from '../WordDefineScreen/WordDefine';
+import { centerTheme } from './styles';
+import { VideoSeg } from './VideoSeg';
+
+export { VideoPlayer } from './VideoPlayer';
+export type { VideoPlayerProps } from './VideoPlayer';
+export { ProgressBar } from './ProgressBar';
+export { Words } from './Words';
+export { positionToCenter } from './positionToCenter';
+
+function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const theme = useTheme();
   return (
-    <View>
-      <Text>VideoSeg</Text>
-    </View>
+    <HeadedScreen headerFloating title="片段">
+      <View style={centerTheme[theme]}>{children}</View>
+    </HeadedScreen>
+  );
+}
+
+/** Route `Study/Words/VideoSeg`: loads the lesson, then its clip or, without one, its words. */
+export function VideoSegScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<'Study/Words/VideoSeg'>): React.JSX.Element {
+  const { studyId, lessonIdx } = route.params;
+  const { loading, error, data, request } = useApi(
+    () => api.study.lesson(studyId, lessonIdx),
+    [studyId, lessonIdx],
+  );
+
+  if (loading) {
+    return (
+      <Frame>
+        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+      </Frame>
+    );
+  }
+  if (error || !data) {
+    return (
+      <Frame>
+        <ErrorInfo action="重试" onAction={request} />
+      </Frame>
+    );
+  }
+  if (!data.lesson) {
+    return (
+      <Frame>
+        <ErrorInfo desc="没找到你请求的这节课" />
+      </Frame>
+    );
+  }
+  if (data.lesson.seg) {
+    return <VideoSeg study={data.study} lessonIdx={lessonIdx} lesson={data.lesson} />;
+  }
+  return (
+    <WordDefine
+      navigation={navigation}
+      route={{ params: { studyId, lessonIdx, study: data.study, lesson: data.lesson } }}
+    />
   );
 }

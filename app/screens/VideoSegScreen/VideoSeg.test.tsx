@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Lesson, Study } from '../../services/api';
+import { colors } from '../../theme';
+import { VideoSeg } from './VideoSeg';
+import { VideoSegScreen } from './index';
+
+const mockLesson = jest.fn();
+const mockWord = jest.fn();
+jest.mock('../../services/api', () => ({
+  api: {
+    study: { lesson: (...args: unknown[]) => mockLesson(...args) },
+    idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
+  },
+  useApi: jest.requireActual('../../services/api/useApi').useApi,
+}));
+
+const mockNavigate = jest.fn();
+jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
+
+/** The player stands in as buttons that send its two reports. */
+jest.mock('./VideoPlayer', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    VideoPlayer: (props: {
+      uri: string;
+      onReadyForDisplay?: (size: { width: number; height: number }) => void;
+      onEnd?: () => void;
+    }) => (
+      <>
+        <Text testID="clip-uri">{props.uri}</Text>
+        <Pressable
+          testID="clip-load"
+          onPress={() => props.onReadyForDisplay?.({ width: 640, height: 360 })}
+        />
+        <Pressable testID="clip-end" onPress={() => props.onEnd?.()} />
+      </>
+    ),
+  };
+});
+jest.mock('../WordDefineScreen/WordDefine', () => {
+  const { Text } = require('react-native');
+  return {
+    WordDefine: ({ route }: { route: { params: { lessonIdx: number } } }) => (
+      <Text>{`words of lesson ${route.params.lessonIdx}`}</Text>
+    ),
+  };
+});
+
+/** The header shows what this screen hands it: title, back-icon colour and the foot action. */
+jest.mock('../../elements', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    ...jest.requireActual('../../elements'),
+    HeadedScreen: (props: {
+      title?: string;
+      iconColor?: string;
+      actionTitle?: string;
+      onPressAction?: () => void;
+      children?: React.ReactNode;
+    }) => (
+      <View>
+        {props.title ? <Text>{props.title}</Text> : null}
+        <Text testID="icon-color">{props.iconColor ?? ''}</Text>
+        {props.children}
+        {props.actionTitle ? (
+          <Pressable onPress={props.onPressAction}>
+            <Text>{props.actionTitle}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    ),
+  };
+});
+
+const study = { _id: 's1', course: { level: 'cet4' }, version: 'words' } as unknown as Study;
+const withClip: Lesson = {
+  swords: ['abandon', 'cup'],
+  seg: { prefix: 'http://h/media/clips/', fileKey: 'cet4/001', videoExt: '.mp4' },
+};
+
+function screenProps(lessonIdx: number) {
+  const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
+  const route = { key: 'v', name: 'Study/Words/VideoSeg', params: { studyId: 's1', lessonIdx } };
+  return { navigation, route } as unknown as React.ComponentProps<typeof VideoSegScreen>;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('VideoSegScreen chooses what to show', () => {
+  beforeEach(() => mockLesson.mockReset());
+
+  it('shows a busy indicator, then the clip at its joined URL', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockLesson.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<VideoSegScreen {...screenProps(0)} />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.getByText('片段')).toBeTruthy();
+    await act(async () => answer({ kind: 'ok', data: { study, lesson: withClip } }));
+    expect(screen.getByTestId('clip-uri').props.children).toBe('http://h/media/clips/cet4/001.mp4');
+    expect(mockLesson).toHaveBeenCalledWith('s1', 0);
+  });
+
+  it('shows an error with "重试" that loads the same lesson again', async () => {
+    mockLesson.mockResolvedValueOnce({ kind: 'timeout' });
+    mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
+    await render(<VideoSegScreen {...screenProps(3)} />);
+    await flush();
+    expect(screen.getByText('发生错误！')).toBeTruthy();
+    await fireEvent.press(screen.getByText('重试'));
+    await flush();
+    expect(mockLesson.mock.calls).toEqual([
+      ['s1', 3],
+      ['s1', 3],
+    ]);
+    expect(screen.getByTestId('clip-uri')).toBeTruthy();
+  });
+
+  it('tells when the lesson was not found, without a retry', async () => {
+    mockLesson.mockResolvedValue({ kind: 'ok', data: { study } });
+    await render(<VideoSegScreen {...screenProps(99)} />);
+    await flush();
+    expect(screen.getByText('没找到你请求的这节课')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it('goes straight to the words for a lesson without a clip', async () => {
+    mockLesson.mockResolvedValue({ kind: 'ok', data: { study, lesson: { swords: ['cup'] } } });
+    await render(<VideoSegScreen {...screenProps(5)} />);
+    await flush();
+    expect(screen.getByText('words of lesson 5')).toBeTruthy();
+    expect(screen.queryByTestId('clip-uri')).toBeNull();
+  });
+});
+
+describe('VideoSeg', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockWord.mockReset();
+    mockWord.mockResolvedValue({ kind: 'timeout' });
+    mockNavigate.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const iconColor = () => screen.getByTestId('icon-color').props.children as string;
+
+  it('runs the end-of-clip sequence and leads on to the words with the same params', async () => {
+    await render(<VideoSeg study={study} lessonIdx={2} lesson={withClip} />);
+    expect(screen.getByText('视频片段')).toBeTruthy();
+    await fireEvent.press(screen.getByText('直接学单词'));
+    const params = { studyId: 's1', lessonIdx: 2, study, lesson: withClip };
+    expect(mockNavigate).toHaveBeenLastCalledWith('Study/Words/WordDefine', params);
+    expect(iconColor()).toBe(colors.text.light);
+
+    await fireEvent.press(screen.getByTestId('clip-end'));
+    expect(screen.queryByText('视频片段')).toBeNull();
+    expect(screen.getByText('即将学习这几个词')).toBeTruthy();
+    expect(iconColor()).toBe(colors.highWhite);
+    const overlay = screen.getByTestId('words-overlay');
+    expect(overlay.props.style.opacity).toBe(0);
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('words-overlay').props.style.opacity).toBe(0);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('words-overlay').props.style.opacity).toBe(1);
+
+    await fireEvent.press(screen.getByText('开始学单词'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Study/Words/WordDefine', params);
+  });
+
+  it('returns to the starting state when it receives another lesson', async () => {
+    const view = await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
+    await fireEvent.press(screen.getByTestId('clip-end'));
+    expect(screen.getByText('开始学单词')).toBeTruthy();
+    const next: Lesson = { ...withClip, seg: { ...withClip.seg!, fileKey: 'cet4/002' } };
+    await view.rerender(<VideoSeg study={study} lessonIdx={1} lesson={next} />);
+    expect(screen.getByText('视频片段')).toBeTruthy();
+    expect(screen.getByText('直接学单词')).toBeTruthy();
+    expect(screen.queryByTestId('words-overlay')).toBeNull();
+  });
+});
+
+describe('VideoSeg prefetch', () => {
+  beforeEach(() => {
+    mockWord.mockReset();
+    mockWord.mockResolvedValue({ kind: 'timeout' });
+  });
+
+  it('prefetches the lesson words when the clip has loaded, not before', async () => {
+    await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
+    expect(mockWord).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('clip-load'));
+    expect(mockWord.mock.calls).toEqual([
+      ['abandon', 'cet4'],
+      ['cup', 'cet4'],
+    ]);
+  });
+});

@@ -1,0 +1,168 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, View } from 'react-native';
+
+import { HeadedScreen } from '../../elements';
+import { navigate } from '../../navigation';
+import type { Lesson, Study } from '../../services/api';
+import { colors, useTheme } from '../../theme';
+import { prefetchWords } from '../WordDefineScreen/useDesc';
+import { playerBoxStyle } from './styles';
+import { positionToCenter, type Rect, type Size } from './positionToCenter';
+import { VideoPlayer } from './VideoPlayer';
+import { Words } from './Words';
+
+export interface VideoSegProps {
+  study: Study;
+  lessonIdx: number;
+  /** A lesson that has a segment. */
+  lesson: Lesson;
+}
+
+/** The clip's address: the segment's three parts joined as they are. */
+export function clipUrl(seg: NonNullable<Lesson['seg']>): string {
+  return seg.prefix + seg.fileKey + seg.videoExt;
+}
+
+/** Timing of every animation here: the facility's default duration and easing. */
+function animate(value: Animated.Value, toValue: number, delay?: number) {
+  return Animated.timing(value, { toValue, delay, useNativeDriver: false });
+}
+
+function useAnimatedRect(initial: Rect) {
+  const ref = useRef<Record<keyof Rect, Animated.Value> | null>(null);
+  if (ref.current === null) {
+    ref.current = {
+      left: new Animated.Value(initial.left),
+      top: new Animated.Value(initial.top),
+      width: new Animated.Value(initial.width),
+      height: new Animated.Value(initial.height),
+    };
+  }
+  return ref.current;
+}
+
+/** Plays the lesson's clip, then slides it to the top and shows the words to come. */
+export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX.Element {
+  const theme = useTheme();
+  const [initialRect] = useState<Rect>(() => {
+    const width = Dimensions.get('window').width;
+    return { left: 0, top: 0, width, height: (width * 3) / 4 };
+  });
+  const [ended, setEnded] = useState(false);
+  const [overlayOpacity, setOverlayOpacity] = useState(0);
+  const [videoRect, setVideoRect] = useState<Rect>(initialRect);
+  const rectRef = useRef<Rect>(initialRect);
+  const containerRef = useRef<Size>({ width: initialRect.width, height: initialRect.height });
+  const naturalRef = useRef<Size>({ width: 0, height: 0 });
+  const animated = useAnimatedRect(initialRect);
+  const overlayAnim = useRef(new Animated.Value(0)).current;
+
+  const storeRect = useCallback((update: (rect: Rect) => Rect) => {
+    rectRef.current = update(rectRef.current);
+    setVideoRect(rectRef.current);
+  }, []);
+
+  const resizeVideoPlayer = useCallback(
+    (source: Size = rectRef.current) => {
+      const rect = positionToCenter(source, containerRef.current);
+      const { changed } = rect;
+      if (!changed) return;
+      const settled: Rect = {
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+      };
+      for (const key of ['left', 'top', 'width', 'height'] as const) {
+        animate(animated[key], rect[key]).start(
+          key === changed ? () => storeRect(() => settled) : undefined,
+        );
+      }
+    },
+    [animated, storeRect],
+  );
+
+  // A new lesson starts from the beginning: clip playing, no overlay, player refitted.
+  useEffect(() => {
+    setEnded(false);
+    setOverlayOpacity(0);
+    overlayAnim.setValue(0);
+    resizeVideoPlayer();
+  }, [lesson, overlayAnim, resizeVideoPlayer]);
+
+  // After the end the player stays at the top, also after a later refit.
+  useEffect(() => {
+    if (!ended || videoRect.top === 0) return;
+    const setTopToZero = (): void => storeRect((rect) => ({ ...rect, top: 0 }));
+    animate(animated.top, 0).start(setTopToZero);
+  }, [ended, videoRect.top, animated, storeRect]);
+
+  // The words fade in once the player has had time to slide up.
+  useEffect(() => {
+    if (!ended || overlayOpacity === 1) return;
+    animate(overlayAnim, 1, 300).start(({ finished }) => {
+      if (finished) setOverlayOpacity(1);
+    });
+  }, [ended, overlayOpacity, overlayAnim]);
+
+  const onContentContainerLayout = (layout: Size): void => {
+    containerRef.current = { width: layout.width, height: layout.height };
+    resizeVideoPlayer();
+  };
+
+  const level = study.course?.level;
+  const onReadyForDisplay = (naturalSize: Size): void => {
+    const known = naturalRef.current;
+    if (naturalSize.width !== known.width || naturalSize.height !== known.height) {
+      naturalRef.current = naturalSize;
+      resizeVideoPlayer(naturalSize);
+    }
+    if (typeof level === 'string') prefetchWords(lesson.swords, level);
+  };
+
+  const goToWords = (): void =>
+    navigate('Study/Words/WordDefine', { studyId: study._id, lessonIdx, study, lesson });
+
+  const seg = lesson.seg;
+  return (
+    <HeadedScreen
+      headerFloating
+      title={ended ? undefined : '视频片段'}
+      iconColor={ended ? colors.highWhite : colors.text[theme]}
+      actionTitle={ended ? '开始学单词' : '直接学单词'}
+      onPressAction={goToWords}
+      onContentContainerLayout={onContentContainerLayout}
+    >
+      <Animated.View
+        style={[
+          playerBoxStyle,
+          {
+            left: animated.left,
+            top: animated.top,
+            width: animated.width,
+            height: animated.height,
+          },
+        ]}
+        testID="video-box"
+      >
+        {seg ? (
+          <VideoPlayer
+            uri={clipUrl(seg)}
+            onReadyForDisplay={onReadyForDisplay}
+            onEnd={() => setEnded(true)}
+          />
+        ) : null}
+      </Animated.View>
+      {ended ? (
+        <Animated.View
+          style={{ marginTop: videoRect.height, opacity: overlayAnim }}
+          testID="words-overlay"
+        >
+          <View>
+            <Words title="即将学习这几个词" words={lesson.swords} />
+          </View>
+        </Animated.View>
+      ) : null}
+    </HeadedScreen>
+  );
+}
