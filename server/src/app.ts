@@ -1,0 +1,112 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Config } from './config';
+import { readContent } from './content/read';
+import { seedContent } from './content/seed';
+import { loadCatalog } from './courses/catalog';
+import { courseRoutes } from './courses/routes';
+import { connect, type Db } from './db/connect';
+import { migrateToLatest } from './db/migrate';
+import { requireDevice } from './devices/auth';
+import { deviceRoutes } from './devices/routes';
+import { installCors } from './http/cors';
+import { installErrorHandling, sendError } from './http/errors';
+import { installValidation } from './http/validation';
+import { idictRoutes } from './idict/routes';
+import { StudyService } from './studies/service';
+import { studyRoutes } from './studies/routes';
+import { studyLogRoutes } from './study-logs/routes';
+import { registerWebApp, wantsAppPage } from './web/spa';
+import { registerStaticFiles } from './web/static-files';
+
+export const API_PREFIX = '/morvane/quen';
+
+export interface BuildOptions {
+  config: Config;
+  /** Fastify logger setting; tests pass false. */
+  logger?: FastifyServerOptions['logger'];
+  /** Progress lines of start-up steps (migrations, seeding). */
+  log?: (line: string) => void;
+  /** Skip reading the content folder (the database is seeded already). */
+  skipSeed?: boolean;
+  /** The clock (tests fix it). */
+  now?: () => number;
+}
+
+export interface App {
+  app: FastifyInstance;
+  db: Db;
+}
+
+function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
+  if (o.logger !== undefined) return o.logger;
+  return {
+    level: o.config.logLevel,
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+  };
+}
+
+/** Opens the database, migrates and seeds it, and builds the server (not yet listening). */
+export async function buildApp(o: BuildOptions): Promise<App> {
+  const { config } = o;
+  const log = o.log ?? ((line: string) => console.log(line));
+  const db = connect(config.databaseUrl, { pgPoolMax: config.pgPoolMax });
+  try {
+    await migrateToLatest(db.db, log);
+    if (!o.skipSeed) await seedContent(db.db, readContent(config.contentDir), log);
+    const catalog = await loadCatalog(db.db);
+
+    const app = Fastify({
+      logger: loggerOption(o),
+      bodyLimit: config.bodyLimit,
+      trustProxy: config.trustProxy,
+      return503OnClosing: true,
+    });
+    app.addHook('onClose', async () => db.db.destroy());
+    installValidation(app);
+    installErrorHandling(app);
+    installCors(app, config.corsOrigins);
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: 429,
+        code: 'FST_RATE_LIMITED',
+        message: `too many requests, retry in ${context.after}`,
+      }),
+    });
+
+    const now = o.now ?? Date.now;
+    const auth = requireDevice(db.db);
+    const clipPrefix = `${config.publicUrl}/media/clips/`;
+    const service = new StudyService(db.db, catalog, clipPrefix, now);
+    await app.register(
+      async (api) => {
+        deviceRoutes(api, db.db, config.deviceRateLimit);
+        courseRoutes(api, catalog, now);
+        studyRoutes(api, { db: db.db, catalog, service, auth });
+        studyLogRoutes(api, db.db, auth, now);
+        idictRoutes(api, db.db, `${config.publicUrl}/media/`);
+      },
+      { prefix: API_PREFIX },
+    );
+    app.get('/health', async () => ({ ok: true }));
+    await registerStaticFiles(app, { ...config, log });
+    const spa = await registerWebApp(app, config.webDist, log);
+
+    app.setNotFoundHandler(async (request, reply) => {
+      if (spa && wantsAppPage(request)) {
+        return reply.type('text/html; charset=utf-8').send(await spa.indexHtml());
+      }
+      return sendError(
+        reply,
+        404,
+        'not_found',
+        `no route for ${request.method} ${request.url.split('?')[0]}`,
+      );
+    });
+    return { app, db };
+  } catch (error) {
+    await db.db.destroy();
+    throw error;
+  }
+}

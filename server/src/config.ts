@@ -1,0 +1,94 @@
+import { isAbsolute, resolve } from 'node:path';
+import { SERVER_DIR } from './paths';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** `sqlite:<file>` or `postgres://…`. */
+  databaseUrl: string;
+  /** Base of the URLs handed out (clips, pictures), without a trailing slash. */
+  publicUrl: string;
+  contentDir: string;
+  mediaDir: string;
+  privacyDir: string;
+  /** Folder of the web build; undefined when not served. */
+  webDist: string | undefined;
+  /** Device registrations per minute per client address. */
+  deviceRateLimit: number;
+  bodyLimit: number;
+  logLevel: string;
+  /** Origins allowed by CORS (development only); empty = no CORS. */
+  corsOrigins: string[];
+  /** Trust X-Forwarded-For from a load balancer in front. */
+  trustProxy: boolean;
+  shutdownTimeoutMs: number;
+  pgPoolMax: number;
+  /** Cache-Control max-age of media files, seconds. */
+  mediaMaxAgeSeconds: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function boolSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/** Relative settings are taken from the working directory; defaults live in `server/`. */
+function pathSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
+}
+
+function databaseSetting(env: Env): string {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return `sqlite:${resolve(SERVER_DIR, 'data/miravo.db')}`;
+  if (raw.startsWith('sqlite:')) {
+    const file = raw.slice('sqlite:'.length);
+    if (file === ':memory:' || isAbsolute(file)) return raw;
+    return `sqlite:${resolve(process.cwd(), file)}`;
+  }
+  if (/^postgres(ql)?:\/\//.test(raw)) return raw;
+  throw new Error('DATABASE_URL must start with sqlite: or postgres://');
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = intSetting(env, 'PORT', 8080, 0, 65535);
+  const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
+  const webDist = env.WEB_DIST?.trim() ? pathSetting(env, 'WEB_DIST', '') : undefined;
+  return {
+    port,
+    host: env.HOST?.trim() || '127.0.0.1',
+    databaseUrl: databaseSetting(env),
+    publicUrl,
+    contentDir: pathSetting(env, 'CONTENT_DIR', resolve(SERVER_DIR, 'content/demo')),
+    mediaDir: pathSetting(env, 'MEDIA_DIR', resolve(SERVER_DIR, 'media')),
+    privacyDir: pathSetting(env, 'PRIVACY_DIR', resolve(SERVER_DIR, 'public/privacy')),
+    webDist,
+    deviceRateLimit: intSetting(env, 'DEVICE_RATE_LIMIT', 300, 1, 1_000_000),
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 4096, 256, 1_048_576),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    corsOrigins: (env.CORS_ORIGIN ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    trustProxy: boolSetting(env, 'TRUST_PROXY', false),
+    shutdownTimeoutMs: intSetting(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 100, 600_000),
+    pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
+    mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
+  };
+}

@@ -1,0 +1,24 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Database } from './schema';
+import * as init from './migrations/0001-init';
+
+// Listed in code so that the set of migrations is part of the build, in order.
+const migrations: Record<string, Migration> = {
+  '0001-init': init,
+};
+
+const provider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};
+
+/** Brings the schema to the latest version; prints each step. */
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  log: (line: string) => void,
+): Promise<void> {
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  for (const r of results ?? []) log(`migration ${r.migrationName}: ${r.status}`);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+  if (!results?.length) log('migrations: schema up to date');
+}

@@ -1,0 +1,74 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type ErrorCode =
+  | 'bad_request'
+  | 'invalid_json'
+  | 'bad_time_zone'
+  | 'unauthorized'
+  | 'not_found'
+  | 'lesson_ahead'
+  | 'payload_too_large'
+  | 'unsupported_media_type'
+  | 'rate_limited'
+  | 'internal';
+
+/** An expected failure with its HTTP status; thrown by handlers, answered by the error handler. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: ErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const notFound = (what: string) => new ApiError(404, 'not_found', `${what} not found`);
+
+export function sendError(reply: FastifyReply, status: number, code: ErrorCode, message: string) {
+  return reply.code(status).send({ error: { code, message } });
+}
+
+// Fastify's own client-error codes, mapped onto ours.
+const FASTIFY_CODES: Record<string, [number, ErrorCode]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid_json'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'invalid_json'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'payload_too_large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported_media_type'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request'],
+};
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && 'code' in error;
+}
+
+function describe(error: unknown): [number, ErrorCode, string] | undefined {
+  if (error instanceof ApiError) return [error.statusCode, error.code, error.message];
+  if (!isFastifyError(error)) return undefined;
+  if (error.validation) return [400, 'bad_request', error.message];
+  const mapped = FASTIFY_CODES[error.code];
+  if (mapped) return [mapped[0], mapped[1], error.message];
+  if (error.statusCode === 429) return [429, 'rate_limited', error.message];
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+    return [
+      error.statusCode,
+      error.statusCode === 404 ? 'not_found' : 'bad_request',
+      error.message,
+    ];
+  }
+  return undefined;
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    const known = describe(error);
+    if (known) {
+      const [status, code, message] = known;
+      if (status === 401) reply.header('www-authenticate', 'Bearer');
+      return sendError(reply, status, code, message);
+    }
+    request.log.error({ err: error }, 'unhandled error');
+    return sendError(reply, 500, 'internal', 'internal server error');
+  });
+}

@@ -1,0 +1,167 @@
+import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Database } from '../db/schema';
+
+type Conn = Kysely<Database> | Transaction<Database>;
+
+export const STUDYING = 'studying';
+export const FINISHED = 'finished';
+
+export function findStudy(db: Conn, deviceId: string, studyId: string) {
+  return db
+    .selectFrom('studies')
+    .selectAll()
+    .where('id', '=', studyId)
+    .where('device_id', '=', deviceId)
+    .executeTakeFirst();
+}
+
+/**
+ * Takes the study's write lock before reading it (a row lock on PostgreSQL, the database write
+ * lock on SQLite), so that concurrent finishes queue instead of failing. False when absent.
+ */
+export async function lockStudy(db: Conn, deviceId: string, studyId: string): Promise<boolean> {
+  const result = await db
+    .updateTable('studies')
+    .set((eb) => ({ lesson_idx: eb.ref('lesson_idx') }))
+    .where('id', '=', studyId)
+    .where('device_id', '=', deviceId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export function findLesson(db: Conn, courseId: string, idx: number) {
+  return db
+    .selectFrom('lessons')
+    .selectAll()
+    .where('course_id', '=', courseId)
+    .where('idx', '=', idx)
+    .executeTakeFirst();
+}
+
+export interface StudyFilter {
+  deviceId: string;
+  courseId?: string;
+  status?: string;
+  limit: number;
+  offset: number;
+}
+
+export async function listStudies(db: Conn, f: StudyFilter) {
+  let query = db.selectFrom('studies').where('device_id', '=', f.deviceId);
+  if (f.courseId !== undefined) query = query.where('course_id', '=', f.courseId);
+  if (f.status !== undefined) query = query.where('status', '=', f.status);
+  const rows = await query
+    .selectAll()
+    .orderBy('updated_at', 'desc')
+    .orderBy('id')
+    .limit(f.limit)
+    .offset(f.offset)
+    .execute();
+  // A full page from offset 0 holds everything: no need to count.
+  if (f.offset === 0 && rows.length < f.limit) return { rows, total: rows.length };
+  const { total } = await query
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  return { rows, total: Number(total) };
+}
+
+export interface NewStudy {
+  id: string;
+  deviceId: string;
+  courseId: string;
+  totalWordAmt: number;
+  expectedEndTime: number;
+  now: number;
+}
+
+/** Inserts the study unless the device already studies the course; returns it if inserted. */
+export function insertStudyIfNone(db: Conn, s: NewStudy) {
+  return db
+    .insertInto('studies')
+    .values({
+      id: s.id,
+      device_id: s.deviceId,
+      course_id: s.courseId,
+      version: 'words',
+      lesson_idx: 0,
+      studied_word_amt: 0,
+      total_word_amt: s.totalWordAmt,
+      expected_end_time: s.expectedEndTime,
+      status: STUDYING,
+      created_at: s.now,
+      updated_at: s.now,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['device_id', 'course_id'])
+        .where(sql.ref('status'), '=', sql.lit(STUDYING))
+        .doNothing(),
+    )
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function findStudying(db: Conn, deviceId: string, courseId: string) {
+  return db
+    .selectFrom('studies')
+    .selectAll()
+    .where('device_id', '=', deviceId)
+    .where('course_id', '=', courseId)
+    .where('status', '=', STUDYING)
+    .executeTakeFirst();
+}
+
+export interface Advance {
+  studyId: string;
+  fromIdx: number;
+  words: number;
+  finished: boolean;
+  now: number;
+}
+
+/** Moves the study past `fromIdx` if it is still there; false when another finish came first. */
+export async function advanceStudy(db: Conn, a: Advance): Promise<boolean> {
+  const result = await db
+    .updateTable('studies')
+    .set({
+      lesson_idx: a.fromIdx + 1,
+      studied_word_amt: sql<number>`studied_word_amt + ${a.words}`,
+      status: a.finished ? FINISHED : STUDYING,
+      updated_at: a.now,
+    })
+    .where('id', '=', a.studyId)
+    .where('lesson_idx', '=', a.fromIdx)
+    .where('status', '=', STUDYING)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Of `words`, those the study has logged before (in any lesson). */
+export async function wordsLoggedBefore(db: Conn, studyId: string, words: string[]) {
+  if (words.length === 0) return new Set<string>();
+  const rows = await db
+    .selectFrom('study_logs')
+    .select('word')
+    .distinct()
+    .where('study_id', '=', studyId)
+    .where('word', 'in', words)
+    .execute();
+  return new Set(rows.map((r) => r.word));
+}
+
+export async function logFinishedWords(
+  db: Conn,
+  studyId: string,
+  lessonIdx: number,
+  words: string[],
+  now: number,
+): Promise<void> {
+  if (words.length === 0) return;
+  await db
+    .insertInto('study_logs')
+    .values(
+      words.map((word) => ({ study_id: studyId, lesson_idx: lessonIdx, word, finished_at: now })),
+    )
+    .onConflict((oc) => oc.columns(['study_id', 'lesson_idx', 'word']).doNothing())
+    .execute();
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Catalog } from '../courses/catalog';
+import type { Database } from '../db/schema';
+import { absentBodyAsEmpty, emptyBody, idString, lessonIndex } from '../http/schemas';
+import { pickFields, STUDY_FIELDS, toStudyRecord, type StudyField } from './records';
+import { FINISHED, listStudies, STUDYING } from './repository';
+import type { StudyService } from './service';
+
+const fieldName = `(${STUDY_FIELDS.join('|')})`;
+
+const listQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    populate: { type: 'string', enum: ['course'] },
+    courseId: idString,
+    status: { type: 'string', enum: [STUDYING, FINISHED] },
+    fields: { type: 'string', maxLength: 200, pattern: `^${fieldName}(,${fieldName})*$` },
+    limit: { type: 'integer', minimum: 1, maximum: 100, default: 100 },
+    offset: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
+  },
+} as const;
+
+interface ListQuery {
+  populate?: 'course';
+  courseId?: string;
+  status?: string;
+  fields?: string;
+  limit: number;
+  offset: number;
+}
+
+const lessonParams = {
+  type: 'object',
+  required: ['studyId', 'lessonIdx'],
+  properties: { studyId: idString, lessonIdx: lessonIndex },
+} as const;
+
+interface LessonParams {
+  studyId: string;
+  lessonIdx: number;
+}
+
+export function studyRoutes(
+  app: FastifyInstance,
+  deps: {
+    db: Kysely<Database>;
+    catalog: Catalog;
+    service: StudyService;
+    auth: onRequestAsyncHookHandler;
+  },
+): void {
+  const { db, catalog, service, auth } = deps;
+
+  app.get<{ Querystring: ListQuery }>(
+    '/studies',
+    { onRequest: auth, schema: { querystring: listQuery } },
+    async (request) => {
+      const q = request.query;
+      const { rows, total } = await listStudies(db, {
+        deviceId: request.deviceId,
+        courseId: q.courseId,
+        status: q.status,
+        limit: q.limit,
+        offset: q.offset,
+      });
+      const populate = q.populate === 'course';
+      const records = rows.map((r) =>
+        toStudyRecord(r, populate ? catalog.course(r.course_id) : undefined),
+      );
+      if (!q.fields) return { rows: records, total };
+      const fields = q.fields.split(',') as StudyField[];
+      return { rows: records.map((r) => pickFields(r, fields)), total };
+    },
+  );
+
+  app.post<{ Body: { courseId: string; expectedEndTime: number } }>(
+    '/studies',
+    {
+      onRequest: auth,
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['courseId', 'expectedEndTime'],
+          properties: { courseId: idString, expectedEndTime: { type: 'number' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { courseId, expectedEndTime } = request.body;
+      const { created, study } = await service.create(request.deviceId, courseId, expectedEndTime);
+      return reply.code(created ? 201 : 200).send(study);
+    },
+  );
+
+  app.get<{ Params: LessonParams }>(
+    '/studies/:studyId/lessons/:lessonIdx',
+    { onRequest: auth, schema: { params: lessonParams } },
+    async (request) =>
+      service.lesson(request.deviceId, request.params.studyId, request.params.lessonIdx),
+  );
+
+  app.post<{ Params: LessonParams }>(
+    '/studies/:studyId/lessons/:lessonIdx/finish',
+    {
+      onRequest: auth,
+      preValidation: absentBodyAsEmpty,
+      schema: { params: lessonParams, body: emptyBody },
+    },
+    async (request) =>
+      service.finishLesson(request.deviceId, request.params.studyId, request.params.lessonIdx),
+  );
+}

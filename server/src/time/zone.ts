@@ -1,0 +1,88 @@
+// Calendar arithmetic in an IANA time zone, with nothing but Intl.
+
+export interface CivilDate {
+  year: number;
+  month: number; // 1–12
+  day: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** True when the runtime knows the zone name. */
+export function isKnownTimeZone(name: string): boolean {
+  try {
+    formatterFor(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function serverTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+function partsAt(instant: number, timeZone: string) {
+  const parts: Record<string, number> = {};
+  for (const p of formatterFor(timeZone).formatToParts(instant)) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return parts;
+}
+
+/** Offset of the zone from UTC at an instant, in ms. */
+function offsetAt(instant: number, timeZone: string): number {
+  const p = partsAt(instant, timeZone);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return asUtc - Math.floor(instant / 1000) * 1000;
+}
+
+/** The calendar date of an instant in a zone. */
+export function civilDateAt(instant: number, timeZone: string): CivilDate {
+  const p = partsAt(instant, timeZone);
+  return { year: p.year, month: p.month, day: p.day };
+}
+
+/**
+ * The instant of a wall-clock time in a zone. A time skipped by a clock change resolves to
+ * the moment after the gap.
+ */
+export function zonedInstant(date: CivilDate, hour: number, timeZone: string): number {
+  const wall = Date.UTC(date.year, date.month - 1, date.day, hour);
+  let guess = wall - offsetAt(wall, timeZone);
+  const second = wall - offsetAt(guess, timeZone);
+  if (second !== guess) guess = Math.max(guess, second);
+  return guess;
+}
+
+export function addDays(date: CivilDate, days: number): CivilDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** Start (inclusive) and end (exclusive) of the calendar day holding `instant` in the zone. */
+export function dayRange(instant: number, timeZone: string): { start: number; end: number } {
+  const today = civilDateAt(instant, timeZone);
+  return {
+    start: zonedInstant(today, 0, timeZone),
+    end: zonedInstant(addDays(today, 1), 0, timeZone),
+  };
+}
