@@ -15,6 +15,11 @@ async function visible(page: Page, text: string, exact = true) {
   await byText(page, text, exact).waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
+// Inactive tabs stay in the page underneath the shown one, so a course row is found by its role.
+function courseRow(page: Page, name: string) {
+  return page.getByRole('button', { name }).first();
+}
+
 async function consent(page: Page) {
   await page.goto('/');
   await byText(page, '开始学习').click();
@@ -51,10 +56,10 @@ describe('courses and study plans', () => {
 
       await byText(page, '选择我的第一门课').click();
       await visible(page, '所有课程');
-      await visible(page, courseName);
+      await courseRow(page, courseName).waitFor({ state: 'visible', timeout: WAIT_MS });
       await shot('catalogue');
 
-      await byText(page, courseName).click();
+      await courseRow(page, courseName).click();
       await visible(page, '课程详情');
       await visible(page, '学习这门课');
       await shot('course');
@@ -80,14 +85,14 @@ describe('courses and study plans', () => {
       await shot('studies-card');
 
       await byText(page, '发现').click();
-      await byText(page, courseName).click();
+      await courseRow(page, courseName).click();
       await visible(page, '已经在学习了');
 
       await page.reload();
       await visible(page, '已学 0%');
       await visible(page, courseName);
       await byText(page, '发现').click();
-      await byText(page, courseName).click();
+      await courseRow(page, courseName).click();
       await visible(page, '已经在学习了');
       await shot('course-enrolled');
       await page.context().close();
@@ -106,7 +111,7 @@ describe('courses and study plans', () => {
       await h.backend.start();
     }
     await byText(page, '重试').click();
-    await visible(page, courseName);
+    await courseRow(page, courseName).waitFor({ state: 'visible', timeout: WAIT_MS });
     await page.context().close();
   });
 });

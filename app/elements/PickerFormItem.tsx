@@ -61,6 +61,9 @@ const pickerTheme = createTextStyle(
   { dark: { color: colors.highWhite } },
 );
 
+// the open <select> list has a light background whatever the scheme
+const itemColor = Platform.select({ web: colors.highBlack });
+
 /** Value of the placeholder entry shown while nothing is chosen. */
 const NONE = '';
 
@@ -132,9 +135,16 @@ export function PickerFormItem<V extends PickerValue>(
           style={pickerTheme[scheme]}
           dropdownIconColor={scheme === 'dark' ? colors.highWhite : undefined}
         >
-          {chosen ? null : <Picker.Item label={placeholder} value={NONE} enabled={false} />}
+          {chosen ? null : (
+            <Picker.Item label={placeholder} value={NONE} enabled={false} color={itemColor} />
+          )}
           {items.map((item) => (
-            <Picker.Item key={String(item.value)} label={item.label} value={item.value} />
+            <Picker.Item
+              key={String(item.value)}
+              label={item.label}
+              value={item.value}
+              color={itemColor}
+            />
           ))}
         </Picker>
       ) : placeholder ? (
