@@ -81,7 +81,9 @@ describe('first start', () => {
     await h.backend.stop();
     try {
       await byText(page, '同意并继续').click();
+      await gone(page, '同意并继续');
       await visible(page, '重试');
+      await visible(page, '服务器', false); // a Chinese message that says what went wrong
       await h.screenshot(page, 'shell-register-error');
       for (const tab of TABS) assert.equal(await byText(page, tab).isVisible(), false);
     } finally {

@@ -14,7 +14,7 @@ import {
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './ensure-deps.mjs';
-import { run, since } from './proc.mjs';
+import { capture, since } from './proc.mjs';
 
 export const DIST = join(ROOT, 'dist');
 const INPUTS = [
@@ -101,14 +101,17 @@ export async function buildWeb({ force = false } = {}) {
     // Build beside dist/ and swap at the end, so a running server never sees half a build.
     const out = join(ROOT, 'node_modules', '.cache', 'miravo-web-out');
     rmSync(out, { recursive: true, force: true });
-    const code = await run(
+    const { code, stdout, stderr } = await capture(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--output-dir', out],
       { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     if (code !== 0 || !existsSync(join(out, 'index.html'))) {
+      console.error(`${stdout}\n${stderr}`.trim().split('\n').slice(-60).join('\n'));
       throw new Error(`the web build failed (exit ${code})`);
     }
+    const bundled = /Web Bundled .*/.exec(stdout)?.[0];
+    if (bundled) console.log(`[web] ${bundled}`);
     writeFileSync(join(out, HASH_FILE), hash);
     rmSync(DIST, { recursive: true, force: true });
     renameSync(out, DIST);
