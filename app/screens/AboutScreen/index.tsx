@@ -1,11 +1,52 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function AboutScreen(): React.JSX.Element {
+import { Icon, Screen } from '../../components';
+import { FormItem, Separator } from '../../elements';
+import type { HomeTabScreenProps } from '../../navigation';
+import { useTheme } from '../../theme';
+import {
+  aboutContentStyle,
+  aboutIconColor,
+  aboutIconSize,
+  aboutIconTheme,
+  infoCardTheme,
+  menuCaretColors,
+  menuRowTheme,
+} from './styles';
+
+type MenuEntry = {
+  title: string;
+  to: (navigation: HomeTabScreenProps<'about/About'>['navigation']) => void;
+};
+
+const menu: ReadonlyArray<MenuEntry> = [
+  { title: '隐私政策', to: (nav) => nav.navigate('common/WebView', { internal: 'privacy' }) },
+  { title: '联系我们', to: (nav) => nav.navigate('about/ContactUs') },
+  { title: '版本信息', to: (nav) => nav.navigate('about/AppEnv') },
+];
+
+/** The about tab: the privacy policy, the contact screen and the version information. */
+export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): React.JSX.Element {
+  const scheme = useTheme();
   return (
-    <View>
-      <Text>About</Text>
-    </View>
+    <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={aboutContentStyle}>
+      <View style={aboutIconTheme[scheme]}>
+        <Icon icon="student" size={aboutIconSize} color={aboutIconColor} />
+      </View>
+      <View style={infoCardTheme[scheme]}>
+        {menu.map((entry, index) => (
+          <React.Fragment key={entry.title}>
+            {index > 0 && <Separator line />}
+            <FormItem
+              title={entry.title}
+              iconColor={menuCaretColors[scheme]}
+              boxStyle={menuRowTheme[scheme]}
+              onPress={() => entry.to(navigation)}
+            />
+          </React.Fragment>
+        ))}
+      </View>
+    </Screen>
   );
 }

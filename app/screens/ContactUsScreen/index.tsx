@@ -1,11 +1,25 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-// Placeholder until the screen is built.
-export function ContactUsScreen(): React.JSX.Element {
+import { HeadedScreen } from '../../elements';
+import type { AppStackScreenProps } from '../../navigation';
+import { useTheme } from '../../theme';
+import { InfoCard } from '../AboutScreen/InfoCard';
+import { infoStackTheme } from '../AboutScreen/styles';
+import { contactCards } from './texts';
+
+/** Contact address and a few words about the app and its maker. */
+export function ContactUsScreen({
+  navigation,
+}: AppStackScreenProps<'about/ContactUs'>): React.JSX.Element {
+  const scheme = useTheme();
   return (
-    <View>
-      <Text>ContactUs</Text>
-    </View>
+    <HeadedScreen title="联系我们" navigation={navigation}>
+      <ScrollView contentContainerStyle={infoStackTheme[scheme]}>
+        {contactCards.map((card) => (
+          <InfoCard key={card.heading} heading={card.heading} lines={card.lines} />
+        ))}
+      </ScrollView>
+    </HeadedScreen>
   );
 }

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Config } from '../../app/config';
+import { VideoTestScreen } from '.';
+import { testClipLabels } from './testClips';
+
+jest.mock('../VideoSegScreen/VideoPlayer', () => ({
+  VideoPlayer: ({ uri }: { uri: string }) => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text testID="player">{`player:${uri}`}</Text>;
+  },
+}));
+
+async function renderScreen() {
+  const props = {
+    navigation: { goBack: jest.fn() },
+    route: { key: 'video', name: 'about/VideoTest' },
+  } as unknown as React.ComponentProps<typeof VideoTestScreen>;
+  await render(<VideoTestScreen {...props} />);
+}
+
+describe('VideoTestScreen', () => {
+  it('offers the test clips in order and shows only the picker before a pick', async () => {
+    await renderScreen();
+    const picker = screen.getByLabelText('选择视频');
+    const labels = picker.props.items.map((item: { label: string }) => item.label);
+    expect(labels).toEqual(['点击选择', ...testClipLabels]);
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('plays the picked clip from the media host and shows its URL', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderScreen();
+    const url = `${Config.MEDIA_URL}/media/test/h265.ac3.mp4`;
+    // the placeholder entry comes first, then the table
+    const position = testClipLabels.indexOf('h265.ac3') + 1;
+    await fireEvent(screen.getByLabelText('选择视频'), 'valueChange', url, position);
+    expect(screen.getByTestId('player').props.children).toBe(`player:${url}`);
+    expect(screen.getByText(url)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(url);
+
+    const next = `${Config.MEDIA_URL}/media/test/friends.mp4`;
+    // once a clip is chosen the placeholder entry is gone
+    await fireEvent(screen.getByLabelText('选择视频'), 'valueChange', next, 0);
+    expect(screen.getByTestId('player').props.children).toBe(`player:${next}`);
+    log.mockRestore();
+  });
+});
