@@ -1,11 +1,61 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function LessonFinishedScreen(): React.JSX.Element {
+import { ErrorInfo, HeadedScreen } from '../../elements';
+import type { AppStackScreenProps } from '../../navigation';
+import { useTheme } from '../../theme';
+import { useLesson } from '../WordDefineScreen/useLesson';
+import { LessonFinished } from './LessonFinished';
+import { centerTheme } from './styles';
+
+export { LessonFinished } from './LessonFinished';
+export { TodayProgress } from './TodayProgress';
+
+/** Route `Study/Words/LessonFinished`: obtains the study and lesson, then records the finish. */
+export function LessonFinishedScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<'Study/Words/LessonFinished'>): React.JSX.Element {
+  const theme = useTheme();
+  const { studyId, lessonIdx, lesson, study } = route.params;
+  const lessonData = useLesson(studyId, lessonIdx, lesson, study);
+
+  if (lessonData.error) {
+    return (
+      <HeadedScreen headerFloating title="片段">
+        <View style={centerTheme[theme]}>
+          <ErrorInfo action="重试" onAction={lessonData.request} />
+        </View>
+      </HeadedScreen>
+    );
+  }
+  const data = lessonData.data;
+  if (data && !lessonData.loading && !data.lesson) {
+    return (
+      <HeadedScreen headerFloating title="片段">
+        <View style={centerTheme[theme]}>
+          <ErrorInfo desc="没找到你请求的这节课" />
+        </View>
+      </HeadedScreen>
+    );
+  }
+  if (lessonData.loading || !data?.lesson) {
+    return (
+      <HeadedScreen title="学习进度">
+        <View style={centerTheme[theme]}>
+          <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        </View>
+      </HeadedScreen>
+    );
+  }
   return (
-    <View>
-      <Text>LessonFinished</Text>
-    </View>
+    <HeadedScreen title="学习进度">
+      <LessonFinished
+        study={data.study}
+        lessonIdx={lessonIdx}
+        lesson={data.lesson}
+        navigation={navigation}
+      />
+    </HeadedScreen>
   );
 }

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Lesson, Study } from '../../services/api';
+import { LessonFinished, finishFailedText } from './LessonFinished';
+
+const mockFinish = jest.fn();
+const mockStudied = jest.fn();
+jest.mock('../../services/api', () => ({
+  api: {
+    study: { finishLesson: (...args: unknown[]) => mockFinish(...args) },
+    studyLog: { studiedWords: (...args: unknown[]) => mockStudied(...args) },
+  },
+}));
+const mockNavigate = jest.fn();
+jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
+const mockSetStale = jest.fn();
+jest.mock('../../store', () => ({
+  useStores: () => ({ homeScreenStore: { setStale: mockSetStale } }),
+}));
+
+const dayMs = 86400000;
+function midnight(): number {
+  const date = new Date();
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
+const study = {
+  _id: 's1',
+  version: 'words',
+  lessonIdx: 3,
+  totalWordAmt: 1000,
+  studiedWordAmt: 400,
+  expectedEndTime: midnight() + 10 * dayMs + 9 * 3600000,
+  course: { level: 'cet4' },
+} as unknown as Study;
+const lesson: Lesson = { swords: ['abandon', 'cup'] };
+const nextStudy = { ...study, lessonIdx: 4, studiedWordAmt: 402 } as Study;
+const nextLesson: Lesson = {
+  swords: ['guilty'],
+  seg: { prefix: 'p', fileKey: 'k', videoExt: '.mp4' },
+};
+
+async function setup(props: Partial<React.ComponentProps<typeof LessonFinished>> = {}) {
+  const navigation = { navigate: jest.fn() };
+  await render(
+    <LessonFinished
+      study={study}
+      lessonIdx={3}
+      lesson={lesson}
+      navigation={navigation}
+      {...props}
+    />,
+  );
+  return { navigation };
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+
+describe('LessonFinished', () => {
+  beforeEach(() => {
+    mockFinish.mockReset();
+    mockStudied.mockReset();
+    mockNavigate.mockReset();
+    mockSetStale.mockReset();
+  });
+
+  it('records the finish, sets the stale flag and shows today against the daily need', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockFinish.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mockStudied.mockResolvedValue({ kind: 'ok', data: new Array(20).fill({}) });
+    const { navigation } = await setup();
+    expect(screen.getByTestId('today-count').props.children).toBe('? / 60');
+    expect(isDisabled('结束')).toBe(true);
+    expect(isDisabled('再学一个片段')).toBe(true);
+
+    await act(async () => answer({ kind: 'ok', data: { study: nextStudy, lesson: nextLesson } }));
+    await flush();
+    expect(mockFinish).toHaveBeenCalledWith('s1', 3);
+    expect(mockStudied).toHaveBeenCalledWith({ studyId: 's1', times: 1, finished: 1 });
+    expect(mockSetStale).toHaveBeenCalledWith(true);
+    // remaining 1000 - 400 + 20 over 10 days
+    expect(screen.getByTestId('today-count').props.children).toBe('20 / 62');
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBeCloseTo(32.26, 2);
+    expect(screen.getByText('本片段学习的单词')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('再学一个片段'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/VideoSeg', {
+      studyId: 's1',
+      lessonIdx: 4,
+      study: nextStudy,
+      lesson: nextLesson,
+    });
+    await fireEvent.press(screen.getByText('结束'));
+    expect(mockNavigate).toHaveBeenCalledWith('Studies');
+  });
+
+  it('hides "再学一个片段" when the study has no further lesson', async () => {
+    mockFinish.mockResolvedValue({ kind: 'ok', data: { study: nextStudy } });
+    mockStudied.mockResolvedValue({ kind: 'timeout' });
+    await setup({ lesson: { swords: [] } });
+    await flush();
+    expect(screen.queryByText('再学一个片段')).toBeNull();
+    expect(isDisabled('结束')).toBe(false);
+    expect(screen.getByTestId('today-count').props.children).toBe('? / 60');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('本片段学习的单词')).toBeNull();
+  });
+
+  it('shows a failed finish with "重试", which records the lesson once the backend is back', async () => {
+    mockFinish.mockResolvedValueOnce({ kind: 'cannot-connect' });
+    mockFinish.mockResolvedValueOnce({
+      kind: 'ok',
+      data: { study: nextStudy, lesson: nextLesson },
+    });
+    mockStudied.mockResolvedValue({ kind: 'ok', data: [{}, {}] });
+    await setup();
+    await flush();
+    expect(screen.getByText(finishFailedText)).toBeTruthy();
+    expect(isDisabled('结束')).toBe(true);
+    expect(mockSetStale).not.toHaveBeenCalled();
+    expect(mockStudied).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('重试'));
+    await flush();
+    expect(mockFinish.mock.calls).toEqual([
+      ['s1', 3],
+      ['s1', 3],
+    ]);
+    expect(screen.queryByText(finishFailedText)).toBeNull();
+    expect(isDisabled('结束')).toBe(false);
+    expect(mockSetStale).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('today-count').props.children).toBe('2 / 61'); // (600 + 2) / 10, rounded up
+  });
+
+  it('raises an unknown kind of study as a drawing error, without navigating', async () => {
+    mockFinish.mockResolvedValue({ kind: 'ok', data: { study: nextStudy, lesson: nextLesson } });
+    mockStudied.mockResolvedValue({ kind: 'ok', data: [] });
+    const caught: Error[] = [];
+    class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
+      state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      componentDidCatch(error: Error) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.error ? null : this.props.children;
+      }
+    }
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigation = { navigate: jest.fn() };
+    const odd = { ...study, version: 'sentences:v2' } as Study;
+    await render(
+      <Boundary>
+        <LessonFinished study={odd} lessonIdx={3} lesson={lesson} navigation={navigation} />
+      </Boundary>,
+    );
+    await flush();
+    await fireEvent.press(screen.getByText('再学一个片段'));
+    expect(caught[0]?.message).toBe('当前版本不支持这个课程（sentences:v2），请升级App');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
