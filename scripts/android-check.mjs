@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './ensure-deps.mjs';
-import { run } from './proc.mjs';
+import { capture } from './proc.mjs';
 
 const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET']);
 const REQUIRED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -35,11 +35,16 @@ function listFiles(dir, predicate, out = []) {
 export async function checkAndroidExport() {
   const out = mkdtempSync(join(tmpdir(), 'miravo-android-'));
   try {
-    const code = await run(expoBin, ['export', '--platform', 'android', '--output-dir', out], {
-      cwd: ROOT,
-      env: EXPO_ENV,
-    });
-    if (code !== 0) return fail(`expo export --platform android exited with ${code}`);
+    const result = await capture(
+      expoBin,
+      ['export', '--platform', 'android', '--output-dir', out],
+      {
+        cwd: ROOT,
+        env: EXPO_ENV,
+      },
+    );
+    if (result.code !== 0)
+      return fail(`expo export --platform android exited with ${result.code}`, result);
     const bundles = listFiles(out, (p) => p.endsWith('.hbc') || p.endsWith('.js'));
     if (bundles.length === 0) return fail('the Android export wrote no bundle');
     console.log(
@@ -51,7 +56,10 @@ export async function checkAndroidExport() {
   }
 }
 
-function fail(message) {
+function fail(message, output) {
+  if (output) {
+    console.error(`${output.stdout}\n${output.stderr}`.trim().split('\n').slice(-60).join('\n'));
+  }
   console.error(`[android] FAIL: ${message}`);
   return false;
 }
@@ -105,11 +113,11 @@ export async function checkPrebuildManifest() {
       cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
-    const code = await run(expoBin, ['prebuild', '--platform', 'android', '--no-install'], {
+    const result = await capture(expoBin, ['prebuild', '--platform', 'android', '--no-install'], {
       cwd: work,
       env: EXPO_ENV,
     });
-    if (code !== 0) return fail(`expo prebuild exited with ${code}`);
+    if (result.code !== 0) return fail(`expo prebuild exited with ${result.code}`, result);
     const manifestFile = join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
     if (!existsSync(manifestFile)) return fail('prebuild wrote no AndroidManifest.xml');
     return checkManifest(readFileSync(manifestFile, 'utf8'));
@@ -126,24 +134,26 @@ function checkManifest(xml) {
     problems.push(`the manifest has no intent filter for the link scheme "${scheme}"`);
   }
   const { kept, removed } = manifestPermissions(xml);
-  const effective = new Set(kept);
+  // Permission name -> where it comes from: the app's manifest or a library's.
+  const effective = new Map([...kept].map((name) => [name, ['app']]));
   for (const [name, pkgs] of libraryPermissions()) {
-    if (!removed.has(name)) effective.add(`${name} (from ${pkgs.join(', ')})`);
+    if (!removed.has(name)) effective.set(name, [...(effective.get(name) ?? []), ...pkgs]);
   }
   for (const name of REQUIRED_PERMISSIONS) {
     if (!kept.has(name)) problems.push(`missing permission ${name}`);
   }
-  for (const name of effective) {
-    const bare = name.split(' ')[0];
-    if (!ALLOWED_PERMISSIONS.has(bare)) {
-      problems.push(`unexpected permission ${name}: add it to android.blockedPermissions`);
+  for (const [name, from] of effective) {
+    if (!ALLOWED_PERMISSIONS.has(name)) {
+      problems.push(
+        `unexpected permission ${name} (from ${from.join(', ')}): add it to android.blockedPermissions`,
+      );
     }
   }
   if (/android:usesCleartextTraffic="true"/.test(xml)) {
     problems.push('the release manifest allows clear-text traffic');
   }
   console.log(`[android] scheme: ${scheme ?? '(none)'}`);
-  console.log(`[android] permissions after merge: ${[...effective].join(', ') || '(none)'}`);
+  console.log(`[android] permissions after merge: ${[...effective.keys()].join(', ') || '(none)'}`);
   console.log(`[android] blocked: ${[...removed].join(', ') || '(none)'}`);
   if (problems.length > 0) {
     for (const p of problems) console.error(`[android] FAIL: ${p}`);
