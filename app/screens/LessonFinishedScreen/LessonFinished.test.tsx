@@ -146,14 +146,14 @@ describe('LessonFinished', () => {
     mockStudied.mockResolvedValue({ kind: 'ok', data: [] });
     const caught: Error[] = [];
     class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
-      state: { error?: Error } = {};
+      override state: { error?: Error } = {};
       static getDerivedStateFromError(error: Error) {
         return { error };
       }
-      componentDidCatch(error: Error) {
+      override componentDidCatch(error: Error) {
         caught.push(error);
       }
-      render() {
+      override render() {
         return this.state.error ? null : this.props.children;
       }
     }
