@@ -1,5 +1,10 @@
 /* Shared set-up of the app's unit and component tests. */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Gesture handler's own test set-up: its root view and handlers without the native module.
+require('react-native-gesture-handler/jestSetup');

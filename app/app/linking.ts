@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { AppStackParamList } from '../navigation';
+import { linkPrefix } from './linkPrefix';
 
 /*
  * The deep-link table. Only "welcome" names a route of the navigator; the other paths are kept
@@ -28,7 +28,7 @@ export const linkingScreens = {
 
 export function createLinking(): LinkingOptions<AppStackParamList> {
   return {
-    prefixes: [Linking.createURL('/')],
+    prefixes: [linkPrefix()],
     config: { screens: linkingScreens } as LinkingOptions<AppStackParamList>['config'],
   };
 }

@@ -10,7 +10,7 @@ export async function openExternal(url: string): Promise<void> {
   try {
     const supported = await Linking.canOpenURL(url);
     if (!supported) {
-      await showAlert(`打不开这个地址: ${url}`);
+      void showAlert(`打不开这个地址: ${url}`);
       return;
     }
     await Linking.openURL(url);

@@ -19,7 +19,7 @@ export function catchesErrors(catchErrors: string): boolean {
 }
 
 /** Replaces the tree with the error screen when a child throws while drawing. */
-export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+class CatchingBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { error: null, errorInfo: null };
 
   override componentDidCatch(error: Error, errorInfo: ErrorInfo): void {
@@ -51,4 +51,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     }
     return this.props.children;
   }
+}
+
+/**
+ * The error boundary of the screen tree. With catching off it is not in the tree at all, so an
+ * error takes the platform's default course instead of being swallowed.
+ */
+export function ErrorBoundary(props: ErrorBoundaryProps): ReactNode {
+  if (!catchesErrors(props.catchErrors)) return props.children;
+  return <CatchingBoundary {...props} />;
 }

@@ -1,0 +1,165 @@
+import { createApi } from './api';
+import { createClient } from './client';
+import { setRequestTokenSource, setRequestVersion } from './requestContext';
+
+type FetchArgs = [string, RequestInit];
+
+function jsonResponse(status: number, body: unknown): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
+}
+
+function apiWith(fetchImpl: (...args: FetchArgs) => Promise<Response>, timeoutMs = 1000) {
+  const fetchMock = jest.fn(fetchImpl);
+  const client = createClient({
+    baseUrl: 'http://backend.test/morvane/quen/',
+    timeoutMs,
+    fetch: fetchMock as unknown as typeof fetch,
+  });
+  return { api: createApi(client), fetchMock };
+}
+
+const course = {
+  _id: 'c1',
+  name: '四级',
+  recommend: 'r',
+  intro: 'i',
+  wordCount: 10,
+  lessonCount: 3,
+  examId: 'e1',
+  level: 'cet4',
+  extra: 'kept',
+};
+
+afterEach(() => {
+  setRequestVersion(undefined);
+  setRequestTokenSource(undefined);
+  jest.useRealTimers();
+});
+
+describe('failure kinds', () => {
+  it.each([
+    [401, 'unauthorized'],
+    [403, 'unauthorized'],
+    [404, 'not-found'],
+    [400, 'rejected'],
+    [409, 'rejected'],
+    [429, 'rejected'],
+    [500, 'server'],
+    [503, 'server'],
+  ])('status %i is %s', async (status, kind) => {
+    const { api } = apiWith(async () => jsonResponse(status, { error: { code: 'x' } }));
+    await expect(api.course.list()).resolves.toEqual({ kind });
+  });
+
+  it('a network failure is cannot-connect', async () => {
+    const { api } = apiWith(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(api.course.list()).resolves.toEqual({ kind: 'cannot-connect' });
+  });
+
+  it('a request that outlasts the time-out is aborted as timeout', async () => {
+    jest.useFakeTimers();
+    const { api } = apiWith(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+      3000,
+    );
+    const pending = api.course.list();
+    await jest.advanceTimersByTimeAsync(2999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ kind: 'timeout' });
+  });
+});
+
+describe('response validation', () => {
+  it('accepts a record with extra fields and keeps them', async () => {
+    const { api } = apiWith(async () => jsonResponse(200, { rows: [course], total: 1 }));
+    const result = await api.course.list();
+    expect(result.kind).toBe('ok');
+    expect(result.data?.rows[0]).toMatchObject({ _id: 'c1', extra: 'kept' });
+  });
+
+  it.each([
+    ['a missing field', { rows: [{ ...course, name: undefined }], total: 1 }],
+    ['a wrong type', { rows: [{ ...course, wordCount: '10' }], total: 1 }],
+    ['no list', { total: 1 }],
+    ['not JSON', '<html>'],
+    ['an empty body', ''],
+  ])('%s is bad-data', async (_case, body) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api } = apiWith(async () => jsonResponse(200, body));
+    await expect(api.course.list()).resolves.toEqual({ kind: 'bad-data' });
+  });
+
+  it('a lesson result without a lesson, or with null, has none', async () => {
+    const study = {
+      _id: 's1',
+      version: 'words',
+      lessonIdx: 3,
+      studiedWordAmt: 9,
+      totalWordAmt: 10,
+      expectedEndTime: 1,
+      courseId: 'c1',
+      status: 'finished',
+      course,
+    };
+    for (const body of [{ study }, { study, lesson: null }]) {
+      const { api } = apiWith(async () => jsonResponse(200, body));
+      const result = await api.study.finishLesson('s1', 2);
+      expect(result.kind).toBe('ok');
+      expect(result.data?.lesson).toBeUndefined();
+      expect(result.data?.study.course?.level).toBe('cet4');
+    }
+  });
+
+  it('study.find hands on the rows', async () => {
+    const { api } = apiWith(async () => jsonResponse(200, { rows: [{ _id: 's1' }], total: 1 }));
+    await expect(
+      api.study.find({ courseId: 'c1', status: 'studying' }, { fields: '_id' }),
+    ).resolves.toEqual({ kind: 'ok', data: [{ _id: 's1' }] });
+  });
+});
+
+describe('requests', () => {
+  it('carry version, time zone and bearer token; paths and queries are encoded', async () => {
+    setRequestVersion('1.2.3');
+    setRequestTokenSource(async () => 'secret-token');
+    const { api, fetchMock } = apiWith(async () => jsonResponse(404, {}));
+    await api.idictSimpleV2.word('a/b c', 'cet 4');
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/idict/words/a%2Fb%20c?level=cet%204');
+    expect(init.method).toBe('GET');
+    const headers = init.headers as Record<string, string>;
+    expect(headers.Authorization).toBe('Bearer secret-token');
+    expect(headers['X-App-Version']).toBe('1.2.3');
+    expect(headers['X-Time-Zone']).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('post JSON bodies and go without a token when there is none', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(201, { ...course }));
+    await api.study.create({ courseId: 'c1', expectedEndTime: 5 });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/studies');
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual({ courseId: 'c1', expectedEndTime: 5 });
+    const headers = init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toBe('application/json');
+    expect(headers.Authorization).toBeUndefined();
+  });
+
+  it('never log the token', async () => {
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setRequestTokenSource(async () => 'secret-token');
+    const { api } = apiWith(async () => jsonResponse(200, { bad: true }));
+    await api.study.list({ populate: 'course' });
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-token');
+  });
+});

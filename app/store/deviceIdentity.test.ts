@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { api } from '../services/api';
+import {
+  clearAppStorage,
+  getCachedDeviceId,
+  getDeviceId,
+  updateCachedDeviceInMST,
+} from './deviceIdentity';
+import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, resetIdentityMemory } from './identityStorage';
+import { RootStoreModel } from './RootStore';
+
+jest.mock('./secureStorage');
+const { clearSecureStorageMock, secureStorage } =
+  jest.requireMock<typeof import('./__mocks__/secureStorage')>('./secureStorage');
+
+const register = jest.spyOn(api.device, 'register');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  clearSecureStorageMock();
+  resetIdentityMemory();
+  register.mockReset();
+});
+
+describe('device identity', () => {
+  it('first start: nothing cached, cached stays false', async () => {
+    const store = RootStoreModel.create({});
+    await expect(getCachedDeviceId()).resolves.toBeNull();
+    updateCachedDeviceInMST(store);
+    expect(store.base.device.cached).toBe(false);
+  });
+
+  it('registers once, keeps the token in secure storage, and reads it back after a restart', async () => {
+    register.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd1', token: 't1' } });
+    const store = RootStoreModel.create({});
+    await expect(getDeviceId()).resolves.toEqual({
+      kind: 'ok',
+      data: { deviceId: 'd1', token: 't1' },
+    });
+    updateCachedDeviceInMST(store);
+    expect(store.base.device.cached).toBe(true);
+    expect(await secureStorage.getItem(DEVICE_TOKEN_KEY)).toBe('t1');
+    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('d1');
+    expect(
+      JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+    ).not.toContain('t1');
+
+    resetIdentityMemory();
+    await expect(getCachedDeviceId()).resolves.toEqual({ deviceId: 'd1', token: 't1' });
+    await getDeviceId();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed registration caches nothing and says why', async () => {
+    register.mockResolvedValue({ kind: 'timeout' });
+    const store = RootStoreModel.create({});
+    await expect(getDeviceId()).resolves.toEqual({ kind: 'timeout' });
+    updateCachedDeviceInMST(store);
+    expect(store.base.device.cached).toBe(false);
+  });
+
+  it('an unreadable secure storage counts as no identity and is logged', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    secureStorage.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(getCachedDeviceId()).resolves.toBeNull();
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it('clearAppStorage removes the identity from both storages', async () => {
+    register.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd1', token: 't1' } });
+    await getDeviceId();
+    await clearAppStorage();
+    const store = RootStoreModel.create({ base: { device: { cached: true } } });
+    updateCachedDeviceInMST(store);
+    expect(store.base.device.cached).toBe(false);
+    expect(await secureStorage.getItem(DEVICE_TOKEN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBeNull();
+    resetIdentityMemory();
+    await expect(getCachedDeviceId()).resolves.toBeNull();
+  });
+});

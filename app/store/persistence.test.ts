@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getSnapshot } from 'mobx-state-tree';
+
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from './persistence';
+import { RootStoreModel } from './RootStore';
+
+const fresh = getSnapshot(RootStoreModel.create({}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('restoring the root store', () => {
+  it('a new tree has stale true and no cached device', () => {
+    expect(fresh).toEqual({
+      base: { device: { cached: false } },
+      homeScreenStore: { stale: true },
+    });
+  });
+
+  it('restores a stored snapshot and saves later changes', async () => {
+    const stored = { base: { device: { cached: true } }, homeScreenStore: { stale: false } };
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored));
+    const store = await setupRootStore(RootStoreModel.create({}));
+    expect(getSnapshot(store)).toEqual(stored);
+
+    store.homeScreenStore.setStale(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? 'null');
+    expect(saved.homeScreenStore.stale).toBe(true);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['not JSON', '{"base":'],
+    ['a wrong type', JSON.stringify({ base: { device: { cached: 'yes' } } })],
+    ['not an object', JSON.stringify(42)],
+  ])('%s gives a fresh tree', async (_case, text) => {
+    if (text !== null) await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, text);
+    const store = RootStoreModel.create({ homeScreenStore: { stale: false } });
+    await setupRootStore(store);
+    expect(getSnapshot(store)).toEqual(fresh);
+  });
+
+  it('a storage that fails to read gives a fresh tree', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const store = await setupRootStore(RootStoreModel.create({}));
+    expect(getSnapshot(store)).toEqual(fresh);
+  });
+});
