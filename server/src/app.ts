@@ -63,6 +63,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       return503OnClosing: true,
     });
     app.addHook('onClose', async () => db.db.destroy());
+    // JSON is the only body type the API takes; anything else is a 415.
+    app.removeContentTypeParser('text/plain');
     installValidation(app);
     installErrorHandling(app);
     installCors(app, config.corsOrigins);

@@ -10,6 +10,7 @@ export type ErrorCode =
   | 'payload_too_large'
   | 'unsupported_media_type'
   | 'rate_limited'
+  | 'range_not_satisfiable'
   | 'internal';
 
 /** An expected failure with its HTTP status; thrown by handlers, answered by the error handler. */
@@ -39,24 +40,24 @@ const FASTIFY_CODES: Record<string, [number, ErrorCode]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request'],
 };
 
-function isFastifyError(error: unknown): error is FastifyError {
-  return error instanceof Error && 'code' in error;
+function asError(error: unknown): Partial<FastifyError> | undefined {
+  return error instanceof Error ? (error as Partial<FastifyError>) : undefined;
 }
 
 function describe(error: unknown): [number, ErrorCode, string] | undefined {
   if (error instanceof ApiError) return [error.statusCode, error.code, error.message];
-  if (!isFastifyError(error)) return undefined;
-  if (error.validation) return [400, 'bad_request', error.message];
-  const mapped = FASTIFY_CODES[error.code];
-  if (mapped) return [mapped[0], mapped[1], error.message];
-  if (error.statusCode === 429) return [429, 'rate_limited', error.message];
-  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return [
-      error.statusCode,
-      error.statusCode === 404 ? 'not_found' : 'bad_request',
-      error.message,
-    ];
-  }
+  const e = asError(error);
+  if (!e) return undefined;
+  const message = e.message || 'bad request';
+  if (e.validation) return [400, 'bad_request', message];
+  const mapped = e.code ? FASTIFY_CODES[e.code] : undefined;
+  if (mapped) return [mapped[0], mapped[1], message];
+  const status = e.statusCode ?? 0;
+  if (status === 429) return [429, 'rate_limited', message];
+  // The file server refuses paths outside its folder with 403; to clients they do not exist.
+  if (status === 403 || status === 404) return [404, 'not_found', 'not found'];
+  if (status === 416) return [416, 'range_not_satisfiable', message];
+  if (status >= 400 && status < 500) return [status, 'bad_request', message];
   return undefined;
 }
 

@@ -4,7 +4,8 @@ import type { FastifyRequest } from 'fastify';
 
 export const idString = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
-export const lessonIndex = { type: 'integer', minimum: 0, maximum: 100_000 } as const;
+/** A lesson index in a path: plain decimal digits only (no "0x1", "1e2", " 1"), up to 999999. */
+export const lessonIndex = { type: 'string', pattern: '^(0|[1-9][0-9]{0,5})$' } as const;
 
 export const errorBody = {
   type: 'object',

@@ -39,7 +39,7 @@ const lessonParams = {
 
 interface LessonParams {
   studyId: string;
-  lessonIdx: number;
+  lessonIdx: string;
 }
 
 export function studyRoutes(
@@ -99,7 +99,7 @@ export function studyRoutes(
     '/studies/:studyId/lessons/:lessonIdx',
     { onRequest: auth, schema: { params: lessonParams } },
     async (request) =>
-      service.lesson(request.deviceId, request.params.studyId, request.params.lessonIdx),
+      service.lesson(request.deviceId, request.params.studyId, Number(request.params.lessonIdx)),
   );
 
   app.post<{ Params: LessonParams }>(
@@ -110,6 +110,10 @@ export function studyRoutes(
       schema: { params: lessonParams, body: emptyBody },
     },
     async (request) =>
-      service.finishLesson(request.deviceId, request.params.studyId, request.params.lessonIdx),
+      service.finishLesson(
+        request.deviceId,
+        request.params.studyId,
+        Number(request.params.lessonIdx),
+      ),
   );
 }

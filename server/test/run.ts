@@ -1,0 +1,58 @@
+// Runs the backend suites on SQLite, then on PostgreSQL: TEST_DATABASE_URL when set, else a
+// throw-away cluster when the PostgreSQL binaries exist (loud notice when they do not).
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
+
+const dir = import.meta.dirname;
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join(dir, f));
+
+function runSuites(label: string, env: NodeJS.ProcessEnv): boolean {
+  console.log(`\n=== backend tests: ${label} ===`);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+    stdio: 'inherit',
+    env,
+  });
+  return r.status === 0;
+}
+
+function banner(lines: string[]): void {
+  const bar = '!'.repeat(72);
+  console.log(`\n${bar}\n${lines.map((l) => `!!! ${l}`).join('\n')}\n${bar}\n`);
+}
+
+async function main(): Promise<number> {
+  const base = { ...process.env };
+  delete base.TEST_DATABASE_URL;
+  // SQLite suites; the PostgreSQL run below repeats them with both databases.
+  const external = process.env.TEST_DATABASE_URL;
+  let cluster: Cluster | undefined;
+  let pgUrl = external;
+  if (!pgUrl && postgresAvailable()) {
+    cluster = await startCluster();
+    pgUrl = cluster.url;
+  }
+  const stop = () => cluster?.stop();
+  process.on('SIGINT', () => {
+    stop();
+    process.exit(130);
+  });
+  try {
+    if (!pgUrl) {
+      const ok = runSuites('SQLite', base);
+      banner([
+        'PostgreSQL run SKIPPED: initdb/pg_ctl not found on PATH or /usr/lib/postgresql.',
+        'Install the postgresql package (or set TEST_DATABASE_URL) to run both databases.',
+      ]);
+      return ok ? 0 : 1;
+    }
+    return runSuites('SQLite and PostgreSQL', { ...base, TEST_DATABASE_URL: pgUrl }) ? 0 : 1;
+  } finally {
+    stop();
+  }
+}
+
+process.exitCode = await main();
