@@ -16,6 +16,8 @@ export default tseslint.config(
       'test-output/**',
       '*.config.js',
       'coverage/**',
+      '.tmp/**',
+      '.expo/**',
     ],
   },
   js.configs.recommended,
