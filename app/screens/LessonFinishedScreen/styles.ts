@@ -1,8 +1,8 @@
-import { colors, createTextStyle, createViewStyle, spacing, text, view } from '../../theme';
+import { colors, createTextStyle, createViewStyle, shadow, spacing, text, view } from '../../theme';
 
 export const contentTheme = createViewStyle({ padding: spacing.unit, gap: spacing.unit });
 
-export const progressBoxTheme = createViewStyle({
+export const progressBoxTheme = createViewStyle(shadow.usual, {
   base: { borderRadius: spacing.unit, padding: spacing.unit, marginHorizontal: spacing.unit },
   light: { backgroundColor: colors.highWhite },
   dark: { backgroundColor: colors.midDark },

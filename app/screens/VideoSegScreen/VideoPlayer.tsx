@@ -1,13 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components';
 import { colors } from '../../theme';
@@ -40,7 +33,15 @@ const progressIntervalSeconds = 0.25;
 const overlayIconSize = 50;
 
 const frameStyle: ViewStyle = { flex: 1, backgroundColor: '#000000' };
-const videoStyle: ViewStyle = { flex: 1 };
+const videoStyle: ViewStyle = { flex: 1, overflow: 'hidden' };
+// Sized explicitly: a web video element keeps its own size when only stretched by offsets.
+const surfaceStyle: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
 const overlayStyle: ViewStyle = {
   position: 'absolute',
   top: 0,
@@ -161,7 +162,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         <VideoView
           ref={viewRef}
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={surfaceStyle}
           contentFit="contain"
           nativeControls={false}
           allowsPictureInPicture={false}
