@@ -15,6 +15,7 @@ import {
   WelcomeScreen,
   WordDefineScreen,
 } from '../screens';
+import { KitShowcaseScreen } from '../screens/devScreens';
 import { useStores } from '../store';
 import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
@@ -49,6 +50,9 @@ export const AppStack = observer(function AppStack(): React.JSX.Element {
           <Stack.Screen name="about/ContactUs" component={ContactUsScreen} />
           <Stack.Screen name="about/AppEnv" component={AppEnvScreen} />
           <Stack.Screen name="about/VideoTest" component={VideoTestScreen} />
+          {KitShowcaseScreen && (
+            <Stack.Screen name="dev/KitShowcase" component={KitShowcaseScreen} />
+          )}
         </>
       ) : (
         <Stack.Screen name="Welcome" component={WelcomeScreen} />

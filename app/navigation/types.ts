@@ -28,6 +28,8 @@ export type AppStackParamList = {
   'about/ContactUs': undefined;
   'about/AppEnv': undefined;
   'about/VideoTest': undefined;
+  /** Development builds only. */
+  'dev/KitShowcase': undefined;
   Welcome: undefined;
 };
 

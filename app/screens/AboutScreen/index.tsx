@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Icon, Screen } from '../../components';
 import { FormItem, Separator } from '../../elements';
@@ -31,9 +31,14 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
   const scheme = useTheme();
   return (
     <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={aboutContentStyle}>
-      <View style={aboutIconTheme[scheme]}>
+      {/* Development builds: a long press opens the kit showcase. */}
+      <Pressable
+        style={aboutIconTheme[scheme]}
+        accessible={false}
+        onLongPress={__DEV__ ? () => navigation.navigate('dev/KitShowcase') : undefined}
+      >
         <Icon icon="student" size={aboutIconSize} color={aboutIconColor} />
-      </View>
+      </Pressable>
       <View style={infoCardTheme[scheme]}>
         {menu.map((entry, index) => (
           <React.Fragment key={entry.title}>
