@@ -10,7 +10,7 @@ import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
 import { installCors } from './http/cors';
-import { installErrorHandling, sendError } from './http/errors';
+import { ApiError, installErrorHandling, sendError } from './http/errors';
 import { installValidation } from './http/validation';
 import { idictRoutes } from './idict/routes';
 import { StudyService } from './studies/service';
@@ -70,11 +70,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     installCors(app, config.corsOrigins);
     await app.register(rateLimit, {
       global: false,
-      errorResponseBuilder: (_request, context) => ({
-        statusCode: 429,
-        code: 'FST_RATE_LIMITED',
-        message: `too many requests, retry in ${context.after}`,
-      }),
+      errorResponseBuilder: (_request, context) =>
+        new ApiError(429, 'rate_limited', `too many requests, retry in ${context.after}`),
     });
 
     const now = o.now ?? Date.now;

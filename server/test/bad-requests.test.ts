@@ -40,7 +40,12 @@ const cases: Case[] = [
     name: 'empty JSON body on create',
     status: 400,
     code: 'invalid_json',
-    request: ({ auth }) => ({ method: 'POST', url: studies, headers: { ...auth, ...json }, payload: '' }),
+    request: ({ auth }) => ({
+      method: 'POST',
+      url: studies,
+      headers: { ...auth, ...json },
+      payload: '',
+    }),
   },
   {
     name: 'missing body on create',

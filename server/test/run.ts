@@ -12,10 +12,14 @@ const files = readdirSync(dir)
 
 function runSuites(label: string, env: NodeJS.ProcessEnv): boolean {
   console.log(`\n=== backend tests: ${label} ===`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
-    stdio: 'inherit',
-    env,
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   return r.status === 0;
 }
 

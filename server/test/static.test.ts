@@ -127,7 +127,11 @@ describe('static files', () => {
       assert.equal(res.statusCode, 404, url);
       assert.equal(res.json().error.code, 'not_found');
     }
-    const post = await t.app.inject({ method: 'POST', url: '/studies', headers: { accept: 'text/html' } });
+    const post = await t.app.inject({
+      method: 'POST',
+      url: '/studies',
+      headers: { accept: 'text/html' },
+    });
     assert.equal(post.statusCode, 404);
   });
 });

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { API, call, createStudy, finish, openApp, registerDevice, targets, type TestApp } from './helpers';
+import {
+  API,
+  call,
+  createStudy,
+  finish,
+  openApp,
+  registerDevice,
+  targets,
+  type TestApp,
+} from './helpers';
 
 // 2026-03-10 15:00Z is 23:00 on 10 March in Shanghai (UTC+8) and 11:00 in New York (UTC-4, DST).
 const FINISHED_AT = Date.UTC(2026, 2, 10, 15, 0);
@@ -33,7 +42,10 @@ for (const target of targets) {
       const newYork = await ask('America/New_York');
       assert.equal(newYork.statusCode, 200);
       assert.deepEqual(
-        newYork.json().map((w: { word: string }) => w.word).sort(),
+        newYork
+          .json()
+          .map((w: { word: string }) => w.word)
+          .sort(),
         ['apple', 'hello', 'ice cream'],
       );
       assert.deepEqual(newYork.json()[0], {
@@ -57,7 +69,10 @@ for (const target of targets) {
         url: `${API}/study-logs/studied-words?studyId=${study._id}&times=2`,
         headers: { 'x-time-zone': 'America/New_York' },
       });
-      assert.deepEqual(twice.json().map((w: { word: string }) => w.word), ['hello']);
+      assert.deepEqual(
+        twice.json().map((w: { word: string }) => w.word),
+        ['hello'],
+      );
     });
   });
 }
