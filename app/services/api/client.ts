@@ -77,10 +77,11 @@ export function createClient(options: ClientOptions): Client {
       if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
       const parsed = spec.schema.safeParse(json.value);
       if (!parsed.success) {
-        console.warn(
-          `后端数据格式不符: ${spec.method} ${spec.path}`,
-          parsed.error.issues.slice(0, 3),
-        );
+        // Only where and what, never the values: a response may hold the device token.
+        const issues = parsed.error.issues
+          .slice(0, 3)
+          .map((issue) => `${issue.path.join('.')}: ${issue.code}`);
+        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, issues);
         return failure('bad-data');
       }
       return ok(parsed.data);
