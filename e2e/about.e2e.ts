@@ -1,8 +1,19 @@
 // The about tab as a learner uses it: privacy policy, contact, version, and clearing everything.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { openHarness, ROOT, type Harness } from './harness';
+
+type SqliteDatabase = {
+  prepare(sql: string): { run(...params: unknown[]): { changes: number } };
+  close(): void;
+};
+// The backend's own SQLite driver, for writing a row the API would never accept.
+const Database = createRequire(join(ROOT, 'server', 'package.json'))('better-sqlite3') as new (
+  file: string,
+) => SqliteDatabase;
 
 const WAIT_MS = 20_000;
 const DEVICE_ID_KEY = 'miravo.device.id';
@@ -56,13 +67,26 @@ describe('about tab', () => {
   });
 
   /** Enrols the page's device in the first course straight through the backend. */
-  async function enrol(token: string) {
+  async function enrol(token: string): Promise<string> {
     const response = await h.api('studies', {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ courseId, expectedEndTime: Date.now() + 30 * 86_400_000 }),
     });
     assert.equal(response.status, 201);
+    return ((await response.json()) as { _id: string })._id;
+  }
+
+  function setStudyVersion(studyId: string, version: string) {
+    const db = new Database(h.backend.dbFile);
+    try {
+      assert.equal(
+        db.prepare('update studies set version = ? where id = ?').run(version, studyId).changes,
+        1,
+      );
+    } finally {
+      db.close();
+    }
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -137,4 +161,27 @@ describe('about tab', () => {
       await page.context().close();
     });
   }
+
+  it('shows the error screen for a study of an unknown kind; the reset starts over', async () => {
+    const page = await h.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto('/');
+    await consent(page);
+    const { token } = await identity(page);
+    assert.ok(token);
+    const studyId = await enrol(token);
+    setStudyVersion(studyId, 'sentences:1');
+
+    await page.reload();
+    await visible(page, 'Something went wrong!');
+    await visible(page, 'sentences:1', false);
+    await h.screenshot(page, 'about-error-boundary');
+
+    // Once the study is readable again, the reset draws the app anew from its first screen.
+    setStudyVersion(studyId, 'words');
+    await byText(page, 'RESET APP').click();
+    await visible(page, courseName, false);
+    await visible(page, '学习');
+    assert.equal(await byText(page, 'RESET APP').isVisible(), false);
+    await page.context().close();
+  });
 });
