@@ -1,26 +1,39 @@
 // `npm run bench:web`: bundle size and start time of the web app against a minimal Expo app with
-// the same navigation libraries (bench/baseline), both built and measured in this run.
+// the same navigation libraries (bench/baseline), both exported the same way in this run.
 // Start time: navigation until the "开始学习" button is visible, median over fresh contexts.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { ROOT } from '../scripts/ensure-deps.mjs';
-import { runOrThrow } from '../scripts/proc.mjs';
-import { buildWeb } from '../scripts/web-build.mjs';
+import { capture } from '../scripts/proc.mjs';
+import { breakdown } from './bundle-breakdown';
 import { serveDir } from './static-server';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
+const TOP_PACKAGES = 15;
 const VISIBLE_TIMEOUT_MS = 30_000;
 const BUTTON_TEXT = '开始学习';
 const BASELINE = join(ROOT, 'bench', 'baseline');
 
 interface Bundle {
-  files: number;
   raw: number;
   gzip: number;
+  startRaw: number;
+  startGzip: number;
+}
+
+async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+  const result = await capture(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.code !== 0) {
+    throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+  }
 }
 
 function jsFiles(dir: string): string[] {
@@ -31,16 +44,21 @@ function jsFiles(dir: string): string[] {
   });
 }
 
+/** All JS of the export, and the part index.html loads at start. */
 function measureBundle(dist: string): Bundle {
-  const files = jsFiles(join(dist, '_expo', 'static', 'js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const bundle: Bundle = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0 };
+  for (const file of jsFiles(join(dist, '_expo', 'static', 'js'))) {
     const content = readFileSync(file);
-    raw += content.length;
-    gzip += gzipSync(content).length;
+    const gzip = gzipSync(content).length;
+    bundle.raw += content.length;
+    bundle.gzip += gzip;
+    if (html.includes(file.slice(dist.length))) {
+      bundle.startRaw += content.length;
+      bundle.startGzip += gzip;
+    }
   }
-  return { files: files.length, raw, gzip };
+  return bundle;
 }
 
 async function startTimes(browser: Browser, dist: string): Promise<number[]> {
@@ -57,7 +75,7 @@ async function startTimes(browser: Browser, dist: string): Promise<number[]> {
         .first()
         .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
       const elapsed = performance.now() - start;
-      if (i > 0) times.push(elapsed); // the first run only warms the file cache
+      if (i > 0) times.push(elapsed); // the first run only warms the caches
       await context.close();
     }
   } finally {
@@ -74,46 +92,71 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-async function main() {
-  console.log('Building the web app (incremental) and the baseline...');
-  await buildWeb();
-  await runOrThrow(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: BASELINE, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
-  );
-  const appDist = join(ROOT, 'dist');
-  const baseDist = join(BASELINE, 'dist');
-  const app = measureBundle(appDist);
-  const base = measureBundle(baseDist);
-
-  const browser = await launchBrowser();
-  let appTimes: number[];
-  let baseTimes: number[];
-  try {
-    baseTimes = await startTimes(browser, baseDist);
-    appTimes = await startTimes(browser, appDist);
-  } finally {
-    await browser.close();
-  }
-  const appStart = median(appTimes);
-  const baseStart = median(baseTimes);
-
-  console.log(`\nWeb bundle and start (${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
+function printTable(app: Bundle, base: Bundle, appStart: number, baseStart: number) {
+  const rows = [
+    ['JS bundle, raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw), ''],
+    ['JS bundle, gzip', kb(app.gzip), kb(base.gzip), ratio(app.gzip, base.gzip), '≤ 1.50×'],
+    [
+      'JS loaded at start, gzip',
+      kb(app.startGzip),
+      kb(base.startGzip),
+      ratio(app.startGzip, base.startGzip),
+      '',
+    ],
+    [
+      `Start to button visible, median of ${RUNS}`,
+      `${appStart.toFixed(0)} ms`,
+      `${baseStart.toFixed(0)} ms`,
+      ratio(appStart, baseStart),
+      '≤ 1.30×',
+    ],
+  ];
   console.log('| Figure | Miravo | Baseline | Ratio | Aim |');
   console.log('|---|---|---|---|---|');
-  console.log(
-    `| JS bundle, raw | ${kb(app.raw)} | ${kb(base.raw)} | ${ratio(app.raw, base.raw)} | |`,
-  );
-  console.log(
-    `| JS bundle, gzip | ${kb(app.gzip)} | ${kb(base.gzip)} | ${ratio(app.gzip, base.gzip)} | ≤ 1.50× |`,
-  );
-  console.log(
-    `| Start to button visible, median of ${RUNS} | ${appStart.toFixed(0)} ms | ${baseStart.toFixed(0)} ms | ${ratio(appStart, baseStart)} | ≤ 1.30× |`,
-  );
-  console.log(
-    `\nStart times (ms): app ${appTimes.map((t) => t.toFixed(0)).join(', ')}; baseline ${baseTimes.map((t) => t.toFixed(0)).join(', ')}`,
-  );
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+function printBreakdown(appDist: string, baseDist: string) {
+  const app = breakdown(appDist);
+  const base = breakdown(baseDist);
+  console.log(`\nLargest parts of the app's bundle (raw, from source maps):`);
+  console.log('| Package | Miravo | Baseline |');
+  console.log('|---|---|---|');
+  const top = [...app].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES);
+  for (const [name, bytes] of top) {
+    const inBase = base.get(name);
+    console.log(`| ${name} | ${kb(bytes)} | ${inBase ? kb(inBase) : '—'} |`);
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'miravo-bench-web-'));
+  const appDist = join(work, 'app');
+  const baseDist = join(work, 'baseline');
+  try {
+    console.log('Exporting the web app and the baseline...');
+    await exportWeb(ROOT, appDist);
+    await exportWeb(BASELINE, baseDist);
+    const app = measureBundle(appDist);
+    const base = measureBundle(baseDist);
+
+    const browser = await launchBrowser();
+    let appTimes: number[];
+    let baseTimes: number[];
+    try {
+      baseTimes = await startTimes(browser, baseDist);
+      appTimes = await startTimes(browser, appDist);
+    } finally {
+      await browser.close();
+    }
+    console.log(`\nWeb bundle and start (${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
+    printTable(app, base, median(appTimes), median(baseTimes));
+    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
+    console.log(`\nStart times (ms): app ${list(appTimes)}; baseline ${list(baseTimes)}`);
+    printBreakdown(appDist, baseDist);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 main().catch((err: unknown) => {
