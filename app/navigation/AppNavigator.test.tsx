@@ -47,9 +47,12 @@ describe('route sets', () => {
   });
 
   it('the learner routes are not reachable before consent', async () => {
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderNavigator(false);
     await act(async () => navigate('Course', { id: 'c1' }));
     expect(stackNames()).toEqual(['Welcome']);
+    expect(unhandled).toHaveBeenCalled();
+    unhandled.mockRestore();
   });
 });
 

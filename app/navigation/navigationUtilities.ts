@@ -54,10 +54,10 @@ export function navigate<R extends AppRouteName>(name: R, ...args: ParamsArg<R>)
       screen: name,
       params: params as HomeTabParamList[HomeTabRouteName],
     };
-    navigationRef.dispatch(CommonActions.navigate({ name: 'HomeNav', params: nested, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate('HomeNav', nested, { pop: true }));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function goBack(): void {
