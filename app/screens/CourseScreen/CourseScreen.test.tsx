@@ -21,6 +21,9 @@ jest.mock('../../services/api/api', () => ({
   },
 }));
 
+let mockNow = new Date();
+jest.mock('./clock', () => ({ now: () => mockNow }));
+
 const mockNavigate = jest.fn();
 jest.mock('../../navigation/navigationUtilities', () => ({
   navigate: (...args: unknown[]) => mockNavigate(...args),
@@ -51,6 +54,7 @@ const ok = <T,>(data: T): ApiResult<T> => ({ kind: 'ok', data });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNow = new Date();
   mockFind.mockResolvedValue(ok([]));
   mockTimes.mockResolvedValue(ok([new Date(2031, 5, 14, 9).getTime()]));
 });
@@ -175,6 +179,26 @@ describe('SetPlan', () => {
       expectedEndTime: expect.any(Number),
     });
     expect(mockNavigate).toHaveBeenCalledWith('Studies');
+  });
+
+  it('fixes the plan at the last change of a choice, not at confirm', async () => {
+    mockNow = new Date(2031, 2, 1, 10);
+    mockCreate.mockResolvedValue(ok({}));
+    await openPlan(RootStoreModel.create({}));
+    await pick('考试时间', 1);
+    await pick('学习计划', 8); // 600 words at 60 a day: 10 days
+    expect(screen.getByText('2031-03-11')).toBeTruthy();
+
+    mockNow = new Date(2031, 2, 5, 10);
+    await fireEvent.press(confirmButton());
+    await act(async () => {});
+    expect(mockCreate).toHaveBeenCalledWith({
+      courseId: 'c1',
+      expectedEndTime: new Date(2031, 2, 11, 10).getTime(),
+    });
+
+    await pick('学习计划', 6); // 50 a day (no placeholder entry now): 12 days from this change
+    expect(screen.getByText('2031-03-17')).toBeTruthy();
   });
 
   it('stays without exam dates when they fail to load', async () => {

@@ -6,6 +6,7 @@ import { navigate } from '../../navigation/navigationUtilities';
 import { api, useApi } from '../../services/api';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
+import { now } from './clock';
 import { computePlan, type Plan } from './plan';
 import { PlanSummary } from './PlanSummary';
 import { examTimeOptions, WORDS_PER_DAY_OPTIONS } from './planOptions';
@@ -42,7 +43,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
   useEffect(() => {
     // the current time is read only when a choice changes, so the plan does not drift
     if (typeof examTime === 'number' && typeof wordsPerDay === 'number') {
-      setPlan(computePlan(wordCount, wordsPerDay, examTime, new Date()));
+      setPlan(computePlan(wordCount, wordsPerDay, examTime, now()));
     }
   }, [examTime, wordsPerDay, wordCount]);
 
