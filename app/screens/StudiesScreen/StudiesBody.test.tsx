@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ListResult, Study } from '../../services/api';
+import { StudiesBody } from './StudiesBody';
+
+const row = { _id: 's1', version: 'words', studiedWordAmt: 0, totalWordAmt: 10 } as Study;
+
+describe('StudiesBody', () => {
+  it.each([
+    [
+      'a total of 0 shows the empty state even with rows',
+      { total: 0, rows: [row] },
+      '您还没有课程!',
+    ],
+    ['a positive total without a list of rows shows nothing', { total: 3, rows: null }, null],
+  ])('%s', async (_name, data, text) => {
+    const { toJSON } = await render(
+      <StudiesBody
+        loading={false}
+        error={undefined}
+        data={data as unknown as ListResult<Study>}
+        onChooseCourse={jest.fn()}
+        onOpenStudy={jest.fn()}
+      />,
+    );
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(toJSON()).toBeNull();
+  });
+});
