@@ -12,7 +12,7 @@ const BENCHES = [
   {
     script: 'bench:api',
     title: 'API (Fastify routes against a bare route)',
-    serverFallback: 'bench',
+    serverFallback: 'bench:api',
   },
   { script: 'bench:web', title: 'Web bundle and start (against the baseline app)' },
   { script: 'bench:lesson', title: 'Lesson (prefetch and memory)' },
