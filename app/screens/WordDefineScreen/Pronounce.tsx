@@ -85,7 +85,9 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
   return (
     <View style={blockTheme[theme]}>
       <Pressable onPress={playSound} style={feedback} accessibilityRole="button">
-        <Text style={headwordTheme[theme]}>{word}</Text>
+        <Text style={headwordTheme[theme]} testID="headword">
+          {word}
+        </Text>
       </Pressable>
       <Pressable
         onPress={playSound}

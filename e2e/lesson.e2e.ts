@@ -1,0 +1,206 @@
+// Studying lessons end to end, as a learner does it: clip, words with pronunciation, progress.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Response } from 'playwright-core';
+import { openHarness, type Harness } from './harness';
+
+const WAIT_MS = 20_000;
+const CLIP_END_MS = 40_000;
+const VIEWPORT = { width: 390, height: 844 };
+const COURSE = '大学英语四级核心词汇';
+
+function byText(page: Page, text: string, exact = true) {
+  return page.getByText(text, { exact }).first();
+}
+
+async function visible(page: Page, text: string, exact = true, timeout = WAIT_MS) {
+  await byText(page, text, exact).waitFor({ state: 'visible', timeout });
+}
+
+async function enrol(page: Page) {
+  await page.goto('/');
+  await byText(page, '开始学习').click();
+  await byText(page, '同意并继续').click();
+  await byText(page, '选择我的第一门课').click();
+  await page.getByRole('button', { name: COURSE }).first().click();
+  await byText(page, '学习这门课').click();
+  await page.getByLabel('考试时间').selectOption({ index: 1 });
+  await page.getByLabel('学习计划').selectOption({ index: 1 });
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await visible(page, '已学 0%');
+}
+
+/** The clip's element state, once it has started playing. */
+async function clipPlaying(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video && !video.paused && video.currentTime > 0 ? video.currentSrc : null;
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Presses "下一个" until the lesson-finished screen shows; returns the headwords seen. */
+async function throughWords(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < 20; step += 1) {
+    if (await byText(page, '学习进度').isVisible()) return seen;
+    const next = page.getByRole('button', { name: '下一个', exact: true }).first();
+    await next.waitFor({ state: 'visible', timeout: WAIT_MS });
+    seen.push(await page.locator('[data-testid="headword"]').first().innerText());
+    await next.click();
+  }
+  throw new Error('the lesson did not end');
+}
+
+function isPronunciation(response: Response): boolean {
+  return /\/word\/pron\/.+\.mp3$/.test(response.url()) && response.request().method() === 'GET';
+}
+
+/** Records which sounds the page starts playing. */
+async function watchPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) played.push(this.src);
+      return play.call(this);
+    };
+  });
+}
+
+const playedSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { played: string[] }).played.slice());
+
+describe('lesson study', () => {
+  let h: Harness;
+  before(async () => {
+    h = await openHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`studies lessons from the study card (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: VIEWPORT });
+      const shot = (name: string) => h.screenshot(page, `lesson-${name}-${colorScheme}`);
+      const recordings: Response[] = [];
+      page.on('response', (response) => {
+        if (isPronunciation(response)) recordings.push(response);
+      });
+      await watchPlays(page);
+      await enrol(page);
+
+      // First lesson: the clip plays; before its end "直接学单词" leads to the words.
+      await byText(page, '开始学习').click();
+      await visible(page, '视频片段');
+      assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
+      await shot('video');
+      await byText(page, '直接学单词').click();
+      await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
+      await shot('word');
+
+      // The pronunciation is fetched without playing, and plays on a press.
+      const speaker = page.getByRole('button', { name: '播放发音' }).first();
+      await speaker.waitFor({ timeout: WAIT_MS });
+      await page.waitForTimeout(500);
+      assert.deepEqual(await playedSounds(page), [], 'nothing plays without a press');
+      await speaker.click();
+      await page.waitForFunction(
+        () => (window as unknown as { played: string[] }).played.length > 0,
+      );
+      assert.match((await playedSounds(page))[0], /\/word\/pron\/abandon\/abandon-us\.mp3$/);
+      const fetched = recordings.filter((response) => response.url().includes('/abandon/'));
+      assert.ok(fetched.length > 0, 'the recording was requested');
+      assert.ok(
+        fetched.every((response) => [200, 206].includes(response.status())),
+        `recording answered ${fetched.map((response) => response.status()).join(', ')}`,
+      );
+
+      const words = await throughWords(page);
+      assert.deepEqual(words, ['abandon', 'cup', 'generosity', 'orderly']);
+      await visible(page, '本片段学习的单词');
+      await visible(page, '已完成今日计划的');
+      await page
+        .getByText(/^4 \/ \d+$/)
+        .first()
+        .waitFor({ timeout: WAIT_MS });
+      await shot('finished');
+
+      // "再学一个片段" starts the next clip; this time it plays to its end.
+      await byText(page, '再学一个片段').click();
+      assert.match(await clipPlaying(page), /\/cet4\/002\.mp4$/);
+      await visible(page, '开始学单词', true, CLIP_END_MS);
+      await visible(page, '即将学习这几个词');
+      assert.equal(await byText(page, '视频片段').isVisible(), false, 'the title is gone');
+      await page.waitForTimeout(1_500);
+      await shot('video-ended');
+      await byText(page, '开始学单词').click();
+      await throughWords(page);
+
+      // Lessons 3 and 4, then lesson 5 has no clip: its words come at once.
+      for (const fileKey of ['003', '004']) {
+        await byText(page, '再学一个片段').click();
+        assert.match(await clipPlaying(page), new RegExp(`/cet4/${fileKey}\\.mp4$`));
+        await byText(page, '直接学单词').click();
+        await throughWords(page);
+      }
+      await byText(page, '再学一个片段').click();
+      await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
+      assert.equal(await page.locator('video').count(), 0, 'no clip for this lesson');
+      await shot('word-without-clip');
+      await throughWords(page);
+
+      // "结束" returns to the Studies tab, which shows the progress moved on.
+      await byText(page, '结束').click();
+      await visible(page, COURSE);
+      const progress = await page
+        .getByText(/^已学 \d+%$/)
+        .first()
+        .innerText();
+      assert.notEqual(progress, '已学 0%');
+      await shot('studies-after');
+      await page.context().close();
+    });
+  }
+
+  it('shows a failed finish and records the lesson with "重试" once the backend is back', async () => {
+    const page = await h.newPage({ viewport: VIEWPORT });
+    await enrol(page);
+    await byText(page, '开始学习').click();
+    await byText(page, '直接学单词').click();
+    await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByRole('button', { name: '下一个', exact: true }).first().click();
+      await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
+    }
+    await h.backend.stop();
+    try {
+      await page.getByRole('button', { name: '下一个', exact: true }).first().click();
+      await visible(page, '本片段的学习记录没有保存成功，请检查网络后重试');
+      assert.equal(await page.getByRole('button', { name: '结束' }).isDisabled(), true);
+      await h.screenshot(page, 'lesson-finish-failed');
+    } finally {
+      await h.backend.start();
+    }
+    await byText(page, '重试').click();
+    await page
+      .getByText(/^4 \/ \d+$/)
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+    await byText(page, '结束').click();
+    assert.notEqual(
+      await page
+        .getByText(/^已学 \d+%$/)
+        .first()
+        .innerText(),
+      '已学 0%',
+    );
+    await page.context().close();
+  });
+});
