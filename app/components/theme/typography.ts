@@ -1,31 +1,33 @@
+import { fontFamily as f } from './fontFamily';
+
 /** Font sets of the kit: weight name → system font family. */
 export const fonts = {
   spaceGrotesk: {
-    light: 'sans-serif-thin',
-    normal: 'sans-serif-light',
-    medium: 'sans-serif',
-    semiBold: 'sans-serif-medium',
-    bold: 'sans-serif-bold',
+    light: f('sans-serif-thin'),
+    normal: f('sans-serif-light'),
+    medium: f('sans-serif'),
+    semiBold: f('sans-serif-medium'),
+    bold: f('sans-serif-bold'),
   },
   helveticaNeue: {
-    thin: 'HelveticaNeue-Thin',
-    light: 'HelveticaNeue-Light',
-    normal: 'Helvetica Neue',
-    medium: 'HelveticaNeue-Medium',
+    thin: f('HelveticaNeue-Thin'),
+    light: f('HelveticaNeue-Light'),
+    normal: f('Helvetica Neue'),
+    medium: f('HelveticaNeue-Medium'),
   },
   courier: {
-    normal: 'Courier',
+    normal: f('Courier'),
   },
   sansSerif: {
-    thin: 'sans-serif-thin',
-    light: 'sans-serif-light',
-    normal: 'sans-serif',
-    medium: 'sans-serif-medium',
+    thin: f('sans-serif-thin'),
+    light: f('sans-serif-light'),
+    normal: f('sans-serif'),
+    medium: f('sans-serif-medium'),
   },
   monospace: {
-    normal: 'monospace',
+    normal: f('monospace'),
   },
-} as const;
+};
 
 export const typography = {
   fonts,
