@@ -1,0 +1,231 @@
+// The whole journey of a new learner, in both colour schemes, and its main part on a phone and
+// a tablet with the browser set to Chinese, English and Arabic.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import ar from '../app/i18n/ar';
+import en from '../app/i18n/en';
+import type { Translations } from '../app/i18n/en';
+import { openHarness, API_PREFIX, type Harness } from './harness';
+import { enrolByApi, onlyStudy, setStudyVersion, type ApiStudy } from './support/backend';
+import { journeyCourse, otherCourse, type JourneyCourse } from './support/content';
+import {
+  acceptNextDialog,
+  camera,
+  consent,
+  enrol,
+  identity,
+  press,
+  progressTexts,
+  see,
+  shownButton,
+  shownText,
+  studyLesson,
+  tokenOf,
+  WAIT_MS,
+} from './support/learner';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const PRIVACY_PATH = `${API_PREFIX}mobileapp/privacypolicy-bare/`;
+
+async function back(page: Page) {
+  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+}
+
+/** The Studies card shows the study's progress as the backend has it. */
+async function expectProgress(page: Page, study: ApiStudy) {
+  const [percent, count] = progressTexts(study.studiedWordAmt, study.totalWordAmt);
+  await see(page, percent);
+  await see(page, count);
+  await see(page, study.studiedWordAmt > 0 ? '继续学习' : '开始学习');
+}
+
+/** Lessons from the study's current one up to and including `lastIdx`, with checks of counts. */
+async function studyLessons(
+  h: Harness,
+  page: Page,
+  lastIdx: number,
+  options: { watchFirst: boolean; shot?: (step: string) => Promise<string> },
+): Promise<ApiStudy> {
+  const token = await tokenOf(page);
+  let study = await onlyStudy(h, token);
+  const today = new Set<string>();
+  await shownText(page, study.studiedWordAmt > 0 ? '继续学习' : '开始学习').click();
+  for (let idx = study.lessonIdx; idx <= lastIdx; idx += 1) {
+    const run = await studyLesson(h, page, token, study._id, idx, {
+      watch: options.watchFirst && idx === 0,
+      shot: options.shot,
+    });
+    for (const word of run.lesson.swords) today.add(word);
+    const before = study;
+    study = await onlyStudy(h, token);
+    assert.equal(study.lessonIdx, idx + 1, 'the finished lesson is recorded once');
+    assert.equal(
+      study.studiedWordAmt,
+      before.studiedWordAmt + new Set(run.lesson.swords).size,
+      "the lesson's words are counted once",
+    );
+    assert.equal(run.today.count, today.size, "today's count on the lesson-finished screen");
+    if (idx < lastIdx) await press(page, '再学一个片段');
+  }
+  await shownButton(page, '结束').click();
+  await see(page, '我的学习');
+  return study;
+}
+
+describe('the whole journey', () => {
+  let h: Harness;
+  let course: JourneyCourse;
+
+  before(async () => {
+    h = await openHarness();
+    course = journeyCourse();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`goes from welcome to three lessons, the about tab and a cleared cache (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
+      const shot = camera(h, page, `journey-${colorScheme}`);
+
+      await consent(page, shot);
+      await enrol(page, course.name, shot);
+      await see(page, '已学 0%');
+      await see(page, '开始学习');
+      await shot('studies-card');
+
+      // At least three lessons in a row, the last of them without a clip.
+      let study = await studyLessons(h, page, Math.max(2, course.noClipIdx), {
+        watchFirst: true,
+        shot,
+      });
+      await expectProgress(page, study);
+      await shot('studies-progress');
+
+      const device = await identity(page);
+      await page.reload();
+      await see(page, '我的学习');
+      await expectProgress(page, study);
+      assert.deepEqual(await identity(page), device, 'the same device after a reload');
+      study = await onlyStudy(h, await tokenOf(page));
+      assert.equal(study.lessonIdx, Math.max(2, course.noClipIdx) + 1);
+
+      await press(page, '我的');
+      await see(page, '版本信息');
+      await shot('about');
+
+      await press(page, '隐私政策');
+      const frame = page.locator('iframe').filter({ visible: true }).first();
+      await frame.waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert.ok((await frame.getAttribute('src'))?.endsWith(PRIVACY_PATH));
+      await page
+        .frameLocator('iframe')
+        .getByText('第六条', { exact: false })
+        .first()
+        .waitFor({ timeout: WAIT_MS });
+      await shot('privacy');
+      await back(page);
+
+      await press(page, '联系我们');
+      for (const heading of ['联系信息', '关于Miravo', '关于我们']) await see(page, heading);
+      await shot('contact');
+      await back(page);
+
+      await press(page, '版本信息');
+      await see(page, 'nativeVersion: ', false);
+      await see(page, '清除缓存');
+      await shot('appenv');
+
+      const message = acceptNextDialog(page);
+      await press(page, '清除缓存');
+      assert.match(await message, /确定要清除所有缓存吗？/);
+      await see(page, '开始学习');
+      assert.deepEqual(await identity(page), { deviceId: null, token: null });
+      await shot('cleared');
+      await page.context().close();
+    });
+  }
+});
+
+interface Variant {
+  name: string;
+  viewport: { width: number; height: number };
+  locale: string;
+  /** The kit's table this locale must pick. */
+  table: Translations;
+  rtl: boolean;
+}
+
+const VARIANTS: Variant[] = [
+  { name: 'phone-en', viewport: PHONE, locale: 'en-US', table: en, rtl: false },
+  { name: 'phone-ar', viewport: PHONE, locale: 'ar-EG', table: ar, rtl: true },
+  // Chinese has no table of its own: the English one stands in.
+  { name: 'tablet-zh', viewport: TABLET, locale: 'zh-CN', table: en, rtl: false },
+  { name: 'tablet-ar', viewport: TABLET, locale: 'ar-EG', table: ar, rtl: true },
+];
+
+/** Text direction and alignment of the shown element holding exactly this text. */
+async function directionOf(page: Page, text: string) {
+  return shownText(page, text, false).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const ink = range.getBoundingClientRect();
+    return {
+      direction: style.direction,
+      // Where the words sit in their box: nearer its right edge means laid out right to left.
+      rightAligned: box.right - ink.right < ink.left - box.left,
+    };
+  });
+}
+
+describe('the journey on phone and tablet, in Chinese, English and Arabic', () => {
+  let h: Harness;
+  let course: JourneyCourse;
+
+  before(async () => {
+    h = await openHarness();
+    course = journeyCourse();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const variant of VARIANTS) {
+    it(`${variant.name}: app texts in Chinese, kit texts from the locale's table`, async () => {
+      const options: BrowserContextOptions = { viewport: variant.viewport, locale: variant.locale };
+      const page = await h.newPage(options);
+      const shot = camera(h, page, `journey-${variant.name}`);
+
+      await consent(page, shot);
+      await enrol(page, course.name, shot);
+      await shot('studies-card');
+      const study = await studyLessons(h, page, 0, { watchFirst: false, shot });
+      await expectProgress(page, study);
+      await shot('studies-progress');
+
+      await press(page, '我的');
+      for (const row of ['隐私政策', '联系我们', '版本信息']) await see(page, row);
+      await shot('about');
+
+      // The kit's texts show on the error screen: a study of a kind this app does not know.
+      const other = otherCourse(course.id);
+      const unknown = await enrolByApi(h, await tokenOf(page), other.id);
+      setStudyVersion(h, unknown._id, 'sentences:1');
+      await page.goto('/');
+      await see(page, variant.table.errorScreen.title);
+      await see(page, variant.table.errorScreen.reset);
+      await see(page, '当前版本不支持这个课程（sentences:1），请升级App', false);
+      await shot('error-screen');
+      // The message is a kit text aligned to its start (the headings are centred).
+      const message = await directionOf(page, '当前版本不支持这个课程');
+      assert.equal(message.direction, variant.rtl ? 'rtl' : 'ltr', 'kit text direction');
+      assert.equal(message.rightAligned, variant.rtl, 'kit text starts on the right in Arabic');
+      await page.context().close();
+    });
+  }
+});
