@@ -135,6 +135,8 @@ describe('lesson study', () => {
       // "再学一个片段" starts the next clip; this time it plays to its end.
       await byText(page, '再学一个片段').click();
       assert.match(await clipPlaying(page), /\/cet4\/002\.mp4$/);
+      // Returned to the one video screen: the stack did not grow.
+      assert.equal(await page.locator('video').count(), 1);
       await visible(page, '开始学单词', true, CLIP_END_MS);
       await visible(page, '即将学习这几个词');
       assert.equal(await byText(page, '视频片段').isVisible(), false, 'the title is gone');
