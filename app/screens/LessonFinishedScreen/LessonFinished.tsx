@@ -106,7 +106,13 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
         </View>
       ) : null}
       <View style={buttonRowTheme[theme]}>
-        <Button preset="general" title="结束" disabled={!finished} onPress={handlePressEnd} />
+        <Button
+          preset="general"
+          title="结束"
+          disabled={!finished}
+          disabledStyle={dimmedStyle}
+          onPress={handlePressEnd}
+        />
         {finished && !next.lesson ? null : (
           <Button
             preset="main"

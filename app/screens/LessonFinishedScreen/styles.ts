@@ -40,3 +40,6 @@ export const failureTextTheme = createTextStyle(text.body, {
 });
 
 export const centerTheme = createViewStyle(view.flex1, view.center);
+
+/** The outlined button shows no disabled look of its own. */
+export const dimmedStyle = { opacity: 0.4 } as const;
