@@ -10,7 +10,13 @@ import { useAliveEffect } from '../../utils';
 import { getRouteName, unsupportedStudyMessage } from '../StudiesScreen/routeName';
 import { Words } from '../VideoSegScreen/Words';
 import { needStudiedADay, progressNum } from './dailyNeed';
-import { buttonRowTheme, contentTheme, failureTextTheme, failureTheme } from './styles';
+import {
+  buttonRowTheme,
+  contentTheme,
+  dimmedStyle,
+  failureTextTheme,
+  failureTheme,
+} from './styles';
 import { TodayProgress } from './TodayProgress';
 
 export interface NextLessonNavigation {
