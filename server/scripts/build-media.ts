@@ -78,7 +78,7 @@ function clipJobs(): Job[] {
       return [
         {
           outputs: [mp4, vtt],
-          recipe: { v: RECIPE_VERSION, CLIP, VOICE, plan },
+          recipe: { v: RECIPE_VERSION, CLIP, VOICE, plan, captions: 'track' },
           render: (tmp, out) => renderClip(plan, tmp, out(mp4), out(vtt)),
         },
       ];

@@ -1,9 +1,9 @@
 // A lesson clip: the lesson's words with their Chinese meanings on a coloured card, an example
-// sentence spoken by espeak-ng and shown at the bottom, a progress bar, and the sentence as a
-// subtitle track (mov_text in the MP4, plus a WebVTT file beside it).
+// sentence spoken by espeak-ng, a progress bar, and the sentence as a subtitle track (mov_text in
+// the MP4, plus a WebVTT file beside it). The sentence is not burnt in: players show the track.
 import fs from 'node:fs';
 import path from 'node:path';
-import { drawTexts, fitText, wrapText, type TextItem } from './drawtext';
+import { drawTexts, fitText, type TextItem } from './drawtext';
 import { speak } from './speech';
 import { durationOf, run } from './tool';
 import type { DictRecord, Sentence } from './types';
@@ -48,8 +48,8 @@ export function vttOf(sentence: Sentence, start: number, end: number): string {
   return `WEBVTT\n\n1\n${vttTime(start)} --> ${vttTime(end)}\n${sentence.en}\n${sentence.zh}\n`;
 }
 
-function frameTexts(plan: ClipPlan, speechEnd: number): TextItem[] {
-  const { width, height } = CLIP;
+function frameTexts(plan: ClipPlan): TextItem[] {
+  const { width } = CLIP;
   const items: TextItem[] = [
     { text: plan.title, font: 'cjk', size: 18, color: '0xc8d0e0', x: '24', y: '38-ascent' },
   ];
@@ -73,18 +73,6 @@ function frameTexts(plan: ClipPlan, speechEnd: number): TextItem[] {
       color: '0xffd166',
       x: '330',
       y,
-    });
-  });
-  const lines = wrapText(plan.sentence.en, 17, width - 48).slice(0, 2);
-  lines.forEach((line, i) => {
-    items.push({
-      text: line,
-      font: 'latin',
-      size: 17,
-      color: 'white',
-      x: '(w-text_w)/2',
-      y: `${height - 44 + i * 24 + (lines.length === 1 ? 12 : 0)}-ascent`,
-      enable: `between(t,${SPEECH_START},${(speechEnd + 0.3).toFixed(2)})`,
     });
   });
   return items;
@@ -117,7 +105,7 @@ export async function renderClip(
   const delay = Math.round(SPEECH_START * 1000);
   const graph =
     `color=c=${plan.background}:s=${width}x${height}:r=${fps}:d=${d},` +
-    `${drawTexts(tmp, frameTexts(plan, speechEnd))}[bg];` +
+    `${drawTexts(tmp, frameTexts(plan))}[bg];` +
     `color=c=0xffd166:s=${width}x4:r=${fps}:d=${d}[bar];` +
     `[bg][bar]overlay=x='-w+w*t/${d}':y=${height - 4}:shortest=1,format=yuv420p[v];` +
     `[0:a]adelay=${delay},apad,atrim=0:${d},aresample=22050,aformat=channel_layouts=mono[a]`;
