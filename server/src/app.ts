@@ -75,16 +75,16 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     });
 
     const now = o.now ?? Date.now;
-    const auth = requireDevice(db.db);
+    const auth = requireDevice(db.db, config.cacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const service = new StudyService(db.db, catalog, clipPrefix, now);
+    const service = new StudyService(db.db, catalog, clipPrefix, now, config.cacheSize);
     await app.register(
       async (api) => {
         deviceRoutes(api, db.db, config.deviceRateLimit);
         courseRoutes(api, catalog, now);
         studyRoutes(api, { db: db.db, catalog, service, auth });
         studyLogRoutes(api, db.db, auth, now);
-        idictRoutes(api, db.db, `${config.publicUrl}/media/`);
+        idictRoutes(api, db.db, `${config.publicUrl}/media/`, config.cacheSize);
       },
       { prefix: API_PREFIX },
     );

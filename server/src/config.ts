@@ -25,6 +25,8 @@ export interface Config {
   pgPoolMax: number;
   /** Cache-Control max-age of media files, seconds. */
   mediaMaxAgeSeconds: number;
+  /** Entries per in-memory cache (lessons, dictionary, device keys). */
+  cacheSize: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -90,5 +92,6 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutMs: intSetting(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 100, 600_000),
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
+    cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
   };
 }

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { Lru } from '../lru';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -18,6 +19,27 @@ export interface ConnectOptions {
 
 const INT8_OID = 20;
 
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Hands out one prepared statement per SQL text instead of preparing each query again. Safe
+ * because Kysely runs one query at a time on the connection and never keeps an iterator open.
+ */
+function reusingStatements(database: SQLite.Database): SqliteDatabase {
+  const statements = new Lru<string, SQLite.Statement>(STATEMENT_CACHE_SIZE);
+  return {
+    close: () => database.close(),
+    prepare: (sql: string) => {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = database.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function connectSqlite(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
@@ -26,7 +48,12 @@ function connectSqlite(file: string): Db {
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
+  return {
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: reusingStatements(database) }),
+    }),
+    kind: 'sqlite',
+  };
 }
 
 function connectPostgres(url: string, options: ConnectOptions): Db {

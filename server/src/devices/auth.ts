@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { ApiError } from '../http/errors';
+import { Lru } from '../lru';
 import { hashSecret, parseToken, secretMatches } from './tokens';
 
 declare module 'fastify' {
@@ -16,20 +17,27 @@ const unauthorized = (message: string) => new ApiError(401, 'unauthorized', mess
 const DUMMY_HASH = hashSecret('no such device');
 
 /** preHandler that admits requests with a valid bearer token and sets `request.deviceId`. */
-export function requireDevice(db: Kysely<Database>) {
+export function requireDevice(db: Kysely<Database>, cacheSize: number) {
+  // A device's secret hash never changes and devices are never removed: safe to keep.
+  const hashes = new Lru<string, string>(cacheSize);
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     if (!header) throw unauthorized('missing Authorization header');
     const m = /^Bearer ([^\s]+)$/i.exec(header.trim());
     const parsed = m ? parseToken(m[1]) : undefined;
     if (!parsed) throw unauthorized('malformed bearer token');
-    const device = await db
-      .selectFrom('devices')
-      .select('secret_hash')
-      .where('id', '=', parsed.deviceId)
-      .executeTakeFirst();
-    const ok = secretMatches(parsed.secret, device?.secret_hash ?? DUMMY_HASH);
-    if (!device || !ok) throw unauthorized('unknown token');
+    let stored = hashes.get(parsed.deviceId);
+    if (stored === undefined) {
+      const device = await db
+        .selectFrom('devices')
+        .select('secret_hash')
+        .where('id', '=', parsed.deviceId)
+        .executeTakeFirst();
+      stored = device?.secret_hash;
+      if (stored !== undefined) hashes.set(parsed.deviceId, stored);
+    }
+    const ok = secretMatches(parsed.secret, stored ?? DUMMY_HASH);
+    if (stored === undefined || !ok) throw unauthorized('unknown token');
     request.deviceId = parsed.deviceId;
   };
 }

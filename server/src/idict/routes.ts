@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DictInput } from '../content/format';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
+import { Lru } from '../lru';
 
 type Entry = DictInput;
 
@@ -21,7 +22,14 @@ function toWire(entry: Entry, mediaBase: string): Entry {
   return { ...entry, mnemonic: { ...entry.mnemonic, img: mediaBase + entry.mnemonic.img } };
 }
 
-export function idictRoutes(app: FastifyInstance, db: Kysely<Database>, mediaBase: string): void {
+export function idictRoutes(
+  app: FastifyInstance,
+  db: Kysely<Database>,
+  mediaBase: string,
+  cacheSize: number,
+): void {
+  // Entries are content, fixed while the server runs: keep the JSON as sent.
+  const cache = new Lru<string, string>(cacheSize);
   app.get<{ Params: { word: string }; Querystring: { level: string } }>(
     '/idict/words/:word',
     {
@@ -39,14 +47,20 @@ export function idictRoutes(app: FastifyInstance, db: Kysely<Database>, mediaBas
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { word } = request.params;
       const { level } = request.query;
-      let row = await findEntry(db, level, word);
-      const normal = word.trim().toLowerCase();
-      if (!row && normal !== word) row = await findEntry(db, level, normal);
-      if (!row) throw notFound('word');
-      return toWire(JSON.parse(row.entry) as Entry, mediaBase);
+      const key = `${level}\0${word}`;
+      let body = cache.get(key);
+      if (body === undefined) {
+        let row = await findEntry(db, level, word);
+        const normal = word.trim().toLowerCase();
+        if (!row && normal !== word) row = await findEntry(db, level, normal);
+        if (!row) throw notFound('word');
+        body = JSON.stringify(toWire(JSON.parse(row.entry) as Entry, mediaBase));
+        cache.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 }

@@ -16,17 +16,17 @@ export function findStudy(db: Conn, deviceId: string, studyId: string) {
 }
 
 /**
- * Takes the study's write lock before reading it (a row lock on PostgreSQL, the database write
- * lock on SQLite), so that concurrent finishes queue instead of failing. False when absent.
+ * Reads the study under its write lock (a row lock on PostgreSQL, the database write lock on
+ * SQLite), so that concurrent finishes queue instead of failing. Undefined when absent.
  */
-export async function lockStudy(db: Conn, deviceId: string, studyId: string): Promise<boolean> {
-  const result = await db
+export function lockStudy(db: Conn, deviceId: string, studyId: string) {
+  return db
     .updateTable('studies')
     .set((eb) => ({ lesson_idx: eb.ref('lesson_idx') }))
     .where('id', '=', studyId)
     .where('device_id', '=', deviceId)
+    .returningAll()
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
 }
 
 export function findLesson(db: Conn, courseId: string, idx: number) {
@@ -119,9 +119,9 @@ export interface Advance {
   now: number;
 }
 
-/** Moves the study past `fromIdx` if it is still there; false when another finish came first. */
-export async function advanceStudy(db: Conn, a: Advance): Promise<boolean> {
-  const result = await db
+/** Moves the study past `fromIdx` if it is still there; undefined when another finish won. */
+export function advanceStudy(db: Conn, a: Advance) {
+  return db
     .updateTable('studies')
     .set({
       lesson_idx: a.fromIdx + 1,
@@ -132,8 +132,8 @@ export async function advanceStudy(db: Conn, a: Advance): Promise<boolean> {
     .where('id', '=', a.studyId)
     .where('lesson_idx', '=', a.fromIdx)
     .where('status', '=', STUDYING)
+    .returningAll()
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
 }
 
 /** Of `words`, those the study has logged before (in any lesson). */

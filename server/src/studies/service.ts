@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
+import { Lru } from '../lru';
 import { toLessonRecord, toStudyRecord, type LessonRecord, type StudyRecord } from './records';
 import {
   advanceStudy,
@@ -12,12 +13,14 @@ import {
   insertStudyIfNone,
   lockStudy,
   logFinishedWords,
-  wordsLoggedBefore,
   STUDYING,
+  wordsLoggedBefore,
 } from './repository';
 
 const DAY_MS = 86_400_000;
 const MAX_PLAN_MS = 10 * 366 * DAY_MS;
+
+type StudyRow = Parameters<typeof toStudyRecord>[0];
 
 export interface StudyAndLesson {
   study: StudyRecord;
@@ -25,15 +28,44 @@ export interface StudyAndLesson {
 }
 
 export class StudyService {
+  // Lessons are content: they change only when the server is restarted with new content.
+  private readonly lessons: Lru<string, LessonRecord>;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly catalog: Catalog,
     private readonly clipPrefix: string,
     private readonly now: () => number = Date.now,
-  ) {}
+    cacheSize = 10_000,
+  ) {
+    this.lessons = new Lru(cacheSize);
+  }
 
-  private record(row: Parameters<typeof toStudyRecord>[0]): StudyRecord {
+  private record(row: StudyRow): StudyRecord {
     return toStudyRecord(row, this.catalog.course(row.course_id));
+  }
+
+  private async lessonAt(
+    courseId: string,
+    idx: number,
+    conn: Kysely<Database> | Transaction<Database> = this.db,
+  ): Promise<LessonRecord | undefined> {
+    const course = this.catalog.course(courseId);
+    if (!course || idx >= course.lessonCount) return undefined;
+    const key = `${courseId}\0${idx}`;
+    const cached = this.lessons.get(key);
+    if (cached) return cached;
+    const row = await findLesson(conn, courseId, idx);
+    if (!row) return undefined;
+    const lesson = toLessonRecord(row, this.clipPrefix);
+    this.lessons.set(key, lesson);
+    return lesson;
+  }
+
+  private async withLesson(row: StudyRow, idx: number): Promise<StudyAndLesson> {
+    const study = this.record(row);
+    const lesson = await this.lessonAt(row.course_id, idx);
+    return lesson ? { study, lesson } : { study };
   }
 
   /** Creates the device's study of a course, or returns the one it already has. */
@@ -69,56 +101,45 @@ export class StudyService {
   async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
     const row = await findStudy(this.db, deviceId, studyId);
     if (!row) throw notFound('study');
-    const lesson = await findLesson(this.db, row.course_id, idx);
-    return this.withLesson(this.record(row), lesson);
-  }
-
-  private withLesson(
-    study: StudyRecord,
-    lesson: Parameters<typeof toLessonRecord>[0] | undefined,
-  ): StudyAndLesson {
-    return lesson ? { study, lesson: toLessonRecord(lesson, this.clipPrefix) } : { study };
+    return this.withLesson(row, idx);
   }
 
   /**
-   * Finishes the study's current lesson once: counts its words, logs them and moves on. A
+   * Finishes the study's current lesson once: counts its new words, logs them and moves on. A
    * lesson finished before (or concurrently) gives the current state without counting again.
    */
   async finishLesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
-    return this.db.transaction().execute(async (trx) => {
-      if (!(await lockStudy(trx, deviceId, studyId))) throw notFound('study');
-      const row = await findStudy(trx, deviceId, studyId);
-      if (!row) throw notFound('study');
-      if (idx > row.lesson_idx) {
+    const row = await this.db.transaction().execute(async (trx) => {
+      const current = await lockStudy(trx, deviceId, studyId);
+      if (!current) throw notFound('study');
+      if (idx > current.lesson_idx) {
         throw new ApiError(
           409,
           'lesson_ahead',
-          `lesson ${idx} is after the current lesson ${row.lesson_idx}`,
+          `lesson ${idx} is after the current lesson ${current.lesson_idx}`,
         );
       }
-      const course = this.catalog.course(row.course_id);
-      const lesson =
-        idx === row.lesson_idx && row.status === STUDYING
-          ? await findLesson(trx, row.course_id, idx)
-          : undefined;
-      if (lesson && course) {
-        const words = [...new Set(JSON.parse(lesson.swords) as string[])];
-        // A word met again in a later lesson is not a new word studied.
-        const seen = await wordsLoggedBefore(trx, studyId, words);
-        const now = this.now();
-        const advanced = await advanceStudy(trx, {
-          studyId,
-          fromIdx: idx,
-          words: words.filter((w) => !seen.has(w)).length,
-          finished: idx + 1 >= course.lessonCount,
-          now,
-        });
-        if (advanced) await logFinishedWords(trx, studyId, idx, words, now);
-      }
-      const current = await findStudy(trx, deviceId, studyId);
-      if (!current) throw notFound('study');
-      const next = await findLesson(trx, current.course_id, current.lesson_idx);
-      return this.withLesson(this.record(current), next);
+      if (idx < current.lesson_idx || current.status !== STUDYING) return current;
+      // Inside the transaction: on SQLite it holds the only connection.
+      const lesson = await this.lessonAt(current.course_id, idx, trx);
+      const course = this.catalog.course(current.course_id);
+      if (!lesson || !course) return current;
+
+      const words = [...new Set(lesson.swords)];
+      // A word met again in a later lesson is not a new word studied.
+      const seen = await wordsLoggedBefore(trx, studyId, words);
+      const now = this.now();
+      const advanced = await advanceStudy(trx, {
+        studyId,
+        fromIdx: idx,
+        words: words.filter((w) => !seen.has(w)).length,
+        finished: idx + 1 >= course.lessonCount,
+        now,
+      });
+      if (!advanced) return current;
+      await logFinishedWords(trx, studyId, idx, words, now);
+      return advanced;
     });
+    return this.withLesson(row, row.lesson_idx);
   }
 }
