@@ -3,7 +3,8 @@
 // `npm test -- unit e2e` runs only the named steps.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkAndroidExport, checkPrebuildManifest } from './android-check.mjs';
+import { checkAndroidExport } from './android-check.mjs';
+import { checkAndroidManifest } from './check-android-manifest.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { header, run } from './proc.mjs';
 import { buildWeb } from './web-build.mjs';
@@ -51,7 +52,7 @@ const STEPS = [
   {
     name: 'android-manifest',
     title: 'Android manifest (expo prebuild)',
-    run: async () => ((await checkPrebuildManifest()) ? 'passed' : 'failed'),
+    run: async () => ((await checkAndroidManifest()) ? 'passed' : 'failed'),
   },
   {
     name: 'web',
