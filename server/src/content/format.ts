@@ -33,6 +33,8 @@ export interface DictInput {
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const text = { type: 'string' } as const;
+// Relative paths inside the media folder: segments never start with a dot (no `..`, no `/x`).
+const MEDIA_PATH = '^[A-Za-z0-9_-][A-Za-z0-9_.-]*(/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$';
 
 export const examsSchema: JSONSchemaType<ExamInput[]> = {
   type: 'array',
@@ -85,7 +87,7 @@ export const coursesSchema: JSONSchemaType<CourseInput[]> = {
               nullable: true,
               required: ['fileKey', 'videoExt'],
               properties: {
-                fileKey: { type: 'string', minLength: 1, pattern: '^[A-Za-z0-9_./-]+$' },
+                fileKey: { type: 'string', maxLength: 200, pattern: MEDIA_PATH },
                 videoExt: { type: 'string', pattern: '^\\.[A-Za-z0-9]+$' },
               },
             },
@@ -128,7 +130,7 @@ export const dictSchema: JSONSchemaType<DictInput> = {
       properties: {
         en: text,
         zh: text,
-        img: { type: 'string', nullable: true, pattern: '^[A-Za-z0-9_-][A-Za-z0-9_./-]*$' },
+        img: { type: 'string', nullable: true, maxLength: 200, pattern: MEDIA_PATH },
       },
     },
   },
