@@ -15,6 +15,7 @@ import {
   tabLabelTheme,
   tabLabels,
 } from './tabBar';
+import { tabScreenLayout } from './tabScreenLayout';
 import type { HomeTabParamList, HomeTabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -38,7 +39,7 @@ export function HomeNavigator(): React.JSX.Element {
     tabBarInactiveTintColor: tabInactiveColor(scheme),
   };
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} screenLayout={tabScreenLayout}>
       <Tab.Screen
         name="Studies"
         component={StudiesScreen}
