@@ -2,6 +2,7 @@ import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
+import { listOf, studyAndLessonSchema, studySchema } from '../http/records-schema';
 import { absentBodyAsEmpty, emptyBody, idString, lessonIndex } from '../http/schemas';
 import { pickFields, STUDY_FIELDS, toStudyRecord, type StudyField } from './records';
 import { FINISHED, listStudies, STUDYING } from './repository';
@@ -55,7 +56,7 @@ export function studyRoutes(
 
   app.get<{ Querystring: ListQuery }>(
     '/studies',
-    { onRequest: auth, schema: { querystring: listQuery } },
+    { onRequest: auth, schema: { querystring: listQuery, response: { 200: listOf(studySchema) } } },
     async (request) => {
       const q = request.query;
       const { rows, total } = await listStudies(db, {
@@ -86,6 +87,7 @@ export function studyRoutes(
           required: ['courseId', 'expectedEndTime'],
           properties: { courseId: idString, expectedEndTime: { type: 'number' } },
         },
+        response: { 200: studySchema, 201: studySchema },
       },
     },
     async (request, reply) => {
@@ -97,7 +99,7 @@ export function studyRoutes(
 
   app.get<{ Params: LessonParams }>(
     '/studies/:studyId/lessons/:lessonIdx',
-    { onRequest: auth, schema: { params: lessonParams } },
+    { onRequest: auth, schema: { params: lessonParams, response: { 200: studyAndLessonSchema } } },
     async (request) =>
       service.lesson(request.deviceId, request.params.studyId, Number(request.params.lessonIdx)),
   );
@@ -107,7 +109,7 @@ export function studyRoutes(
     {
       onRequest: auth,
       preValidation: absentBodyAsEmpty,
-      schema: { params: lessonParams, body: emptyBody },
+      schema: { params: lessonParams, body: emptyBody, response: { 200: studyAndLessonSchema } },
     },
     async (request) =>
       service.finishLesson(
