@@ -7,7 +7,12 @@ import {
   getDeviceId,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
-import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, resetIdentityMemory } from './identityStorage';
+import {
+  DEVICE_ID_KEY,
+  DEVICE_TOKEN_KEY,
+  knownIdentity,
+  resetIdentityMemory,
+} from './identityStorage';
 import { RootStoreModel } from './RootStore';
 
 jest.mock('./secureStorage');
@@ -70,7 +75,7 @@ describe('device identity', () => {
   it('clearAppStorage removes the identity from both storages', async () => {
     register.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd1', token: 't1' } });
     await getDeviceId();
-    await clearAppStorage();
+    await expect(clearAppStorage()).resolves.toEqual({ kind: 'ok' });
     const store = RootStoreModel.create({ base: { device: { cached: true } } });
     updateCachedDeviceInMST(store);
     expect(store.base.device.cached).toBe(false);
@@ -79,4 +84,31 @@ describe('device identity', () => {
     resetIdentityMemory();
     await expect(getCachedDeviceId()).resolves.toBeNull();
   });
+
+  type Storage = 'secure' | 'async';
+  it.each<[string, Storage[]]>([
+    ['secure storage', ['secure']],
+    ['async storage', ['async']],
+    ['both storages', ['secure', 'async']],
+  ])(
+    'clearAppStorage clears what it can when %s fails, and names what failed',
+    async (_, failing) => {
+      register.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd1', token: 't1' } });
+      await getDeviceId();
+      await AsyncStorage.setItem('other.key', 'x');
+      const broken = new Error('storage broken');
+      if (failing.includes('secure')) secureStorage.removeItem.mockRejectedValueOnce(broken);
+      if (failing.includes('async'))
+        jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(broken);
+
+      await expect(clearAppStorage()).resolves.toEqual({
+        kind: 'failed',
+        failures: failing.map((storage) => ({ storage, error: broken })),
+      });
+      const tokenLeft = await secureStorage.getItem(DEVICE_TOKEN_KEY);
+      expect(tokenLeft).toBe(failing.includes('secure') ? 't1' : null);
+      expect(await AsyncStorage.getItem('other.key')).toBe(failing.includes('async') ? 'x' : null);
+      expect(knownIdentity()).toBeNull();
+    },
+  );
 });

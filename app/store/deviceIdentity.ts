@@ -47,8 +47,23 @@ export function updateCachedDeviceInMST(store: RootStore = rootStore): void {
   store.base.device.setCached(knownIdentity() !== null);
 }
 
-/** Clears everything the app keeps on the device: async storage and the secure token. */
-export async function clearAppStorage(): Promise<void> {
-  await forgetIdentity();
-  await AsyncStorage.clear();
+/** A storage that could not be cleared, with the error it gave. */
+export interface ClearFailure {
+  storage: 'secure' | 'async';
+  error: unknown;
+}
+
+export type ClearStorageResult = { kind: 'ok' } | { kind: 'failed'; failures: ClearFailure[] };
+
+/**
+ * Clears everything the app keeps on the device: the secure token and async storage. Both are
+ * tried whatever the other does; never throws.
+ */
+export async function clearAppStorage(): Promise<ClearStorageResult> {
+  const outcomes = await Promise.allSettled([forgetIdentity(), AsyncStorage.clear()]);
+  const storages = ['secure', 'async'] as const;
+  const failures = outcomes.flatMap((outcome, i): ClearFailure[] =>
+    outcome.status === 'rejected' ? [{ storage: storages[i], error: outcome.reason }] : [],
+  );
+  return failures.length === 0 ? { kind: 'ok' } : { kind: 'failed', failures };
 }

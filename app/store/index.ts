@@ -12,5 +12,5 @@ export {
   getDeviceId,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
-export type { DeviceIdResult } from './deviceIdentity';
+export type { ClearStorageResult, DeviceIdResult } from './deviceIdentity';
 export type { CachedIdentity } from './identityStorage';

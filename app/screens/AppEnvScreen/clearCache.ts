@@ -17,10 +17,10 @@ export async function handleClearCache(setCached: (cached: boolean) => void): Pr
     ok: '确定',
   });
   if (!confirmed) return;
-  try {
-    await clearAppStorage();
-  } catch (error) {
-    console.warn('清除缓存失败', error);
+  const result = await clearAppStorage();
+  if (result.kind === 'failed') {
+    for (const { storage, error } of result.failures)
+      console.warn(`清除缓存失败：${storage}`, error);
   }
   setCached(false);
 }
