@@ -27,8 +27,6 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Progress lines of start-up steps (migrations, seeding). */
   log?: (line: string) => void;
-  /** Skip reading the content folder (the database is seeded already). */
-  skipSeed?: boolean;
   /** The clock (tests fix it). */
   now?: () => number;
 }
@@ -53,7 +51,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
   const db = connect(config.databaseUrl, { pgPoolMax: config.pgPoolMax });
   try {
     await migrateToLatest(db.db, log);
-    if (!o.skipSeed) await seedContent(db.db, readContent(config.contentDir), log);
+    await seedContent(db.db, readContent(config.contentDir), log);
     const catalog = await loadCatalog(db.db);
 
     const app = Fastify({

@@ -7,16 +7,6 @@ export const idString = { type: 'string', minLength: 1, maxLength: 64 } as const
 /** A lesson index in a path: plain decimal digits only (no "0x1", "1e2", " 1"), up to 999999. */
 export const lessonIndex = { type: 'string', pattern: '^(0|[1-9][0-9]{0,5})$' } as const;
 
-export const errorBody = {
-  type: 'object',
-  properties: {
-    error: {
-      type: 'object',
-      properties: { code: { type: 'string' }, message: { type: 'string' } },
-    },
-  },
-} as const;
-
 /** Body of POSTs that take no input: absent or `{}`. */
 export const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
 
