@@ -297,22 +297,51 @@ describe('bad network', () => {
       random,
     );
     const what = `random faults (seed ${seed}, E2E_FAULT_SEED=${seed} repeats it)`;
-    const settle = async (step: string, goal: Locator, extra?: () => Promise<boolean>) => {
+    const stalls: string[] = [];
+    /**
+     * Waits for the step's goal, doing what a learner does meanwhile: "重试" on an error
+     * block, a tab switch on the Studies failure, `again` (a button given back after a
+     * failure) when it shows, and `reopen` when the screen stays busy (a fault the per-screen
+     * cases above report; here only the counts matter).
+     */
+    const settle = async (
+      step: string,
+      goal: Locator,
+      options: { again?: Locator; reopen?: () => Promise<void> } = {},
+    ) => {
       for (let round = 0; round < 12; round += 1) {
-        const shown = await firstShown(page, `${what}: ${step}`, {
+        const candidates: Record<string, Locator> = {
           goal,
           retry: shownButton(page, '重试'),
           studiesFailed: shownText(page, '加载失败'),
-        });
+        };
+        if (options.again) candidates.again = options.again;
+        let shown: string;
+        try {
+          shown = await firstShown(page, `${what}: ${step}`, candidates);
+        } catch (stall) {
+          if (!options.reopen) throw stall;
+          stalls.push(step);
+          await options.reopen();
+          continue;
+        }
         if (shown === 'goal') return;
-        if (extra && (await extra())) continue;
-        if (shown === 'retry') await shownButton(page, '重试').click();
+        if (shown === 'again' && options.again) await options.again.click();
+        else if (shown === 'retry') await shownButton(page, '重试').click();
         else {
           await press(page, '发现');
           await press(page, '学习');
         }
       }
       throw new Error(`${what}: ${step} not reached after 12 recoveries`);
+    };
+    const reopenCourse = async () => {
+      await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+      await shownButton(page, course.name, false).click();
+    };
+    const toPlan = async () => {
+      await settle('course', shownButton(page, '学习这门课'), { reopen: reopenCourse });
+      await press(page, '学习这门课');
     };
 
     await page.goto('/');
@@ -325,19 +354,22 @@ describe('bad network', () => {
     await press(page, '选择我的第一门课');
     await settle('catalogue', shownButton(page, course.name, false));
     await shownButton(page, course.name, false).click();
-    await settle('course', shownButton(page, '学习这门课'));
-    await press(page, '学习这门课');
+    await toPlan();
     const exams = page.getByLabel('考试时间');
-    await settle('exam dates', exams.filter({ has: page.locator('option:nth-child(2)') }));
+    const dated = exams.filter({ has: page.locator('option:nth-child(2)') });
+    await settle('exam dates', dated, {
+      reopen: async () => {
+        await reopenCourse();
+        await toPlan();
+      },
+    });
     await exams.selectOption({ index: 1 });
     await page.getByLabel('学习计划').selectOption({ label: '每天学习 20 个词左右' });
     const confirm = shownButton(page, '确定');
     await confirm.click();
     // A failed "确定" gives the button back; the learner presses it again.
-    await settle('new study', shownText(page, '开始学习'), async () => {
-      if (!(await confirm.isVisible()) || (await confirm.isDisabled())) return false;
-      await confirm.click();
-      return true;
+    await settle('new study', shownText(page, '开始学习'), {
+      again: confirm.and(page.locator(':enabled')),
     });
     const rows = await studiesOf(h, token);
     assert.equal(rows.length, 1, `${what}: one study, however often "确定" was sent`);
@@ -369,7 +401,7 @@ describe('bad network', () => {
     );
     console.log(
       `${what}: ${net.log.failed.length} refused, ${net.log.lost.length} answers lost, ` +
-        `${net.log.passed} passed`,
+        `${net.log.passed} passed; screens left busy (reopened): ${stalls.join(', ') || 'none'}`,
     );
     await page.context().close();
   });

@@ -1,0 +1,89 @@
+// Accessibility on the main screens: everything pressable has a role and a Chinese name, and
+// with the text at 200 % (as Android's largest font-size settings give it) no text is cut off.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openHarness, type Harness } from './harness';
+import {
+  allowCompiledFunctions,
+  clippedTexts,
+  pressableFaults,
+  pressables,
+  scaleTextScript,
+} from './support/a11y';
+import { onlyStudy } from './support/backend';
+import { journeyCourse } from './support/content';
+import {
+  camera,
+  consent,
+  enrol,
+  press,
+  see,
+  shownText,
+  studyLesson,
+  tokenOf,
+} from './support/learner';
+
+const TEXT_SCALE = 2;
+const VIEWPORT = { width: 390, height: 844 };
+
+describe('accessibility of the main screens', () => {
+  let h: Harness;
+  before(async () => {
+    h = await openHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it(`names every pressable and cuts no text at ${TEXT_SCALE * 100} % text size`, async () => {
+    const page = await h.newPage({ viewport: VIEWPORT });
+    await allowCompiledFunctions(page);
+    await page.addInitScript(scaleTextScript, TEXT_SCALE);
+    const picture = camera(h, page, `a11y-text${TEXT_SCALE * 100}`);
+    // Each fault once, with the screens it shows on.
+    const faults = new Map<string, string[]>();
+    const checked: string[] = [];
+    const check = async (screen: string) => {
+      await picture(screen);
+      checked.push(screen);
+      const unnamed = pressableFaults(await pressables(page));
+      const cut = await clippedTexts(page);
+      for (const fault of [...unnamed, ...cut])
+        faults.set(fault, [...(faults.get(fault) ?? []), screen]);
+      return screen;
+    };
+
+    await consent(page, check);
+    const course = journeyCourse();
+    await enrol(page, course.name, check);
+    await check('studies-card');
+    const token = await tokenOf(page);
+    const study = await onlyStudy(h, token);
+    await press(page, '开始学习');
+    await studyLesson(h, page, token, study._id, 0, { shot: check });
+    await shownText(page, '结束').click();
+    await see(page, '继续学习');
+    await check('studies-progress');
+
+    await press(page, '我的');
+    await see(page, '版本信息');
+    await check('about');
+    await press(page, '联系我们');
+    await see(page, '联系信息');
+    await check('contact');
+    await goBack(page);
+    await press(page, '版本信息');
+    await see(page, '清除缓存');
+    await check('appenv');
+
+    assert.ok(checked.length >= 12, `screens checked: ${checked.join(', ')}`);
+    const report = [...faults].map(([fault, screens]) => `${fault}\n    on ${screens.join(', ')}`);
+    assert.equal(report.length, 0, `accessibility faults:\n  ${report.join('\n  ')}`);
+    await page.context().close();
+  });
+});
+
+async function goBack(page: Page) {
+  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+}
