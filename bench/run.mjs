@@ -70,7 +70,7 @@ async function main() {
     if (code !== 0) failed++;
     const status = code === 0 ? `took ${since(start)} s` : `FAILED with exit code ${code}`;
     sections.push(
-      `## ${bench.title}\n\n\`npm run ${bench.script}\`, ${status}.\n\n${output.trim()}\n`,
+      `## ${bench.title}\n\n\`npm run ${bench.script}\`, ${status}.\n\n\`\`\`text\n${output.trim()}\n\`\`\`\n`,
     );
   }
   const report = [
