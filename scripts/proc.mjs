@@ -1,15 +1,61 @@
 // Small process helpers shared by the start, test and bench scripts.
 import { spawn } from 'node:child_process';
 
-/** Runs a command with inherited output; resolves with its exit code (never rejects). */
-export function run(cmd, args, options = {}) {
+const active = new Set();
+let forwarding = false;
+
+/** Passes Ctrl+C / SIGTERM on to the process groups started with a time limit. */
+function forwardSignals() {
+  if (forwarding) return;
+  forwarding = true;
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      for (const child of active) killGroup(child, signal);
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    });
+  }
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/**
+ * Runs a command with inherited output; resolves with its exit code (never rejects).
+ * With `timeoutMs`, the command runs in its own process group, which is stopped (SIGTERM, then
+ * SIGKILL) when the time is up; the code is then 124.
+ */
+export function run(cmd, args, { timeoutMs, ...options } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', ...options });
+    const limited = Boolean(timeoutMs);
+    if (limited) forwardSignals();
+    const child = spawn(cmd, args, { stdio: 'inherit', ...options, detached: limited });
+    let timedOut = false;
+    let timer;
+    if (limited) {
+      active.add(child);
+      timer = setTimeout(() => {
+        timedOut = true;
+        console.error(
+          `\n${cmd} ${args.join(' ')}: no result after ${timeoutMs / 1000} s; stopping it`,
+        );
+        killGroup(child, 'SIGTERM');
+        setTimeout(() => killGroup(child, 'SIGKILL'), 10_000).unref();
+      }, timeoutMs);
+    }
     child.on('error', (err) => {
       console.error(`Could not run ${cmd}: ${err.message}`);
       resolve(127);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      active.delete(child);
+      resolve(timedOut ? 124 : (code ?? (signal ? 128 : 1)));
+    });
   });
 }
 

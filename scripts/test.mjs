@@ -10,6 +10,9 @@ import { header, run } from './proc.mjs';
 import { buildWeb } from './web-build.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+// Time limits per step, so one hung test cannot hold up the whole run (TEST_TIMEOUT_SCALE=2 doubles them).
+const SCALE = Number(process.env.TEST_TIMEOUT_SCALE ?? 1);
+const minutes = (n) => ({ cwd: ROOT, timeoutMs: n * 60_000 * SCALE });
 const passedIf = (code) => (code === 0 ? 'passed' : 'failed');
 const skipped = (reason) => ({ skipped: reason });
 
@@ -24,24 +27,24 @@ const STEPS = [
   {
     name: 'lint',
     title: 'Lint (ESLint + Prettier)',
-    run: async () => passedIf(await run('npm', ['run', 'lint'], { cwd: ROOT })),
+    run: async () => passedIf(await run('npm', ['run', 'lint'], minutes(10))),
   },
   {
     name: 'typecheck',
     title: 'Type check (app + server)',
-    run: async () => passedIf(await run('npm', ['run', 'typecheck'], { cwd: ROOT })),
+    run: async () => passedIf(await run('npm', ['run', 'typecheck'], minutes(10))),
   },
   {
     name: 'unit',
     title: 'Unit and component tests (jest)',
-    run: async () => passedIf(await run(bin('jest'), ['--ci'], { cwd: ROOT })),
+    run: async () => passedIf(await run(bin('jest'), ['--ci'], minutes(15))),
   },
   {
     name: 'server',
     title: 'Backend tests (SQLite and PostgreSQL)',
     run: async () =>
       serverHasTests()
-        ? passedIf(await run('npm', ['--prefix', 'server', 'test'], { cwd: ROOT }))
+        ? passedIf(await run('npm', ['--prefix', 'server', 'test'], minutes(20)))
         : skipped('server/package.json has no test script'),
   },
   {
@@ -74,7 +77,7 @@ const STEPS = [
     run: async () => {
       if (!webBuilt && !existsSync(join(ROOT, 'dist', 'index.html')))
         return skipped('no web build');
-      return passedIf(await run(process.execPath, [join(ROOT, 'e2e', 'run.mjs')], { cwd: ROOT }));
+      return passedIf(await run(process.execPath, [join(ROOT, 'e2e', 'run.mjs')], minutes(25)));
     },
   },
 ];
