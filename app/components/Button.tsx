@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TxKeyPath, TxOptions } from '../i18n';
+import { translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Text, type TextProps } from './Text';
 import { colors, spacing, typography } from './theme';
 
@@ -114,6 +114,10 @@ export function Button(props: ButtonProps): React.JSX.Element {
     ...rest
   } = props;
   const name: Presets = preset ?? 'default';
+  const label =
+    (tx ? translate(tx, txOptions) : '') ||
+    text ||
+    (typeof children === 'string' ? children : undefined);
 
   function boxStyle({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> {
     return [
@@ -137,6 +141,7 @@ export function Button(props: ButtonProps): React.JSX.Element {
     <Pressable
       style={boxStyle}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       {...rest}
       disabled={disabled}

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TxKeyPath, TxOptions } from '../i18n';
+import { translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Text, type TextProps } from './Text';
 import { colors, spacing } from './theme';
 
@@ -207,8 +207,21 @@ export function Card(props: CardProps): React.JSX.Element {
   );
 
   if (rest.onPress) {
+    const label = [
+      headingTx ? translate(headingTx, headingTxOptions) : heading,
+      contentTx ? translate(contentTx, contentTxOptions) : content,
+      footerTx ? translate(footerTx, footerTxOptions) : footer,
+    ]
+      .filter(Boolean)
+      .join('，');
     return (
-      <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} {...rest} style={boxStyle}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label || undefined}
+        activeOpacity={0.8}
+        {...rest}
+        style={boxStyle}
+      >
         {children}
       </TouchableOpacity>
     );

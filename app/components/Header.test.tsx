@@ -52,7 +52,7 @@ describe('kit Header', () => {
     mockNavigation.canGoBack.mockReturnValue(history);
     const onLeftPress = jest.fn();
     await render(<Header pressLeftBack="Studies" onLeftPress={onLeftPress} />);
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Back' }));
     if (expected === 'navigate') expect(mockNavigation.navigate).toHaveBeenCalledWith('Studies');
     else expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     expect(onLeftPress).not.toHaveBeenCalled();

@@ -37,6 +37,8 @@ export interface HeaderProps {
   leftTxOptions?: TxOptions;
   LeftActionComponent?: ReactElement;
   onLeftPress?: () => void;
+  /** Accessibility label of an icon-only left action ("back" by default when it goes back). */
+  leftIconLabel?: string;
   rightIcon?: IconTypes;
   rightIconColor?: string;
   rightText?: string;
@@ -44,6 +46,8 @@ export interface HeaderProps {
   rightTxOptions?: TxOptions;
   RightActionComponent?: ReactElement;
   onRightPress?: () => void;
+  /** Accessibility label of an icon-only right action. */
+  rightIconLabel?: string;
   /** A route name: the left action goes back, or to this route when there is no history. */
   pressLeftBack?: string;
   /** Edges on which the bar adds the device insets; "top" only by default. */
@@ -54,6 +58,7 @@ interface HeaderActionProps {
   backgroundColor: string;
   icon?: IconTypes;
   iconColor?: string;
+  iconLabel?: string;
   text?: string;
   tx?: TxKeyPath;
   txOptions?: TxOptions;
@@ -65,7 +70,7 @@ const defaultEdges: ReadonlyArray<ExtendedEdge> = ['top'];
 
 const containerBase: ViewStyle = { width: '100%' };
 const rowStyle: ViewStyle = {
-  height: 56,
+  minHeight: 56,
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -97,7 +102,17 @@ const mirroredIcon = isRTL ? { transform: [{ rotate: '180deg' }] } : undefined;
 const fillerStyle: ViewStyle = { width: spacing.md };
 
 function HeaderAction(props: HeaderActionProps): React.JSX.Element {
-  const { backgroundColor, icon, text, tx, txOptions, onPress, ActionComponent, iconColor } = props;
+  const {
+    backgroundColor,
+    icon,
+    iconLabel,
+    text,
+    tx,
+    txOptions,
+    onPress,
+    ActionComponent,
+    iconColor,
+  } = props;
   const content = tx ? translate(tx, txOptions) : text;
 
   if (ActionComponent) return ActionComponent;
@@ -109,6 +124,8 @@ function HeaderAction(props: HeaderActionProps): React.JSX.Element {
         onPress={onPress}
         disabled={!onPress}
         activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={content}
       >
         <Text weight="medium" size="md" text={content} style={actionText} />
       </TouchableOpacity>
@@ -122,6 +139,7 @@ function HeaderAction(props: HeaderActionProps): React.JSX.Element {
         icon={icon}
         color={iconColor}
         onPress={onPress}
+        accessibilityLabel={iconLabel}
         containerStyle={[actionBox, { backgroundColor }]}
         style={mirroredIcon}
       />
@@ -142,7 +160,9 @@ export function Header(props: HeaderProps): React.JSX.Element {
     leftTx,
     leftTxOptions,
     onLeftPress,
+    leftIconLabel,
     onRightPress,
+    rightIconLabel,
     RightActionComponent,
     rightIcon,
     rightIconColor,
@@ -181,6 +201,7 @@ export function Header(props: HeaderProps): React.JSX.Element {
           text={leftText}
           icon={backTo === undefined ? leftIcon : (leftIcon ?? 'back')}
           iconColor={leftIconColor}
+          iconLabel={leftIconLabel ?? (backTo === undefined ? undefined : translate('common.back'))}
           onPress={leftPress}
           txOptions={leftTxOptions}
           backgroundColor={backgroundColor}
@@ -198,6 +219,7 @@ export function Header(props: HeaderProps): React.JSX.Element {
           text={rightText}
           icon={rightIcon}
           iconColor={rightIconColor}
+          iconLabel={rightIconLabel}
           onPress={onRightPress}
           txOptions={rightTxOptions}
           backgroundColor={backgroundColor}

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { iconButtonRole } from './iconButtonRole';
 import { iconRegistry, type IconTypes } from './iconRegistry';
 
 export interface IconProps extends TouchableOpacityProps {
@@ -42,7 +43,7 @@ export function Icon(props: IconProps): React.JSX.Element {
 
   if (rest.onPress) {
     return (
-      <TouchableOpacity accessibilityRole="imagebutton" {...rest} style={containerStyle}>
+      <TouchableOpacity accessibilityRole={iconButtonRole} {...rest} style={containerStyle}>
         {picture}
       </TouchableOpacity>
     );

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TxKeyPath, TxOptions } from '../i18n';
+import { translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Icon } from './Icon';
 import type { IconTypes } from './iconRegistry';
 import { Text, type TextProps } from './Text';
@@ -97,7 +97,16 @@ export function ListItem(props: ListItemProps): React.JSX.Element {
     <View
       style={[topSeparator && separatorTop, bottomSeparator && separatorBottom, containerStyle]}
     >
-      <TouchableOpacity {...rest} style={[rowStyle, { minHeight: height }, style]}>
+      <TouchableOpacity
+        accessibilityRole={rest.onPress ? 'button' : undefined}
+        accessibilityLabel={
+          (tx ? translate(tx, txOptions) : '') ||
+          text ||
+          (typeof children === 'string' ? children : undefined)
+        }
+        {...rest}
+        style={[rowStyle, { minHeight: height }, style]}
+      >
         <ListItemSide
           side="left"
           height={height}

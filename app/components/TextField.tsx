@@ -70,7 +70,7 @@ const inputBase: TextStyle = {
   fontFamily: typography.primary.normal,
   color: colors.text,
   fontSize: 16,
-  height: 24,
+  minHeight: 24,
   paddingVertical: 0,
   paddingHorizontal: 0,
   marginVertical: spacing.xs,
@@ -123,11 +123,12 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
   }
 
   return (
+    // A tap anywhere focuses the input; the input itself is what assistive technology sees.
     <TouchableOpacity
       activeOpacity={1}
       style={containerStyle}
       onPress={focusInput}
-      accessibilityState={{ disabled }}
+      accessible={false}
     >
       {!!(label || labelTx) && (
         <Text
@@ -165,6 +166,8 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
           textAlignVertical="top"
           placeholder={shownPlaceholder}
           placeholderTextColor={colors.textDim}
+          accessibilityLabel={(labelTx ? translate(labelTx, labelTxOptions) : '') || label}
+          accessibilityState={{ disabled }}
           {...inputProps}
           editable={!disabled}
           style={[

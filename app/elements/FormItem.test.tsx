@@ -10,7 +10,21 @@ describe('FormItem', () => {
     await render(<FormItem title="版本" content="1.0.0" onPress={onPress} />);
     expect(screen.getByText('版本')).toBeTruthy();
     expect(screen.getByText('1.0.0')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button', { name: '版本，1.0.0' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a row holding its own control to that control', async () => {
+    const onPress = jest.fn();
+    await render(
+      <FormItem title="学习计划" onPress={onPress}>
+        <Text accessibilityRole="button" accessibilityLabel="学习计划">
+          picker
+        </Text>
+      </FormItem>,
+    );
+    expect(screen.getAllByLabelText('学习计划')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('学习计划'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

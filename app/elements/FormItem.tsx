@@ -101,8 +101,18 @@ export function FormItem(props: FormItemProps): React.JSX.Element {
   );
 
   if (!onPress) return row;
+  const shownValue = children === undefined || children === null ? content : children;
+  if (shownValue !== undefined && shownValue !== null && typeof shownValue !== 'string') {
+    // The row holds its own control (a picker): that control is what assistive technology sees.
+    return (
+      <Pressable accessible={false} tabIndex={-1} onPress={onPress}>
+        {row}
+      </Pressable>
+    );
+  }
+  const label = [title, shownValue].filter(Boolean).join('，');
   return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label || undefined} onPress={onPress}>
       {row}
     </Pressable>
   );

@@ -36,14 +36,14 @@ describe('HeadedScreen', () => {
     expect(styleOf(title)).toMatchObject({ fontSize: 20, lineHeight: 24 });
     const titleBox = title.parent;
     expect(titleBox && styleOf(titleBox)).toMatchObject({ paddingRight: 64 });
-    expect(icon.parent && styleOf(icon.parent)).toMatchObject({ height: 56 });
+    expect(icon.parent && styleOf(icon.parent)).toMatchObject({ minHeight: 56 });
   });
 
   it('shows no title block without a title and ignores a height that is not a number', async () => {
     await draw({ headerHeight: '80' as unknown as number });
     expect(screen.queryByRole('header')).toBeNull();
     const row = screen.getByRole('imagebutton').parent;
-    expect(row && styleOf(row)).toMatchObject({ height: 56 });
+    expect(row && styleOf(row)).toMatchObject({ minHeight: 56 });
   });
 
   it('floats the header over the body, drawn last', async () => {

@@ -102,7 +102,7 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
     <View
       style={[
         headerStyle,
-        { height: isNumber(headerHeight) ? headerHeight : defaultHeaderHeight },
+        { minHeight: isNumber(headerHeight) ? headerHeight : defaultHeaderHeight },
         headerFloating && floatingStyle,
       ]}
     >
@@ -119,7 +119,6 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
           <Text
             style={[titleTheme[theme], titleColor !== undefined && { color: titleColor }]}
             accessibilityRole="header"
-            numberOfLines={1}
           >
             {title}
           </Text>

@@ -39,14 +39,14 @@ describe('home tab bar', () => {
     expect(screen.getByText('screen:Studies')).toBeTruthy();
   });
 
-  it('items are 56 high in a bar of at least 66', async () => {
+  it('items are at least 56 high in a bar of at least 66', async () => {
     mockScheme.mockReturnValue('light');
     await render(<Home />);
-    const styles: Array<{ height?: unknown; minHeight?: unknown }> = [];
+    const styles: Array<{ minHeight?: unknown }> = [];
     for (let node = screen.getByText('发现').parent; node; node = node.parent) {
       styles.push(StyleSheet.flatten(node.props.style ?? {}));
     }
-    expect(styles.some((style) => style.height === 56)).toBe(true);
+    expect(styles.some((style) => style.minHeight === 56)).toBe(true);
     expect(styles.some((style) => Number(style.minHeight) >= 66)).toBe(true);
   });
 });

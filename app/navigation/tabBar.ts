@@ -2,7 +2,7 @@ import type { IconTypes } from '../components';
 import { colors, createTextStyle, createViewStyle, shadow, text, type ColorScheme } from '../theme';
 import type { HomeTabRouteName } from './types';
 
-/** Height of a tab item; the bar is at least this plus 10. */
+/** Least height of a tab item; the bar is at least this plus 10. */
 export const tabBarHeight = 56;
 /** Width and height of a tab icon. */
 export const tabIconHeight = 24;
@@ -19,8 +19,13 @@ export const tabLabels: Readonly<Record<HomeTabRouteName, string>> = {
   'about/About': '我的',
 };
 
-export const tabBarTheme = createViewStyle({ ...shadow.bigger, minHeight: tabBarHeight + 10 });
-export const tabItemStyle = { height: tabBarHeight, paddingTop: 6 } as const;
+// Bar and items grow with large system text instead of cutting the labels.
+export const tabBarTheme = createViewStyle({
+  ...shadow.bigger,
+  height: 'auto',
+  minHeight: tabBarHeight + 10,
+});
+export const tabItemStyle = { minHeight: tabBarHeight, paddingTop: 6 } as const;
 export const tabIconStyle = { width: tabIconHeight, height: tabIconHeight } as const;
 export const tabLabelTheme = createTextStyle(text.caption);
 

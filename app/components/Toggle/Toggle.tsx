@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TxKeyPath, TxOptions } from '../../i18n';
+import { translate, type TxKeyPath, type TxOptions } from '../../i18n';
 import type { IconTypes } from '../iconRegistry';
 import { Text, type TextProps } from '../Text';
 import { colors, spacing } from '../theme';
@@ -160,6 +160,7 @@ export function Toggle(props: ToggleProps): React.JSX.Element {
   const accessibility = {
     accessible: true,
     accessibilityRole: variant,
+    accessibilityLabel: (labelTx ? translate(labelTx, labelTxOptions) : '') || label || undefined,
     accessibilityState: { checked: on, disabled },
   } as const;
 

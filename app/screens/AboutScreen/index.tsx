@@ -35,6 +35,7 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
       <Pressable
         style={aboutIconTheme[scheme]}
         accessible={false}
+        tabIndex={-1}
         onLongPress={__DEV__ ? () => navigation.navigate('dev/KitShowcase') : undefined}
       >
         <Icon icon="student" size={aboutIconSize} color={aboutIconColor} />

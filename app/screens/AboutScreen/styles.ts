@@ -29,5 +29,5 @@ export const aboutIconTheme = createViewStyle({
   alignItems: 'center',
   marginVertical: spacing.unit3,
 });
-export const menuRowTheme = createViewStyle({ height: size.minTouchable });
+export const menuRowTheme = createViewStyle({ minHeight: size.minTouchable });
 export const menuCaretColors = colors.border;

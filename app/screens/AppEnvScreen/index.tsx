@@ -30,7 +30,11 @@ export function AppEnvScreen({
     />
   );
   const filingLine = (
-    <Pressable accessibilityRole="link" onPress={() => void openExternal(Config.FILING_URL)}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={Config.FILING_NUMBER}
+      onPress={() => void openExternal(Config.FILING_URL)}
+    >
       <Text style={[infoBodyTheme[scheme], envLineStyle]}>{`${Config.FILING_NUMBER} >`}</Text>
     </Pressable>
   );

@@ -23,11 +23,22 @@ export interface CourseRowProps {
   onOpen: (course: Course) => void;
 }
 
+/** What a screen reader says for a course row. */
+export function courseRowLabel(course: Course): string {
+  const counts = `${course.wordCount} 个单词，${course.lessonCount} 个片段`;
+  return [course.name, course.recommend, counts].filter(Boolean).join('，');
+}
+
 /** One course of the catalogue. */
 export function CourseRow({ course, position, onOpen }: CourseRowProps): React.JSX.Element {
   const scheme = useTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(course)} style={rowTheme[scheme]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={courseRowLabel(course)}
+      onPress={() => onOpen(course)}
+      style={rowTheme[scheme]}
+    >
       <Icon icon={courseIcon(position)} size={rowIconSize} color={rowIconColor} />
       <View style={rowMiddleStyle}>
         <Text style={nameTheme[scheme]} text={course.name} />

@@ -34,7 +34,19 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
 
   return (
-    <Pressable onPress={open} style={cardTheme[scheme]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[
+        study.course?.name,
+        `已学 ${percentText(percent)}`,
+        `${study.studiedWordAmt} / ${study.totalWordAmt} 个单词`,
+        startTitle(study.studiedWordAmt),
+      ]
+        .filter(Boolean)
+        .join('，')}
+      onPress={open}
+      style={cardTheme[scheme]}
+    >
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
       <View>
         <View style={progressRowTheme[scheme]}>

@@ -62,6 +62,7 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
             <Text
               style={[body, linkStyle]}
               accessibilityRole="link"
+              accessibilityLabel={policyLinkText}
               onPress={() => openExternal(privacyPolicyUrl)}
             >
               {policyLinkText}
