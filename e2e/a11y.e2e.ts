@@ -55,6 +55,10 @@ describe('accessibility of the main screens', () => {
     };
 
     await consent(page, check);
+    // Screen readers pick the voice from the page language; the texts are Chinese.
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    if (!/^zh\b/i.test(lang))
+      faults.set(`the page language is "${lang}", not Chinese`, ['every screen']);
     const course = journeyCourse();
     await enrol(page, course.name, check);
     await check('studies-card');

@@ -183,6 +183,29 @@ async function directionOf(page: Page, text: string) {
   });
 }
 
+/**
+ * Whether the catalogue's counts line ("88 个单词，20 个片段") reads in its own order on screen:
+ * the first number left of the words after it. A right-to-left paragraph direction on this
+ * Chinese line moves the leading number to its end.
+ */
+async function countsInReadingOrder(page: Page): Promise<boolean> {
+  const line = page
+    .getByText(/^\d+ 个单词，\d+ 个片段$/)
+    .filter({ visible: true })
+    .first();
+  await line.waitFor({ timeout: WAIT_MS });
+  return line.evaluate((el) => {
+    const number = el.firstElementChild;
+    const words = Array.from(el.childNodes).find(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes('个单词'),
+    );
+    if (!number || !words) return false;
+    const range = document.createRange();
+    range.selectNodeContents(words);
+    return number.getBoundingClientRect().right <= range.getBoundingClientRect().left + 1;
+  });
+}
+
 describe('the journey on phone and tablet, in Chinese, English and Arabic', () => {
   let h: Harness;
   let course: JourneyCourse;
@@ -202,6 +225,10 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       const shot = camera(h, page, `journey-${variant.name}`);
 
       await consent(page, shot);
+      await press(page, '发现');
+      // Checked at the end, so that one fault does not hide the others.
+      const countsOrdered = await countsInReadingOrder(page);
+      await press(page, '学习');
       await enrol(page, course.name, shot);
       await shot('studies-card');
       const study = await studyLessons(h, page, 0, { watchFirst: false, shot });
@@ -225,6 +252,7 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       const message = await directionOf(page, '当前版本不支持这个课程');
       assert.equal(message.direction, variant.rtl ? 'rtl' : 'ltr', 'kit text direction');
       assert.equal(message.rightAligned, variant.rtl, 'kit text starts on the right in Arabic');
+      assert.ok(countsOrdered, 'the counts line of a course reads "88 个单词，20 个片段" in order');
       await page.context().close();
     });
   }
