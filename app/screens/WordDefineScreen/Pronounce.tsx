@@ -84,7 +84,13 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
 
   return (
     <View style={blockTheme[theme]}>
-      <Pressable onPress={playSound} style={feedback} accessibilityRole="button">
+      <Pressable
+        onPress={playSound}
+        style={feedback}
+        accessibilityRole="button"
+        accessibilityLabel={hasAudio ? `播放发音：${word}` : `${word}（暂无发音）`}
+        accessibilityState={{ disabled: !hasAudio }}
+      >
         <Text style={headwordTheme[theme]} testID="headword">
           {word}
         </Text>
@@ -93,7 +99,8 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
         onPress={playSound}
         style={(state) => [rowTheme[theme], feedback(state)]}
         accessibilityRole="button"
-        accessibilityLabel={hasAudio ? '播放发音' : undefined}
+        accessibilityLabel={hasAudio ? '播放发音' : '暂无发音'}
+        accessibilityState={{ disabled: !hasAudio }}
       >
         <Text style={accentTheme[theme]}>美音</Text>
         {hasAudio ? (
