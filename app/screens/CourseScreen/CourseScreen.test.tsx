@@ -107,11 +107,20 @@ describe('CourseScreen', () => {
     );
   });
 
-  it('keeps the busy indicator when the enrolment check fails', async () => {
-    mockFind.mockResolvedValue({ kind: 'server' });
+  it('offers a retry when the enrolment check fails, busy while it runs again', async () => {
+    mockFind.mockResolvedValueOnce({ kind: 'server' });
     await show({ id: 'c1', course });
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.getByText('发生错误！')).toBeTruthy();
     expect(screen.queryByText('学习这门课')).toBeNull();
+
+    let answer: (r: ApiResult<StudyId[]>) => void = () => {};
+    mockFind.mockReturnValueOnce(new Promise((done) => (answer = done)));
+    await fireEvent.press(screen.getByText('重试'));
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText('发生错误！')).toBeNull();
+    await act(async () => answer(ok([])));
+    expect(screen.getByText('学习这门课')).toBeTruthy();
+    expect(mockFind).toHaveBeenCalledTimes(2);
   });
 });
 

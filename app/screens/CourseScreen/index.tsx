@@ -19,7 +19,7 @@ export function CourseScreen({ route, navigation }: AppStackScreenProps<'Course'
   const course = handedOver ?? courseLoad.data;
 
   const [isStudying, setIsStudying] = useState<boolean>();
-  useApi(
+  const studyCheck = useApi(
     () =>
       course
         ? api.study.find({ courseId: course._id, status: 'studying' }, { fields: '_id' })
@@ -42,7 +42,13 @@ export function CourseScreen({ route, navigation }: AppStackScreenProps<'Course'
           planning ? (
             <SetPlan courseId={course._id} examId={course.examId} wordCount={course.wordCount} />
           ) : (
-            <StudyStatus isStudying={isStudying} onStudy={() => setPlanning(true)} />
+            <StudyStatus
+              isStudying={isStudying}
+              // a retry under way shows the busy indicator, not the old error
+              failed={Boolean(studyCheck.error) && !studyCheck.loading}
+              onRetry={studyCheck.request}
+              onStudy={() => setPlanning(true)}
+            />
           )
         ) : null}
       </ScrollView>
