@@ -5,8 +5,10 @@
 //
 //   npm --prefix server run bench:api
 //   BENCH_SECONDS=5 BENCH_CONNECTIONS=50 BENCH_STUDIES=10000 BENCH_DATABASE_URL=postgres://…
-import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//   BENCH_ROUTES="lesson,studies" (only these), BENCH_PROFILE=<dir> (CPU profile of the server)
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
@@ -19,6 +21,13 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const STUDIES = Number(process.env.BENCH_STUDIES ?? 10_000);
 const API = '/morvane/quen';
+// Comma-separated route names (or parts of them) to measure; all when unset. The bare route
+// always runs first, as the reference.
+const ONLY = (process.env.BENCH_ROUTES ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 interface Ready {
   port: number;
@@ -43,10 +52,36 @@ async function serve(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const ready: Ready = { port, studies, words: dict, database: db.kind };
   process.send?.(ready);
-  process.on('message', async () => {
+  const profiler = PROFILE_DIR ? await startInspector() : undefined;
+  process.on('message', async (m: Message) => {
+    if (m.kind === 'profile-start') await profiler?.post('Profiler.start');
+    if (m.kind === 'profile-stop' && profiler && PROFILE_DIR) {
+      const { profile } = await profiler.post('Profiler.stop');
+      const file = join(PROFILE_DIR, `${m.route.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+    }
+    if (m.kind !== 'stop') return void process.send?.({ kind: 'ack' });
     await app.close();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
+  });
+}
+
+type Message =
+  { kind: 'profile-start' | 'profile-stop'; route: string } | { kind: 'stop' } | { kind: 'ack' };
+
+async function startInspector(): Promise<Session> {
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  return session;
+}
+
+/** Asks the server child for something and waits for its answer. */
+function ask(child: ChildProcess, m: Message): Promise<void> {
+  return new Promise((res) => {
+    child.once('message', () => res());
+    child.send(m);
   });
 }
 
@@ -82,13 +117,7 @@ async function measure(name: string, base: string, requests: Request[]): Promise
 
 async function run(): Promise<void> {
   const child = fork(new URL(import.meta.url).pathname, ['--serve'], {
-    execArgv: [
-      '--import',
-      'tsx',
-      ...(process.env.BENCH_PROFILE
-        ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROFILE]
-        : []),
-    ],
+    execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const ready = await new Promise<Ready>((res, rej) => {
@@ -164,8 +193,14 @@ async function run(): Promise<void> {
     `\nAPI benchmark: ${ready.database}, ${studies.length} studies, ${CONNECTIONS} connections, ${SECONDS} s per route\n`,
   );
   const rows: Row[] = [];
-  for (const [name, requests] of plan) {
+  const chosen = plan.filter(
+    ([name], i) => i === 0 || ONLY.length === 0 || ONLY.some((o) => name.includes(o)),
+  );
+  if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
+  for (const [name, requests] of chosen) {
+    if (PROFILE_DIR) await ask(child, { kind: 'profile-start', route: name });
     rows.push(await measure(name, base, requests));
+    if (PROFILE_DIR) await ask(child, { kind: 'profile-stop', route: name });
     const r = rows.at(-1)!;
     console.log(`  measured ${name}: ${Math.round(r.rps)} req/s`);
   }
@@ -185,7 +220,7 @@ async function run(): Promise<void> {
   console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const row of table) console.log(line(row));
   console.log('');
-  child.send('stop');
+  child.send({ kind: 'stop' } satisfies Message);
   await new Promise((res) => child.once('exit', res));
 }
 
