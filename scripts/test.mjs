@@ -40,6 +40,18 @@ const STEPS = [
     run: async () => passedIf(await run(bin('jest'), ['--ci'], minutes(15))),
   },
   {
+    name: 'scripts',
+    title: 'Start and test machinery (node --test)',
+    run: async () =>
+      passedIf(
+        await run(
+          process.execPath,
+          ['--test', '--test-reporter=spec', join(ROOT, 'scripts', 'scripts.test.mjs')],
+          minutes(5),
+        ),
+      ),
+  },
+  {
     name: 'server',
     title: 'Backend tests (SQLite and PostgreSQL)',
     run: async () =>

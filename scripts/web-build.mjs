@@ -36,26 +36,26 @@ function isTestFile(name) {
   return /\.test\.tsx?$/.test(name) || name === '__snapshots__';
 }
 
-function hashPath(hash, path) {
+function hashPath(hash, root, path) {
   if (!existsSync(path)) return;
   const stat = statSync(path);
   if (stat.isDirectory()) {
     for (const name of readdirSync(path).sort()) {
-      if (!isTestFile(name)) hashPath(hash, join(path, name));
+      if (!isTestFile(name)) hashPath(hash, root, join(path, name));
     }
     return;
   }
-  hash.update(relative(ROOT, path)).update('\0').update(readFileSync(path)).update('\0');
+  hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
 }
 
 /** Hash of everything the web bundle is made from, including the EXPO_PUBLIC_* settings. */
-export function sourceHash() {
+export function sourceHash(root = ROOT, env = process.env) {
   const hash = createHash('sha256');
-  for (const input of INPUTS) hashPath(hash, join(ROOT, input));
-  const settings = Object.keys(process.env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  for (const input of INPUTS) hashPath(hash, root, join(root, input));
+  const settings = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT')
     .sort()
-    .map((key) => `${key}=${process.env[key]}`);
+    .map((key) => `${key}=${env[key]}`);
   hash.update(settings.join('\n'));
   return hash.digest('hex');
 }

@@ -1,0 +1,108 @@
+// Tests of the start/test machinery's decisions: when to reinstall and when to rebuild.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { staleReason } from './ensure-deps.mjs';
+import { sourceHash } from './web-build.mjs';
+
+const dirs = [];
+function tempDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'miravo-scripts-test-'));
+  dirs.push(dir);
+  return dir;
+}
+after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const write = (file, content) => {
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+};
+
+/** A project whose lockfile pins `locked` and whose node_modules holds `installed`. */
+function project(locked, installed) {
+  const dir = tempDir();
+  write(join(dir, 'package-lock.json'), { packages: { '': {}, ...locked } });
+  if (installed) write(join(dir, 'node_modules', '.package-lock.json'), { packages: installed });
+  return dir;
+}
+
+describe('dependency staleness', () => {
+  const react = { 'node_modules/react': { version: '19.2.3' } };
+
+  for (const [name, locked, installed, stale] of [
+    ['node_modules missing', react, undefined, /missing/],
+    ['same versions', react, react, undefined],
+    ['a different version', react, { 'node_modules/react': { version: '19.3.1' } }, /19\.3\.1/],
+    ['a locked package missing', react, {}, /not installed/],
+    [
+      'a missing optional package (other platforms)',
+      { ...react, 'node_modules/fsevents': { version: '2.3.3', optional: true } },
+      react,
+      undefined,
+    ],
+    [
+      'a nested package at another version',
+      { ...react, 'node_modules/a/node_modules/b': { version: '2.0.0' } },
+      { ...react, 'node_modules/a/node_modules/b': { version: '1.0.0' } },
+      /node_modules\/a\/node_modules\/b/,
+    ],
+  ]) {
+    it(`${stale ? 'reinstalls' : 'keeps'} with ${name}`, () => {
+      const dir = project(locked, installed);
+      if (!installed) rmSync(join(dir, 'node_modules'), { recursive: true, force: true });
+      const reason = staleReason(dir);
+      if (stale) assert.match(reason ?? '', stale);
+      else assert.equal(reason, undefined);
+    });
+  }
+
+  it('trusts the stamp once written, until the lockfile changes', () => {
+    const dir = project(react, react);
+    assert.equal(staleReason(dir), undefined); // writes the stamp
+    rmSync(join(dir, 'node_modules', '.package-lock.json'));
+    assert.equal(staleReason(dir), undefined); // fast path: stamp matches the lockfile
+    write(join(dir, 'package-lock.json'), {
+      packages: { '': {}, 'node_modules/react': { version: '19.3.1' } },
+    });
+    assert.match(staleReason(dir) ?? '', /install record/);
+  });
+});
+
+describe('web build inputs', () => {
+  function app() {
+    const dir = tempDir();
+    write(join(dir, 'index.ts'), 'import "./app";');
+    write(join(dir, 'app', 'screen.tsx'), 'export const a = 1;');
+    write(join(dir, 'app.json'), '{}');
+    return dir;
+  }
+
+  it('changes with a source file, app.json and EXPO_PUBLIC_ settings, not with tests', () => {
+    const dir = app();
+    const base = sourceHash(dir, {});
+    assert.equal(sourceHash(dir, { HOME: '/x' }), base, 'other variables do not count');
+
+    write(join(dir, 'app', 'screen.test.tsx'), 'test');
+    assert.equal(sourceHash(dir, {}), base, 'test files do not count');
+
+    assert.notEqual(sourceHash(dir, { EXPO_PUBLIC_API_HOST: 'https://a' }), base);
+    assert.notEqual(sourceHash(dir, { APP_VARIANT: 'production' }), base);
+
+    write(join(dir, 'app', 'screen.tsx'), 'export const a = 2;');
+    const edited = sourceHash(dir, {});
+    assert.notEqual(edited, base);
+
+    write(join(dir, 'app.json'), '{"expo":{}}');
+    assert.notEqual(sourceHash(dir, {}), edited);
+  });
+
+  it('counts a renamed file', () => {
+    const dir = app();
+    const base = sourceHash(dir, {});
+    rmSync(join(dir, 'app', 'screen.tsx'));
+    write(join(dir, 'app', 'other.tsx'), 'export const a = 1;');
+    assert.notEqual(sourceHash(dir, {}), base);
+  });
+});
