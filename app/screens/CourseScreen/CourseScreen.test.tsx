@@ -125,6 +125,7 @@ describe('CourseScreen', () => {
 });
 
 describe('SetPlan', () => {
+  const SAVE_FAILED = '没有保存成功，请检查网络后重试';
   async function openPlan(store: RootStore) {
     await show({ id: 'c1', course }, store);
     await fireEvent.press(screen.getByText('学习这门课'));
@@ -168,8 +169,10 @@ describe('SetPlan', () => {
     await fireEvent.press(confirmButton());
     expect(mockCreate).toHaveBeenCalledTimes(1);
 
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
     await act(async () => answer({ kind: 'cannot-connect' }));
     expect(screen.getByText('确定')).toBeTruthy();
+    expect(screen.getByText(SAVE_FAILED)).toBeTruthy();
     expect(screen.getByText(/学习到/)).toBeTruthy();
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(store.homeScreenStore.stale).toBe(false);
@@ -188,6 +191,7 @@ describe('SetPlan', () => {
       expectedEndTime: expect.any(Number),
     });
     expect(mockNavigate).toHaveBeenCalledWith('Studies');
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
 
   it('fixes the plan at the last change of a choice, not at confirm', async () => {
@@ -210,12 +214,20 @@ describe('SetPlan', () => {
     expect(screen.getByText('2031-03-17')).toBeTruthy();
   });
 
-  it('stays without exam dates when they fail to load', async () => {
-    mockTimes.mockResolvedValue({ kind: 'timeout' });
+  it('offers a retry when the exam dates fail to load, and can be completed after it', async () => {
+    mockTimes.mockResolvedValueOnce({ kind: 'timeout' });
     await openPlan(RootStoreModel.create({}));
     await pick('学习计划', 1);
     expect(screen.getByText('选择期望的考试时间')).toBeTruthy();
     expect(screen.queryByLabelText('考试时间')).toBeNull();
+    expect(screen.getByText('考试时间没有加载成功')).toBeTruthy();
     expect(confirmButton().props.accessibilityState?.disabled).toBe(true);
+
+    await fireEvent.press(screen.getByText('重试'));
+    await act(async () => {});
+    expect(mockTimes).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('考试时间没有加载成功')).toBeNull();
+    await pick('考试时间', 1);
+    expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
   });
 });

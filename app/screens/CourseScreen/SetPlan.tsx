@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Button, PickerFormItem, Separator } from '../../elements';
+import { Button, ErrorInfo, PickerFormItem, Separator } from '../../elements';
 import { navigate } from '../../navigation/navigationUtilities';
 import { api, useApi } from '../../services/api';
 import { useStores } from '../../store';
@@ -12,6 +12,7 @@ import { PlanSummary } from './PlanSummary';
 import { examTimeOptions, WORDS_PER_DAY_OPTIONS } from './planOptions';
 import {
   confirmStyle,
+  failureTheme,
   pickerRowStyle,
   pickerTitleTheme,
   planBoxTheme,
@@ -38,6 +39,8 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
     () => (Array.isArray(examTimes.data) ? examTimeOptions(examTimes.data) : undefined),
     [examTimes.data],
   );
+  // a retry under way shows the busy picker again, not the old error
+  const examTimesFailed = !examOptions && Boolean(examTimes.error) && !examTimes.loading;
 
   const chosen = typeof examTime === 'number' && typeof wordsPerDay === 'number';
   useEffect(() => {
@@ -63,6 +66,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
     },
   );
   const creating = creation.loading;
+  const creationFailed = Boolean(creation.error) && !creating;
   const confirm = (): void => {
     if (!creating && chosen) creation.request();
   };
@@ -77,11 +81,14 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         placeholder="选择期望的考试时间"
         options={examOptions}
         value={examTime}
-        loading={!examOptions}
+        loading={!examOptions && !examTimesFailed}
         onSelect={setExamTime}
         formItemBoxStyle={pickerRowStyle}
         formItemTitleStyle={pickerTitleTheme[scheme]}
       />
+      {examTimesFailed ? (
+        <ErrorInfo title="考试时间没有加载成功" action="重试" onAction={examTimes.request} />
+      ) : null}
       <PickerFormItem<number>
         label="学习计划"
         placeholder="选择每天学习的词数"
@@ -105,6 +112,11 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         onPress={confirm}
         style={confirmStyle}
       />
+      {creationFailed ? (
+        <Text style={failureTheme[scheme]} accessibilityRole="alert">
+          没有保存成功，请检查网络后重试
+        </Text>
+      ) : null}
     </View>
   );
 }

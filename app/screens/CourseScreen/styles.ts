@@ -86,3 +86,8 @@ export const markSize = 24;
 export const primaryTextStyle = { color: colors.primary };
 export const errorTextStyle = { color: colors.error };
 export const confirmStyle = { alignSelf: 'center' as const, marginTop: spacing.unit };
+export const failureTheme = createTextStyle(text.body, {
+  base: { textAlign: 'center', marginTop: spacing.half },
+  light: { color: colors.highBlack },
+  dark: { color: colors.highWhite },
+});
