@@ -78,7 +78,7 @@ function clipJobs(): Job[] {
       return [
         {
           outputs: [mp4, vtt],
-          recipe: { v: RECIPE_VERSION, CLIP, VOICE, plan, captions: 'track' },
+          recipe: { v: RECIPE_VERSION, CLIP, VOICE, plan, captions: 'track', title: 'centred' },
           render: (tmp, out) => renderClip(plan, tmp, out(mp4), out(vtt)),
         },
       ];

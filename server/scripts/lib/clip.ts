@@ -51,7 +51,14 @@ export function vttOf(sentence: Sentence, start: number, end: number): string {
 function frameTexts(plan: ClipPlan): TextItem[] {
   const { width } = CLIP;
   const items: TextItem[] = [
-    { text: plan.title, font: 'cjk', size: 18, color: '0xc8d0e0', x: '24', y: '38-ascent' },
+    {
+      text: plan.title,
+      font: 'cjk',
+      size: 18,
+      color: '0xc8d0e0',
+      x: '(w-text_w)/2',
+      y: '38-ascent',
+    },
   ];
   const lineH = 38;
   const top = 56 + Math.max(0, (210 - plan.words.length * lineH) / 2);
