@@ -13,6 +13,7 @@ import { installCors } from './http/cors';
 import { ApiError, installErrorHandling, sendError } from './http/errors';
 import { installValidation } from './http/validation';
 import { idictRoutes } from './idict/routes';
+import { StudyReads } from './studies/reads';
 import { StudyService } from './studies/service';
 import { studyRoutes } from './studies/routes';
 import { studyLogRoutes } from './study-logs/routes';
@@ -60,7 +61,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       trustProxy: config.trustProxy,
       return503OnClosing: true,
     });
-    app.addHook('onClose', async () => db.db.destroy());
+    app.addHook('onClose', async () => db.close());
     // JSON is the only body type the API takes; anything else is a 415.
     app.removeContentTypeParser('text/plain');
     installValidation(app);
@@ -73,16 +74,18 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     });
 
     const now = o.now ?? Date.now;
-    const auth = requireDevice(db.db, config.cacheSize);
+    // Plain reads go to the reading connection; writes and transactions to the other.
+    const auth = requireDevice(db.read, config.cacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const service = new StudyService(db.db, catalog, clipPrefix, now, config.cacheSize);
+    const reads = new StudyReads(db.read);
+    const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);
     await app.register(
       async (api) => {
         deviceRoutes(api, db.db, config.deviceRateLimit);
         courseRoutes(api, catalog, now);
-        studyRoutes(api, { db: db.db, catalog, service, auth });
-        studyLogRoutes(api, db.db, auth, now);
-        idictRoutes(api, db.db, `${config.publicUrl}/media/`, config.cacheSize);
+        studyRoutes(api, { reads, catalog, service, auth });
+        studyLogRoutes(api, db.read, reads, auth, now);
+        idictRoutes(api, db.read, `${config.publicUrl}/media/`, config.cacheSize);
       },
       { prefix: API_PREFIX },
     );
@@ -103,7 +106,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     });
     return { app, db };
   } catch (error) {
-    await db.db.destroy();
+    await db.close();
     throw error;
   }
 }

@@ -9,8 +9,16 @@ import type { Database } from './schema';
 export type DatabaseKind = 'sqlite' | 'postgres';
 
 export interface Db {
+  /** Writes, transactions, and reads that must see them. */
   db: Kysely<Database>;
+  /**
+   * Plain reads of committed data. On SQLite a second connection, so that reads neither wait
+   * behind a write transaction nor see its uncommitted changes; on PostgreSQL the same pool.
+   */
+  read: Kysely<Database>;
   kind: DatabaseKind;
+  /** Closes both. */
+  close(): Promise<void>;
 }
 
 export interface ConnectOptions {
@@ -40,19 +48,37 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
   };
 }
 
+function sqliteKysely(database: SQLite.Database): Kysely<Database> {
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: reusingStatements(database) }),
+  });
+}
+
 function connectSqlite(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const inMemory = file === ':memory:';
+  if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
   // FULL: a commit is on disk before the answer goes out, even across a power cut.
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  const db = sqliteKysely(database);
+  // An in-memory database exists on its own connection only.
+  if (inMemory) return { db, read: db, kind: 'sqlite', close: () => db.destroy() };
+  const reader = new SQLite(file);
+  reader.pragma('query_only = ON');
+  reader.pragma('busy_timeout = 5000');
+  const read = sqliteKysely(reader);
   return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: reusingStatements(database) }),
-    }),
+    db,
+    read,
     kind: 'sqlite',
+    // The writer last: the last connection to close folds the WAL into the database file.
+    close: async () => {
+      await read.destroy();
+      await db.destroy();
+    },
   };
 }
 
@@ -68,7 +94,8 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
-  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, read: db, kind: 'postgres', close: () => db.destroy() };
 }
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://…` URL. */

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { prepareQuery } from '../db/prepared';
 import type { Database } from '../db/schema';
 import { ApiError } from '../http/errors';
 import { Lru } from '../lru';
-import { hashSecret, parseToken, secretMatches } from './tokens';
+import { hashBytes, hashSecret, parseToken, secretMatches } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,12 +15,17 @@ declare module 'fastify' {
 const unauthorized = (message: string) => new ApiError(401, 'unauthorized', message);
 
 // Compared against when the device is unknown, so both paths take the same work.
-const DUMMY_HASH = hashSecret('no such device');
+const DUMMY_HASH = hashBytes(hashSecret('no such device'));
 
 /** preHandler that admits requests with a valid bearer token and sets `request.deviceId`. */
 export function requireDevice(db: Kysely<Database>, cacheSize: number) {
   // A device's secret hash never changes and devices are never removed: safe to keep.
-  const hashes = new Lru<string, string>(cacheSize);
+  const hashes = new Lru<string, Buffer>(cacheSize);
+  const secretHashOf = prepareQuery<{ secret_hash: string }, [string]>(
+    db,
+    (d) => d.selectFrom('devices').select('secret_hash').where('id', '=', ''),
+    1,
+  );
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     if (!header) throw unauthorized('missing Authorization header');
@@ -28,12 +34,8 @@ export function requireDevice(db: Kysely<Database>, cacheSize: number) {
     if (!parsed) throw unauthorized('malformed bearer token');
     let stored = hashes.get(parsed.deviceId);
     if (stored === undefined) {
-      const device = await db
-        .selectFrom('devices')
-        .select('secret_hash')
-        .where('id', '=', parsed.deviceId)
-        .executeTakeFirst();
-      stored = device?.secret_hash;
+      const [device] = await secretHashOf(parsed.deviceId);
+      stored = device ? hashBytes(device.secret_hash) : undefined;
       if (stored !== undefined) hashes.set(parsed.deviceId, stored);
     }
     const ok = secretMatches(parsed.secret, stored ?? DUMMY_HASH);

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 // A token is "<deviceId>.<secret>"; only SHA-256 of the secret is stored.
 
@@ -11,7 +11,7 @@ export interface IssuedToken {
 }
 
 export function hashSecret(secret: string): string {
-  return createHash('sha256').update(secret, 'utf8').digest('hex');
+  return hash('sha256', secret, 'hex');
 }
 
 export function issueToken(): IssuedToken {
@@ -27,9 +27,13 @@ export function parseToken(token: string): { deviceId: string; secret: string } 
   return m ? { deviceId: m[1], secret: m[2] } : undefined;
 }
 
-/** Constant-time comparison of a presented secret with a stored hash. */
-export function secretMatches(secret: string, storedHash: string): boolean {
-  const presented = Buffer.from(hashSecret(secret), 'hex');
-  const stored = Buffer.from(storedHash, 'hex');
+/** A stored hash as bytes, ready for `secretMatches`. */
+export function hashBytes(storedHash: string): Buffer {
+  return Buffer.from(storedHash, 'hex');
+}
+
+/** Constant-time comparison of a presented secret with a stored hash (as bytes). */
+export function secretMatches(secret: string, stored: Buffer): boolean {
+  const presented = hash('sha256', secret, 'buffer');
   return presented.length === stored.length && timingSafeEqual(presented, stored);
 }

@@ -6,15 +6,6 @@ type Conn = Kysely<Database> | Transaction<Database>;
 export const STUDYING = 'studying';
 export const FINISHED = 'finished';
 
-export function findStudy(db: Conn, deviceId: string, studyId: string) {
-  return db
-    .selectFrom('studies')
-    .selectAll()
-    .where('id', '=', studyId)
-    .where('device_id', '=', deviceId)
-    .executeTakeFirst();
-}
-
 /**
  * Reads the study under its write lock (a row lock on PostgreSQL, the database write lock on
  * SQLite), so that concurrent finishes queue instead of failing. Undefined when absent.
@@ -36,33 +27,6 @@ export function findLesson(db: Conn, courseId: string, idx: number) {
     .where('course_id', '=', courseId)
     .where('idx', '=', idx)
     .executeTakeFirst();
-}
-
-export interface StudyFilter {
-  deviceId: string;
-  courseId?: string;
-  status?: string;
-  limit: number;
-  offset: number;
-}
-
-export async function listStudies(db: Conn, f: StudyFilter) {
-  let query = db.selectFrom('studies').where('device_id', '=', f.deviceId);
-  if (f.courseId !== undefined) query = query.where('course_id', '=', f.courseId);
-  if (f.status !== undefined) query = query.where('status', '=', f.status);
-  const rows = await query
-    .selectAll()
-    .orderBy('updated_at', 'desc')
-    .orderBy('id')
-    .limit(f.limit)
-    .offset(f.offset)
-    .execute();
-  // A full page from offset 0 holds everything: no need to count.
-  if (f.offset === 0 && rows.length < f.limit) return { rows, total: rows.length };
-  const { total } = await query
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  return { rows, total: Number(total) };
 }
 
 export interface NewStudy {

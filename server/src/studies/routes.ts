@@ -1,11 +1,10 @@
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { Catalog } from '../courses/catalog';
-import type { Database } from '../db/schema';
 import { listOf, studyAndLessonSchema, studySchema } from '../http/records-schema';
 import { absentBodyAsEmpty, emptyBody, idString, lessonIndex } from '../http/schemas';
 import { pickFields, STUDY_FIELDS, toStudyRecord, type StudyField } from './records';
-import { FINISHED, listStudies, STUDYING } from './repository';
+import type { StudyReads } from './reads';
+import { FINISHED, STUDYING } from './repository';
 import type { StudyService } from './service';
 
 const fieldName = `(${STUDY_FIELDS.join('|')})`;
@@ -46,20 +45,20 @@ interface LessonParams {
 export function studyRoutes(
   app: FastifyInstance,
   deps: {
-    db: Kysely<Database>;
+    reads: StudyReads;
     catalog: Catalog;
     service: StudyService;
     auth: onRequestAsyncHookHandler;
   },
 ): void {
-  const { db, catalog, service, auth } = deps;
+  const { reads, catalog, service, auth } = deps;
 
   app.get<{ Querystring: ListQuery }>(
     '/studies',
     { onRequest: auth, schema: { querystring: listQuery, response: { 200: listOf(studySchema) } } },
     async (request) => {
       const q = request.query;
-      const { rows, total } = await listStudies(db, {
+      const { rows, total } = await reads.list({
         deviceId: request.deviceId,
         courseId: q.courseId,
         status: q.status,

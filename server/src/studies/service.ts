@@ -8,7 +8,6 @@ import { toLessonRecord, toStudyRecord, type LessonRecord, type StudyRecord } fr
 import {
   advanceStudy,
   findLesson,
-  findStudy,
   findStudying,
   insertStudyIfNone,
   lockStudy,
@@ -16,6 +15,7 @@ import {
   STUDYING,
   wordsLoggedBefore,
 } from './repository';
+import type { StudyReads } from './reads';
 
 const DAY_MS = 86_400_000;
 const MAX_PLAN_MS = 10 * 366 * DAY_MS;
@@ -33,6 +33,7 @@ export class StudyService {
 
   constructor(
     private readonly db: Kysely<Database>,
+    private readonly reads: StudyReads,
     private readonly catalog: Catalog,
     private readonly clipPrefix: string,
     private readonly now: () => number = Date.now,
@@ -99,7 +100,7 @@ export class StudyService {
   }
 
   async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
-    const row = await findStudy(this.db, deviceId, studyId);
+    const row = await this.reads.find(deviceId, studyId);
     if (!row) throw notFound('study');
     return this.withLesson(row, idx);
   }

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { idString } from '../http/schemas';
-import { findStudy } from '../studies/repository';
+import type { StudyReads } from '../studies/reads';
 import { dayRange, isKnownTimeZone, serverTimeZone } from '../time/zone';
 import { wordsFinishedBetween } from './repository';
 
@@ -16,6 +16,7 @@ interface Query {
 export function studyLogRoutes(
   app: FastifyInstance,
   db: Kysely<Database>,
+  studies: StudyReads,
   auth: onRequestAsyncHookHandler,
   now: () => number,
 ): void {
@@ -45,7 +46,7 @@ export function studyLogRoutes(
       if (!isKnownTimeZone(zone)) {
         throw new ApiError(400, 'bad_time_zone', `unknown time zone ${JSON.stringify(zone)}`);
       }
-      const study = await findStudy(db, request.deviceId, request.query.studyId);
+      const study = await studies.find(request.deviceId, request.query.studyId);
       if (!study) throw notFound('study');
       const { start, end } = dayRange(now(), zone);
       return wordsFinishedBetween(db, study.id, start, end, request.query.times);
