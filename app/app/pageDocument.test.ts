@@ -1,9 +1,20 @@
-import { setPageLanguage } from './pageDocument.web';
+import { setPageDirection, setPageLanguage } from './pageDocument.web';
+
+const blankPage = () => ({ documentElement: { lang: 'en', dir: '' } });
 
 describe('the web page description', () => {
   it('sets the language of the page', () => {
-    const page = { documentElement: { lang: 'en' } };
+    const page = blankPage();
     setPageLanguage('zh-CN', page);
     expect(page.documentElement.lang).toBe('zh-CN');
+  });
+
+  it.each([
+    [true, 'rtl'],
+    [false, 'ltr'],
+  ])('with right to left %s lays the page out %s', (rtl, dir) => {
+    const page = blankPage();
+    setPageDirection(rtl, page);
+    expect(page.documentElement.dir).toBe(dir);
   });
 });

@@ -1,5 +1,5 @@
 interface PageDocument {
-  documentElement: { lang: string };
+  documentElement: { lang: string; dir: string };
 }
 
 const currentDocument = (): PageDocument | undefined =>
@@ -8,4 +8,12 @@ const currentDocument = (): PageDocument | undefined =>
 /** Tells the page which language its texts are in, for screen readers and fonts. */
 export function setPageLanguage(lang: string, page = currentDocument()): void {
   if (page) page.documentElement.lang = lang;
+}
+
+/**
+ * Lays the page out right to left or left to right. The web has no platform-wide switch like
+ * the native one, so rows and alignments follow the page's direction instead.
+ */
+export function setPageDirection(rtl: boolean, page = currentDocument()): void {
+  if (page) page.documentElement.dir = rtl ? 'rtl' : 'ltr';
 }

@@ -35,18 +35,22 @@ export const rowTheme = createViewStyle({
   dark: { backgroundColor: colors.nav },
 });
 export const rowMiddleStyle = { flex: 1 };
+// The rows' texts are Chinese course data, not kit translations: their own content decides
+// their direction, so a right-to-left locale does not move the counts' numbers to the end.
+const ownDirection = { writingDirection: 'auto' } as const;
 export const nameTheme = createTextStyle(text.subheader, text.bold, {
-  base: { color: colors.highBlack },
+  base: [ownDirection, { color: colors.highBlack }],
 });
 export const recommendTheme = createTextStyle(text.body, {
-  base: { marginTop: spacing.half, color: colors.midBlack },
+  base: [ownDirection, { marginTop: spacing.half, color: colors.midBlack }],
 });
 export const countsTheme = createTextStyle(text.caption, {
-  base: { marginTop: spacing.quarter },
+  base: [ownDirection, { marginTop: spacing.quarter }],
   light: { color: colors.textDim.light },
   dark: { color: colors.highBlack },
 });
 export const countNumberTheme = createTextStyle({
+  base: ownDirection,
   light: { color: colors.secondaryDark },
   dark: { color: colors.highBlack },
 });
