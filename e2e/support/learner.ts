@@ -93,7 +93,9 @@ export async function enrol(
   await shot?.('course');
   await press(page, '学习这门课');
   await see(page, '设定计划');
-  await page.getByLabel('考试时间').selectOption({ index: 1 }, { timeout: WAIT_MS });
+  // the dates' picker, not the row that stands for it while the dates load
+  const examDates = page.getByRole('combobox', { name: '考试时间' });
+  await examDates.selectOption({ index: 1 }, { timeout: WAIT_MS });
   await page.getByLabel('学习计划').selectOption({ label: '每天学习 20 个词左右' });
   await see(page, '› 学习到', false);
   await shot?.('plan');
