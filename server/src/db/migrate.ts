@@ -1,10 +1,12 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Database } from './schema';
 import * as init from './migrations/0001-init';
+import * as studiesListIndex from './migrations/0002-studies-list-index';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
   '0001-init': init,
+  '0002-studies-list-index': studiesListIndex,
 };
 
 const provider: MigrationProvider = {

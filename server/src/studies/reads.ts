@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, StudyTable } from '../db/schema';
 import { prepareQuery } from '../db/prepared';
 
@@ -51,7 +51,8 @@ export class StudyReads {
             .selectAll()
             .orderBy('updated_at', 'desc')
             .orderBy('id')
-            .limit(1)
+            // Not a bare parameter: SQLite would plan the statement again on each run.
+            .limit(sql<number>`cast(${1} as integer)`)
             .offset(0),
         3 + Number(byCourse) + Number(byStatus),
       );
