@@ -75,9 +75,9 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     const now = o.now ?? Date.now;
     // Plain reads go to the reading connection; writes and transactions to the other.
-    const auth = requireDevice(db.read, config.cacheSize);
+    const auth = requireDevice(db, config.cacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const reads = new StudyReads(db.read);
+    const reads = new StudyReads(db);
     const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);
     await app.register(
       async (api) => {

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
+import { kyselyRows, sqliteRows, type RowReader } from './read-rows';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -16,6 +17,8 @@ export interface Db {
    * behind a write transaction nor see its uncommitted changes; on PostgreSQL the same pool.
    */
   read: Kysely<Database>;
+  /** Runs compiled plain reads (see `prepareQuery`) the cheapest way that keeps them apart. */
+  readRows: RowReader;
   kind: DatabaseKind;
   /** Closes both. */
   close(): Promise<void>;
@@ -65,7 +68,9 @@ function connectSqlite(file: string): Db {
   database.pragma('busy_timeout = 5000');
   const db = sqliteKysely(database);
   // An in-memory database exists on its own connection only.
-  if (inMemory) return { db, read: db, kind: 'sqlite', close: () => db.destroy() };
+  if (inMemory) {
+    return { db, read: db, readRows: kyselyRows(db), kind: 'sqlite', close: () => db.destroy() };
+  }
   const reader = new SQLite(file);
   reader.pragma('query_only = ON');
   reader.pragma('busy_timeout = 5000');
@@ -73,10 +78,13 @@ function connectSqlite(file: string): Db {
   return {
     db,
     read,
+    readRows: sqliteRows(reader),
     kind: 'sqlite',
     // The writer last: the last connection to close folds the WAL into the database file.
     close: async () => {
       await read.destroy();
+      // Kysely opens its side only on a first query; reads may never have needed it.
+      if (reader.open) reader.close();
       await db.destroy();
     },
   };
@@ -95,7 +103,7 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
     },
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, read: db, kind: 'postgres', close: () => db.destroy() };
+  return { db, read: db, readRows: kyselyRows(db), kind: 'postgres', close: () => db.destroy() };
 }
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://…` URL. */

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import { prepareQuery } from '../db/prepared';
-import type { Database } from '../db/schema';
+import type { Db } from '../db/connect';
 import { ApiError } from '../http/errors';
 import { Lru } from '../lru';
 import { hashBytes, hashSecret, parseToken, secretMatches } from './tokens';
@@ -18,7 +17,7 @@ const unauthorized = (message: string) => new ApiError(401, 'unauthorized', mess
 const DUMMY_HASH = hashBytes(hashSecret('no such device'));
 
 /** preHandler that admits requests with a valid bearer token and sets `request.deviceId`. */
-export function requireDevice(db: Kysely<Database>, cacheSize: number) {
+export function requireDevice(db: Pick<Db, 'read' | 'readRows'>, cacheSize: number) {
   // A device's secret hash never changes and devices are never removed: safe to keep.
   const hashes = new Lru<string, Buffer>(cacheSize);
   const secretHashOf = prepareQuery<{ secret_hash: string }, [string]>(

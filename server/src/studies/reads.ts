@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
+import type { Db } from '../db/connect';
 import type { Database, StudyTable } from '../db/schema';
 import { prepareQuery } from '../db/prepared';
 
@@ -20,9 +21,12 @@ export class StudyReads {
   // One prepared list query per combination of filters, keyed "<courseId?><status?>".
   private readonly lists = new Map<string, ListQuery>();
 
-  constructor(private readonly db: Kysely<Database>) {
+  private readonly db: Kysely<Database>;
+
+  constructor(private readonly conn: Pick<Db, 'read' | 'readRows'>) {
+    this.db = conn.read;
     this.byId = prepareQuery(
-      db,
+      conn,
       (d) => d.selectFrom('studies').selectAll().where('id', '=', '').where('device_id', '=', ''),
       2,
     );
@@ -45,7 +49,7 @@ export class StudyReads {
     let query = this.lists.get(key);
     if (!query) {
       query = prepareQuery<StudyRow, (string | number)[]>(
-        this.db,
+        this.conn,
         () =>
           this.matching('', byCourse ? '' : undefined, byStatus ? '' : undefined)
             .selectAll()
