@@ -1,23 +1,43 @@
-/** A small least-recently-used cache for values that never change once loaded. */
+/**
+ * A small cache for values that never change once loaded, dropping the least recently used
+ * ones first (roughly). Two generations instead of a strict order: a hit in the current one is a
+ * plain map lookup. When the current generation is full it becomes the old one; entries used
+ * again move back into the current one, the rest go with the next switch. Holds at most
+ * `capacity` entries (two when it is one).
+ */
 export class Lru<K, V> {
-  private readonly map = new Map<K, V>();
+  private current = new Map<K, V>();
+  private old = new Map<K, V>();
+  private readonly half: number;
 
-  constructor(private readonly capacity: number) {}
+  constructor(capacity: number) {
+    this.half = Math.max(1, Math.floor(capacity / 2));
+  }
 
   get(key: K): V | undefined {
-    const value = this.map.get(key);
-    if (value === undefined) return undefined;
-    this.map.delete(key);
-    this.map.set(key, value);
-    return value;
+    const value = this.current.get(key);
+    if (value !== undefined) return value;
+    const aged = this.old.get(key);
+    if (aged !== undefined) {
+      this.old.delete(key);
+      this.store(key, aged);
+    }
+    return aged;
   }
 
   set(key: K, value: V): void {
-    this.map.delete(key);
-    this.map.set(key, value);
-    if (this.map.size > this.capacity) {
-      const oldest = this.map.keys().next();
-      if (!oldest.done) this.map.delete(oldest.value);
+    if (this.current.has(key)) this.current.set(key, value);
+    else {
+      this.old.delete(key);
+      this.store(key, value);
     }
+  }
+
+  private store(key: K, value: V): void {
+    if (this.current.size >= this.half) {
+      this.old = this.current;
+      this.current = new Map();
+    }
+    this.current.set(key, value);
   }
 }
