@@ -21,7 +21,8 @@ export const subtitleStyle = { textAlign: 'center', color: kitColors.text } as c
 export const errorSectionStyle = {
   flex: 2,
   alignSelf: 'stretch',
-  backgroundColor: colors.separator.light,
+  // The light box keeps the grey trace and the red message readable (a grey box hid the trace).
+  backgroundColor: colors.separator.dark,
   marginVertical: spacing.half,
   borderRadius: 6,
 } as const;
