@@ -16,6 +16,8 @@
  * (viewport, locale, colorScheme, ...). `h.api(path, init)` calls the backend directly
  * (path below /morvane/quen/). The backend's log goes to test-output/logs/.
  * Run the tests with `node e2e/run.mjs [file ...]` (it builds dist/ first when needed).
+ * Settings: CHROMIUM_PATH (else `chromium` on the PATH), E2E_READY_TIMEOUT_MS (backend start-up,
+ * default 60000), E2E_TEST_TIMEOUT_MS (per test, default 180000, read by run.mjs).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
