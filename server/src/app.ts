@@ -9,6 +9,7 @@ import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
+import { AccessLog } from './http/access-log';
 import { installCors } from './http/cors';
 import { ApiError, installErrorHandling, sendError } from './http/errors';
 import { installValidation } from './http/validation';
@@ -60,6 +61,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       bodyLimit: config.bodyLimit,
       trustProxy: config.trustProxy,
       return503OnClosing: true,
+      logController: new AccessLog(),
     });
     app.addHook('onClose', async () => db.close());
     // JSON is the only body type the API takes; anything else is a 415.
