@@ -5,7 +5,8 @@
 //
 //   npm --prefix server run bench:api
 //   BENCH_SECONDS=5 BENCH_CONNECTIONS=50 BENCH_STUDIES=10000 BENCH_DATABASE_URL=postgres://…
-//   BENCH_ROUTES="lesson,studies" (only these), BENCH_PROFILE=<dir> (CPU profile of the server)
+//   BENCH_ROUTES="lesson,studies" (only these), BENCH_PROFILE=<dir> (CPU profile of the server),
+//   BENCH_LOG_LEVEL=info (the server logs as in production)
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
@@ -28,6 +29,9 @@ const ONLY = (process.env.BENCH_ROUTES ?? '')
   .map((s) => s.trim())
   .filter(Boolean);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
+// The server's own logger at this level (lines go to /dev/null), as in production; none when
+// unset.
+const LOG_LEVEL = process.env.BENCH_LOG_LEVEL;
 
 interface Ready {
   port: number;
@@ -40,9 +44,10 @@ interface Ready {
 async function serve(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'miravo-bench-'));
   const databaseUrl = process.env.BENCH_DATABASE_URL ?? `sqlite:${join(dir, 'bench.db')}`;
-  const config = { ...loadConfig({ ...process.env, DATABASE_URL: databaseUrl }), port: 0 };
+  const env = { ...process.env, DATABASE_URL: databaseUrl, LOG_LEVEL: LOG_LEVEL ?? 'silent' };
+  const config = { ...loadConfig(env), port: 0 };
   const log = (line: string) => console.error(line);
-  const { app, db } = await buildApp({ config, logger: false, log });
+  const { app, db } = await buildApp({ config, logger: LOG_LEVEL ? undefined : false, log });
   app.get('/bench/hello', async () => ({ hello: 'world' }));
   const catalog = await loadCatalog(db.db);
   const studies = await seedLoad(db.db, catalog.courses, STUDIES, log);
@@ -118,7 +123,7 @@ async function measure(name: string, base: string, requests: Request[]): Promise
 async function run(): Promise<void> {
   const child = fork(new URL(import.meta.url).pathname, ['--serve'], {
     execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', LOG_LEVEL ? 'ignore' : 'inherit', 'inherit', 'ipc'],
   });
   const ready = await new Promise<Ready>((res, rej) => {
     child.once('message', (m) => res(m as Ready));
@@ -190,7 +195,7 @@ async function run(): Promise<void> {
   ];
 
   console.log(
-    `\nAPI benchmark: ${ready.database}, ${studies.length} studies, ${CONNECTIONS} connections, ${SECONDS} s per route\n`,
+    `\nAPI benchmark: ${ready.database}, ${studies.length} studies, ${CONNECTIONS} connections, ${SECONDS} s per route, server log ${LOG_LEVEL ?? 'off'}\n`,
   );
   const rows: Row[] = [];
   const chosen = plan.filter(
