@@ -2,10 +2,10 @@ import './setup';
 
 import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation';
+import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
 import { useAliveEffect } from '../utils';
@@ -71,9 +71,9 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={Config.catchErrors}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <AppNavigator linking={linking} />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ErrorBoundary>
     </SafeAreaProvider>
   );

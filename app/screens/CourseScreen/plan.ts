@@ -1,4 +1,7 @@
-import { addDays, differenceInDays, format } from 'date-fns';
+// By path: the package index would bring all of date-fns into the web bundle.
+import { addDays } from 'date-fns/addDays';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { format } from 'date-fns/format';
 
 /** A study plan worked out from the course size, the daily amount and the chosen exam. */
 export interface Plan {

@@ -1,0 +1,2 @@
+// Root of touch gestures on the phone.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
