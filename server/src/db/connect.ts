@@ -4,7 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
-import { kyselyRows, sqliteRows, type RowReader } from './read-rows';
+import { kyselyRows, postgresRows, sqliteRows, type RowReader } from './read-rows';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -103,7 +103,13 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
     },
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, read: db, readRows: kyselyRows(db), kind: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    read: db,
+    readRows: postgresRows(pool),
+    kind: 'postgres',
+    close: () => db.destroy(),
+  };
 }
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://…` URL. */

@@ -1,11 +1,13 @@
+import { hash } from 'node:crypto';
 import type SQLite from 'better-sqlite3';
 import type { CompiledQuery, Kysely } from 'kysely';
+import type pg from 'pg';
 import type { Database } from './schema';
 
 /** Runs a compiled read query and gives its rows. */
 export type RowReader = <Row>(query: CompiledQuery<Row>) => Promise<Row[]>;
 
-/** Through Kysely's driver (PostgreSQL, or a connection that also runs transactions). */
+/** Through Kysely's driver (a connection that also runs transactions). */
 export function kyselyRows(db: Kysely<Database>): RowReader {
   return async <Row>(query: CompiledQuery<Row>) => (await db.executeQuery(query)).rows;
 }
@@ -37,5 +39,26 @@ export function sqliteRows(database: SQLite.Database): RowReader {
       for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
       return row as Row;
     });
+  };
+}
+
+/**
+ * On a PostgreSQL pool as named prepared statements, so each pooled connection parses and plans
+ * a hot read once. Names come from the SQL text, so one name always means one statement.
+ */
+export function postgresRows(pool: pg.Pool): RowReader {
+  const names = new Map<string, string>();
+  return async <Row>(query: CompiledQuery<Row>) => {
+    let name = names.get(query.sql);
+    if (name === undefined) {
+      name = `read_${hash('sha256', query.sql, 'hex').slice(0, 32)}`;
+      names.set(query.sql, name);
+    }
+    const result = await pool.query({
+      name,
+      text: query.sql,
+      values: query.parameters as unknown[],
+    });
+    return result.rows as Row[];
   };
 }
