@@ -4,7 +4,7 @@
 // route. Never fails on timings.
 //
 //   npm --prefix server run bench:api
-//   BENCH_SECONDS=5 BENCH_CONNECTIONS=50 BENCH_STUDIES=10000 BENCH_DATABASE_URL=postgres://…
+//   BENCH_SECONDS=5 BENCH_WARMUP_SECONDS=1 BENCH_CONNECTIONS=50 BENCH_STUDIES=10000 BENCH_DATABASE_URL=postgres://…
 //   BENCH_ROUTES="lesson,studies" (only these), BENCH_PROFILE=<dir> (CPU profile of the server),
 //   BENCH_LOG_LEVEL=info (the server logs as in production)
 import { fork, type ChildProcess } from 'node:child_process';
@@ -21,6 +21,9 @@ import { seedLoad, type LoadStudy } from './seed-load';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const STUDIES = Number(process.env.BENCH_STUDIES ?? 10_000);
+// An unmeasured run before each route, so that one-off first touches (device keys, database
+// caches and plans) do not count against whichever route comes first.
+const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 1);
 const API = '/morvane/quen';
 // Comma-separated route names (or parts of them) to measure; all when unset. The bare route
 // always runs first, as the reference.
@@ -101,6 +104,11 @@ interface Row {
   p99: number;
   non2xx: number;
   errors: number;
+}
+
+async function warmUp(base: string, requests: Request[]): Promise<void> {
+  if (WARMUP_SECONDS <= 0) return;
+  await autocannon({ url: base, connections: CONNECTIONS, duration: WARMUP_SECONDS, requests });
 }
 
 async function measure(name: string, base: string, requests: Request[]): Promise<Row> {
@@ -195,7 +203,7 @@ async function run(): Promise<void> {
   ];
 
   console.log(
-    `\nAPI benchmark: ${ready.database}, ${studies.length} studies, ${CONNECTIONS} connections, ${SECONDS} s per route, server log ${LOG_LEVEL ?? 'off'}\n`,
+    `\nAPI benchmark: ${ready.database}, ${studies.length} studies, ${CONNECTIONS} connections, ${SECONDS} s per route after ${WARMUP_SECONDS} s warm-up, server log ${LOG_LEVEL ?? 'off'}\n`,
   );
   const rows: Row[] = [];
   const chosen = plan.filter(
@@ -203,6 +211,7 @@ async function run(): Promise<void> {
   );
   if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
   for (const [name, requests] of chosen) {
+    await warmUp(base, requests);
     if (PROFILE_DIR) await ask(child, { kind: 'profile-start', route: name });
     rows.push(await measure(name, base, requests));
     if (PROFILE_DIR) await ask(child, { kind: 'profile-stop', route: name });
