@@ -1,25 +1,30 @@
 /*
  * The screens barrel of the web build: the welcome screen is part of the start bundle; the
- * screens after it come in two chunks (home, lesson), each loaded when one of its screens is
- * first shown. One chunk per group rather than per screen, because Expo's export puts modules
- * shared between chunks into a common chunk that the page loads at start.
+ * screens after it come in two chunks (home, lesson), loaded on demand. One chunk per group
+ * rather than per screen, because Expo's export puts modules shared between chunks into a
+ * common chunk that the page loads at start. The home chunk, once loaded, fetches the lesson
+ * chunk in the background, so that a lesson opens without a busy indicator.
  */
-import { lazyScreen } from './lazyScreen';
+import { lazyScreenGroup } from './lazyScreenGroup';
 
 export { WelcomeScreen } from './WelcomeScreen';
 export { ErrorBoundary } from './ErrorScreen/ErrorBoundary';
 
-const home = () => import('./homeScreens');
-const lesson = () => import('./lessonScreens');
+const lesson = lazyScreenGroup(() => import('./lessonScreens'));
+const home = lazyScreenGroup(async () => {
+  const module = await import('./homeScreens');
+  lesson.preload().catch(() => undefined); // retried when a lesson screen is shown
+  return module;
+});
 
-export const AboutScreen = lazyScreen(async () => (await home()).AboutScreen);
-export const AppEnvScreen = lazyScreen(async () => (await home()).AppEnvScreen);
-export const ContactUsScreen = lazyScreen(async () => (await home()).ContactUsScreen);
-export const CourseScreen = lazyScreen(async () => (await home()).CourseScreen);
-export const CoursesScreen = lazyScreen(async () => (await home()).CoursesScreen);
-export const StudiesScreen = lazyScreen(async () => (await home()).StudiesScreen);
-export const WebViewScreen = lazyScreen(async () => (await home()).WebViewScreen);
-export const LessonFinishedScreen = lazyScreen(async () => (await lesson()).LessonFinishedScreen);
-export const VideoSegScreen = lazyScreen(async () => (await lesson()).VideoSegScreen);
-export const VideoTestScreen = lazyScreen(async () => (await lesson()).VideoTestScreen);
-export const WordDefineScreen = lazyScreen(async () => (await lesson()).WordDefineScreen);
+export const AboutScreen = home.screen((m) => m.AboutScreen);
+export const AppEnvScreen = home.screen((m) => m.AppEnvScreen);
+export const ContactUsScreen = home.screen((m) => m.ContactUsScreen);
+export const CourseScreen = home.screen((m) => m.CourseScreen);
+export const CoursesScreen = home.screen((m) => m.CoursesScreen);
+export const StudiesScreen = home.screen((m) => m.StudiesScreen);
+export const WebViewScreen = home.screen((m) => m.WebViewScreen);
+export const LessonFinishedScreen = lesson.screen((m) => m.LessonFinishedScreen);
+export const VideoSegScreen = lesson.screen((m) => m.VideoSegScreen);
+export const VideoTestScreen = lesson.screen((m) => m.VideoTestScreen);
+export const WordDefineScreen = lesson.screen((m) => m.WordDefineScreen);
