@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { Icon } from '../components';
+import { Icon } from '../components/Icon';
 import { AboutScreen, CoursesScreen, StudiesScreen } from '../screens';
 import { useTheme } from '../theme';
 import {

@@ -6,4 +6,4 @@ export { useStateWithPrev } from './useStateWithPrev';
 export { showAlert, showConfirm } from './dialogs';
 export { openExternal } from './openExternal';
 export { useTheme } from '../theme';
-export { useHeader } from '../components';
+export { useHeader } from '../components/useHeader';

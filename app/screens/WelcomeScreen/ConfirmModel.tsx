@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../elements';
+import { Button } from '../../elements/Button';
 import { useTheme } from '../../theme';
 import { openExternal } from '../../utils';
 import { privacyPolicyUrl } from './policy';

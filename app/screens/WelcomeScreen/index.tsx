@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
-import { Button, ErrorInfo } from '../../elements';
+import { Button } from '../../elements/Button';
+import { ErrorInfo } from '../../elements/ErrorInfo';
 import { getDeviceId, updateCachedDeviceInMST, type DeviceIdResult } from '../../store';
 import { colors, useTheme } from '../../theme';
 import { useAliveEffect } from '../../utils';
