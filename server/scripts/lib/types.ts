@@ -1,42 +1,15 @@
 // Records of the content folder the backend seeds from (exams.json, courses.json, dict.jsonl).
 
-export interface Sitting {
-  /** 1 = January … 12 = December. */
-  month: number;
-  /** 1 = first … 5 = fifth of that weekday in the month; -1 = the last. */
-  week: number;
-  /** 0 = Sunday … 6 = Saturday. */
-  weekday: number;
-}
+// Exams, courses and lessons are the shapes the backend reads; the dictionary records below are
+// narrower than its input (the build always writes one transcription).
+import type { CourseInput, ExamInput, LessonInput } from '../../src/content/format';
+import type { Sitting } from '../../src/time/exam-dates';
 
-export interface ExamRecord {
-  _id: string;
-  name: string;
-  sittings: Sitting[];
-  hour: number;
-  timeZone: string;
-  count: number;
-}
-
-export interface Seg {
-  fileKey: string;
-  videoExt: string;
-}
-
-export interface LessonRecord {
-  swords: string[];
-  seg?: Seg;
-}
-
-export interface CourseRecord {
-  _id: string;
-  name: string;
-  recommend: string;
-  intro: string;
-  level: string;
-  examId: string;
-  lessons: LessonRecord[];
-}
+export type { Sitting };
+export type ExamRecord = ExamInput;
+export type LessonRecord = LessonInput;
+export type Seg = NonNullable<LessonInput['seg']>;
+export type CourseRecord = CourseInput;
 
 export interface Define {
   pos?: string;
