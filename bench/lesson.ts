@@ -4,6 +4,7 @@
 // It prints what it measures and never fails on timings.
 import type { CDPSession, Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness';
+import { consent, enrol as enrolIn } from '../e2e/support/learner';
 import { buildWeb } from '../scripts/web-build.mjs';
 
 const LESSONS = Number(process.env.BENCH_LESSONS ?? 12);
@@ -81,16 +82,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const share = (part: number, whole: number) =>
   whole === 0 ? 'n/a' : `${part}/${whole} (${((part / whole) * 100).toFixed(0)}%)`;
 
+/** Consent, then a plan for the course; ends on the Studies card. */
 async function enrol(page: Page): Promise<void> {
-  await page.goto('/');
-  await byText(page, '开始学习').click();
-  await byText(page, '同意并继续').click();
-  await byText(page, '选择我的第一门课').click();
-  await page.getByRole('button', { name: COURSE }).first().click();
-  await byText(page, '学习这门课').click();
-  await page.getByLabel('考试时间').selectOption({ index: 1 });
-  await page.getByLabel('学习计划').selectOption({ index: 1 });
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await consent(page);
+  await enrolIn(page, COURSE);
   await byText(page, '已学 0%').waitFor({ timeout: WAIT_MS });
 }
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
+import { consent, enrol as enrolIn } from './support/learner';
 
 const WAIT_MS = 20_000;
 const CLIP_END_MS = 40_000;
@@ -17,16 +18,10 @@ async function visible(page: Page, text: string, exact = true, timeout = WAIT_MS
   await byText(page, text, exact).waitFor({ state: 'visible', timeout });
 }
 
-async function enrol(page: Page) {
-  await page.goto('/');
-  await byText(page, '开始学习').click();
-  await byText(page, '同意并继续').click();
-  await byText(page, '选择我的第一门课').click();
-  await page.getByRole('button', { name: COURSE }).first().click();
-  await byText(page, '学习这门课').click();
-  await page.getByLabel('考试时间').selectOption({ index: 1 });
-  await page.getByLabel('学习计划').selectOption({ index: 1 });
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+/** Consent, then a plan for the course; ends on the Studies card. */
+async function enrol(page: Page): Promise<void> {
+  await consent(page);
+  await enrolIn(page, COURSE);
   await visible(page, '已学 0%');
 }
 
