@@ -156,6 +156,18 @@ describe('StudiesScreen display', () => {
     });
   });
 
+  it('shows a finished study as "已学完" and opens no lesson for it', async () => {
+    mockList.mockResolvedValue(
+      ok([study({ status: 'finished', studiedWordAmt: 300, lessonIdx: 10 })]),
+    );
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已学完')).toBeTruthy();
+    expect(screen.queryByText('继续学习')).toBeNull();
+    await fireEvent.press(screen.getByText('已学完'));
+    await fireEvent.press(screen.getByText('四级核心词汇'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('shows 0% for a study without words', async () => {
     mockList.mockResolvedValue(ok([study({ totalWordAmt: 0 })]));
     await show(RootStoreModel.create({}));

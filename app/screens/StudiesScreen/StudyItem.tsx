@@ -5,12 +5,13 @@ import { Button } from '../../elements';
 import type { Study } from '../../services/api';
 import { useTheme } from '../../theme';
 import { ProgressBar } from './ProgressBar';
-import { barValue, percentText, progressPercent, startTitle } from './progress';
+import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
 import { getRouteName, unsupportedStudyMessage } from './routeName';
 import {
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
+  finishedTheme,
   progressRowTheme,
   progressTextTheme,
 } from './styles';
@@ -30,6 +31,9 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
 
   const percent = progressPercent(study.studiedWordAmt, study.totalWordAmt);
+  // A finished study has no lesson left to open.
+  const finished = study.status === 'finished';
+  const action = finished ? finishedTitle : startTitle(study.studiedWordAmt);
   const open = (): void =>
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
 
@@ -40,11 +44,12 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
         study.course?.name,
         `已学 ${percentText(percent)}`,
         `${study.studiedWordAmt} / ${study.totalWordAmt} 个单词`,
-        startTitle(study.studiedWordAmt),
+        action,
       ]
         .filter(Boolean)
         .join('，')}
-      onPress={open}
+      disabled={finished}
+      onPress={finished ? undefined : open}
       style={cardTheme[scheme]}
     >
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
@@ -57,12 +62,11 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
         </View>
         <ProgressBar value={barValue(percent)} />
       </View>
-      <Button
-        preset="main"
-        title={startTitle(study.studiedWordAmt)}
-        onPress={open}
-        style={cardButtonStyle}
-      />
+      {finished ? (
+        <Text style={finishedTheme[scheme]}>{action}</Text>
+      ) : (
+        <Button preset="main" title={action} onPress={open} style={cardButtonStyle} />
+      )}
     </Pressable>
   );
 }
