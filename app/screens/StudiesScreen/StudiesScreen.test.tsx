@@ -11,6 +11,12 @@ jest.mock('../../services/api/api', () => ({
   api: { study: { list: (query: unknown) => mockList(query) } },
 }));
 
+const mockForget = jest.fn(async () => undefined);
+jest.mock('../../store/identityStorage', () => ({
+  ...jest.requireActual('../../store/identityStorage'),
+  forgetIdentity: () => mockForget(),
+}));
+
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -62,6 +68,7 @@ async function show(store: RootStore) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockList.mockReset();
+  mockForget.mockClear();
   navigation.navigate.mockReset();
   mockFocused = true;
 });
@@ -135,6 +142,18 @@ describe('StudiesScreen load policy', () => {
 });
 
 describe('StudiesScreen display', () => {
+  it('offers "重新登记" for a refused identity, which forgets it and returns to the welcome', async () => {
+    mockList.mockResolvedValue({ kind: 'unauthorized' });
+    const store = RootStoreModel.create({ base: { device: { cached: true } } });
+    await show(store);
+    expect(screen.getByText('登记信息已失效')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await fireEvent.press(screen.getByText('重新登记'));
+    await act(async () => {});
+    expect(mockForget).toHaveBeenCalledTimes(1);
+    expect(store.base.device.cached).toBe(false);
+  });
+
   it('leads an empty list to the catalogue', async () => {
     mockList.mockResolvedValue(ok([]));
     await show(RootStoreModel.create({}));

@@ -7,6 +7,7 @@ import { Screen } from '../../components';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
+import { forgetDevice } from './forgetDevice';
 import { useStudiesLoad } from './loadPolicy';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
@@ -16,7 +17,7 @@ import { TodayWisdom } from './TodayWisdom';
 export const StudiesScreen = observer(function StudiesScreen({
   navigation,
 }: HomeTabScreenProps<'Studies'>) {
-  const { homeScreenStore } = useStores();
+  const { base, homeScreenStore } = useStores();
   const focused = useIsFocused();
   const { loading, error, data } = useStudiesLoad(
     homeScreenStore.stale,
@@ -35,6 +36,7 @@ export const StudiesScreen = observer(function StudiesScreen({
         data={data}
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
+        onReRegister={() => void forgetDevice((cached) => base.device.setCached(cached))}
       />
     </Screen>
   );
