@@ -75,6 +75,20 @@ describe('kit Header', () => {
     expect(StyleSheet.flatten(row.children[0].props.style).width).toBe(16);
   });
 
+  // The row's height is a minimum (it grows with large text), so a percent height does not
+  // resolve against it: the actions stretch across the row to keep 56-point touch targets.
+  it.each([
+    ['a text action', { leftText: 'Back', onLeftPress: jest.fn() }, 'button'],
+    ['an icon action', { leftIcon: 'back', onLeftPress: jest.fn() }, 'imagebutton'],
+  ] as const)('%s fills the height of the row', async (_kind, props, role) => {
+    await render(<Header title="Title" {...props} />);
+    const row = StyleSheet.flatten(tree().children[0].props.style);
+    expect(row.minHeight).toBe(56);
+    const action = StyleSheet.flatten(screen.getByRole(role).props.style);
+    expect(action).toMatchObject({ alignSelf: 'stretch' });
+    expect(action.height).toBeUndefined();
+  });
+
   it('translates the title key and prefers an action component', async () => {
     await render(
       <Header
