@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootStore } from '../../store';
 import { WelcomeScreen } from '.';
@@ -57,6 +58,27 @@ describe('consent dialog', () => {
     await view.rerender(<ConfirmModel visible {...props} />);
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(props.onReject).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 16],
+    [34, 34],
+  ])('with a bottom inset of %d keeps %d below the buttons', async (bottom, padding) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    // The sheet is the rounded block that holds the buttons.
+    let node = screen.getByText('同意并继续').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.borderTopLeftRadius === undefined) {
+      node = node.parent;
+    }
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ paddingBottom: padding });
   });
 
   it('the policy link opens the page outside the app, or says it cannot', async () => {
