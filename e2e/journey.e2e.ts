@@ -51,6 +51,7 @@ async function studyLessons(
   const token = await tokenOf(page);
   let study = await onlyStudy(h, token);
   const today = new Set<string>();
+  const needs = new Set<number>();
   await shownText(page, study.studiedWordAmt > 0 ? '继续学习' : '开始学习').click();
   for (let idx = study.lessonIdx; idx <= lastIdx; idx += 1) {
     const run = await studyLesson(h, page, token, study._id, idx, {
@@ -67,6 +68,8 @@ async function studyLessons(
       "the lesson's words are counted once",
     );
     assert.equal(run.today.count, today.size, "today's count on the lesson-finished screen");
+    needs.add(run.today.need);
+    assert.equal(needs.size, 1, `the daily need holds through the day: ${[...needs].join(', ')}`);
     if (idx < lastIdx) await press(page, '再学一个片段');
   }
   await shownButton(page, '结束').click();
@@ -206,6 +209,16 @@ async function countsInReadingOrder(page: Page): Promise<boolean> {
   });
 }
 
+/** How far the shown header title's centre lies from the window's centre, in pixels. */
+async function titleOffCentre(page: Page, title: string): Promise<number> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await heading.first().waitFor({ timeout: WAIT_MS });
+  return heading.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return Math.abs((box.left + box.right) / 2 - window.innerWidth / 2);
+  });
+}
+
 describe('the journey on phone and tablet, in Chinese, English and Arabic', () => {
   let h: Harness;
   let course: JourneyCourse;
@@ -238,6 +251,9 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       await press(page, '我的');
       for (const row of ['隐私政策', '联系我们', '版本信息']) await see(page, row);
       await shot('about');
+      await press(page, '联系我们');
+      const offCentre = await titleOffCentre(page, '联系我们');
+      await shot('contact');
 
       // The kit's texts show on the error screen: a study of a kind this app does not know.
       const other = otherCourse(course.id);
@@ -253,6 +269,7 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       assert.equal(message.direction, variant.rtl ? 'rtl' : 'ltr', 'kit text direction');
       assert.equal(message.rightAligned, variant.rtl, 'kit text starts on the right in Arabic');
       assert.ok(countsOrdered, 'the counts line of a course reads "88 个单词，20 个片段" in order');
+      assert.ok(offCentre <= 1, `the header title is centred (${offCentre} px off)`);
       await page.context().close();
     });
   }

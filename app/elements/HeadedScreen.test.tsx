@@ -35,7 +35,7 @@ describe('HeadedScreen', () => {
     expect(title).toHaveTextContent('课程');
     expect(styleOf(title)).toMatchObject({ fontSize: 20, lineHeight: 24 });
     const titleBox = title.parent;
-    expect(titleBox && styleOf(titleBox)).toMatchObject({ paddingRight: 64 });
+    expect(titleBox && styleOf(titleBox)).toMatchObject({ paddingEnd: 64 });
     expect(icon.parent && styleOf(icon.parent)).toMatchObject({ minHeight: 56 });
   });
 
