@@ -11,7 +11,7 @@ import {
 
 import { isRTL, translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Text, type TextProps } from './Text';
-import { colors, spacing, typography } from './theme';
+import { colors, fontFace, spacing, typography } from './theme';
 
 type Status = 'error' | 'disabled';
 
@@ -67,7 +67,7 @@ const wrapperRightAccessory: ViewStyle = { paddingEnd: 0 };
 const inputBase: TextStyle = {
   flex: 1,
   alignSelf: 'stretch',
-  fontFamily: typography.primary.normal,
+  ...fontFace(typography.primary.normal),
   color: colors.text,
   fontSize: 16,
   minHeight: 24,
