@@ -95,6 +95,10 @@ describe('lesson study', () => {
       await byText(page, '开始学习').click();
       await visible(page, '视频片段');
       assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
+      // The clip's subtitles, from the file beside it.
+      const subtitles = await page.locator('video track').first().getAttribute('src');
+      assert.match(subtitles ?? '', /\/media\/clips\/cet4\/001\.vtt$/);
+      assert.equal((await page.request.get(subtitles ?? '')).status(), 200);
       await shot('video');
       await byText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });

@@ -148,6 +148,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
         {seg ? (
           <VideoPlayer
             uri={clipUrl(seg)}
+            subtitles
             onReadyForDisplay={onReadyForDisplay}
             onEnd={() => setEnded(true)}
           />

@@ -18,16 +18,8 @@ export function subtitleUrl(uri: string): string {
   return `${base}.vtt${rest}`;
 }
 
-/** Reports the clip's load from the video element and shows the clip's subtitles. */
-export function watchClipLoad(
-  _player: VideoPlayer,
-  view: VideoView | null,
-  uri: string,
-  onLoad: (info: ClipInfo) => void,
-): () => void {
-  const element = videoElement(view);
-  if (!element) return () => undefined;
-
+/** Shows the subtitle file beside a clip on its video element. */
+function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement {
   const track = document.createElement('track');
   track.kind = 'subtitles';
   track.srclang = 'en';
@@ -36,6 +28,23 @@ export function watchClipLoad(
   track.src = subtitleUrl(uri);
   element.appendChild(track);
   track.track.mode = 'showing';
+  return track;
+}
+
+/**
+ * Reports the clip's load from the video element; shows the subtitles beside `subtitlesOf`
+ * when it is given (a clip without them would only ask for a missing file).
+ */
+export function watchClipLoad(
+  _player: VideoPlayer,
+  view: VideoView | null,
+  subtitlesOf: string | undefined,
+  onLoad: (info: ClipInfo) => void,
+): () => void {
+  const element = videoElement(view);
+  if (!element) return () => undefined;
+
+  const track = subtitlesOf === undefined ? undefined : addSubtitles(element, subtitlesOf);
 
   const report = (): void =>
     onLoad({
@@ -48,7 +57,7 @@ export function watchClipLoad(
 
   return () => {
     element.removeEventListener('loadedmetadata', report);
-    track.remove();
+    track?.remove();
   };
 }
 
