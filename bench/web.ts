@@ -1,8 +1,8 @@
 // `npm run bench:web`: bundle size and start time of the web app against a minimal Expo app with
 // the same navigation libraries (bench/baseline), both exported the same way in this run.
-// Start times, median over fresh contexts: a new learner's (navigation until the "开始学习"
-// button is visible) and a returning learner's (identity cached: navigation until the Studies
-// tab shows its study card, the studies list answered by the page's route handler).
+// Start times, median over fresh contexts, from navigation start to the first frame that shows
+// the awaited text: a new learner's (the "开始学习" button) and a returning learner's (identity
+// cached: the Studies tab with its study card, the studies list answered by a route handler).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +119,30 @@ function measureBundle(dist: string): Bundle {
   return bundle;
 }
 
+/**
+ * Runs before the page's own scripts: on every frame, looks for a shown element whose own text is
+ * `text`, and keeps the time (ms since navigation start) of the first frame that has it.
+ * Playwright's visibility wait polls at growing intervals (up to 500 ms), too coarse for this.
+ * A string, since the runner's name helpers do not exist in the page.
+ */
+function watchForText(text: string): string {
+  return `(() => {
+    const xpath = '//*[text()=' + ${JSON.stringify(JSON.stringify(text))} + ']';
+    const check = () => {
+      const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const node = found.snapshotItem(i);
+        if (node.checkVisibility({ visibilityProperty: true }) && node.getClientRects().length > 0) {
+          window.__shownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
 async function startTimes(browser: Browser, dist: string, what: StartCase): Promise<number[]> {
   const server = await serveDir(dist);
   const times: number[] = [];
@@ -126,14 +150,15 @@ async function startTimes(browser: Browser, dist: string, what: StartCase): Prom
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await what.prepare?.(context);
+      await context.addInitScript(watchForText(what.text));
       const page = await context.newPage();
-      const start = performance.now();
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page
-        .getByText(what.text, { exact: true })
-        .first()
-        .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
-      const elapsed = performance.now() - start;
+      const shownAt = await page.waitForFunction(
+        () => (window as unknown as { __shownAt?: number }).__shownAt,
+        undefined,
+        { timeout: VISIBLE_TIMEOUT_MS },
+      );
+      const elapsed = Number(await shownAt.jsonValue());
       if (i > 0) times.push(elapsed); // the first run only warms the caches
       await context.close();
     }
