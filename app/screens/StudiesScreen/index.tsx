@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -13,9 +12,7 @@ import { contentStyle, headingTheme } from './styles';
 import { TodayWisdom } from './TodayWisdom';
 
 /** The learner's studies: motto, heading and one card per study. */
-export const StudiesScreen = observer(function StudiesScreen({
-  navigation,
-}: HomeTabScreenProps<'Studies'>) {
+export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
   const { homeScreenStore } = useStores();
   const focused = useIsFocused();
   const { loading, error, data } = useStudiesLoad(
@@ -38,4 +35,4 @@ export const StudiesScreen = observer(function StudiesScreen({
       />
     </Screen>
   );
-});
+}

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { WelcomeScreen } from '.';
 import ConfirmModel from './ConfirmModel';
 import { privacyPolicyUrl } from './policy';
