@@ -4,7 +4,6 @@ import {
   integer,
   literal,
   min,
-  nullable,
   number,
   optional as maybe,
   size,
