@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY } from '../e2e/support/learner';
 import { ROOT } from '../scripts/ensure-deps.mjs';
 import { capture } from '../scripts/proc.mjs';
 import { breakdown } from './bundle-breakdown';
@@ -19,8 +20,6 @@ const TOP_PACKAGES = 15;
 const VISIBLE_TIMEOUT_MS = 30_000;
 const BUTTON_TEXT = '开始学习';
 const BASELINE = join(ROOT, 'bench', 'baseline');
-const DEVICE_ID_KEY = 'miravo.device.id';
-const DEVICE_TOKEN_KEY = 'miravo.device.token';
 const STUDY_COURSE_NAME = '基准课程';
 
 /** One study of the returning learner, as the backend lists it with its course. */
