@@ -1,6 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import React, { type ComponentProps } from 'react';
 
 import { Config } from '../app/config';
@@ -29,7 +28,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const screenOptions = { headerShown: false } as const;
 
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
-export const AppStack = observer(function AppStack(): React.JSX.Element {
+export function AppStack(): React.JSX.Element {
   const { base } = useStores();
   const cached = base.device.cached;
   return (
@@ -59,7 +58,7 @@ export const AppStack = observer(function AppStack(): React.JSX.Element {
       )}
     </Stack.Navigator>
   );
-});
+}
 
 export interface AppNavigatorProps {
   linking?: LinkingOptions<AppStackParamList>;

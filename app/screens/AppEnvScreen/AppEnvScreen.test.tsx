@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { Config } from '../../app/config';
 import { AppNavigator } from '../../navigation';
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, resetIdentityMemory } from '../../store/identityStorage';
 import { openExternal } from '../../utils';
 

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -14,9 +13,7 @@ import { contentStyle, headingTheme } from './styles';
 import { TodayWisdom } from './TodayWisdom';
 
 /** The learner's studies: motto, heading and one card per study. */
-export const StudiesScreen = observer(function StudiesScreen({
-  navigation,
-}: HomeTabScreenProps<'Studies'>) {
+export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
   const { base, homeScreenStore } = useStores();
   const focused = useIsFocused();
   const { loading, error, data } = useStudiesLoad(
@@ -40,4 +37,4 @@ export const StudiesScreen = observer(function StudiesScreen({
       />
     </Screen>
   );
-});
+}

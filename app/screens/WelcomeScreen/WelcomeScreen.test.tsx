@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { WelcomeScreen } from '.';
 import ConfirmModel from './ConfirmModel';
 import { privacyPolicyUrl } from './policy';
