@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { loadConfig } from '../src/config';
 import { API, openApp, targets, type TestApp } from './helpers';
 
 describe('device registration rate limit', () => {
@@ -21,6 +22,51 @@ describe('device registration rate limit', () => {
       const res = await t.app.inject({ url: `${API}/courses`, remoteAddress: '10.0.0.1' });
       assert.equal(res.statusCode, 200);
     }
+  });
+});
+
+describe('client address behind a proxy', () => {
+  // The proxy at 10.0.0.1 appends the address it saw; whatever the client sent is before it.
+  const forged = (i: number) => `198.51.100.${i}, 203.0.113.7`;
+  for (const trust of ['1', '10.0.0.1', '10.0.0.0/8']) {
+    it(`TRUST_PROXY=${trust}: forged X-Forwarded-For entries do not bypass the limit`, async () => {
+      const t = await openApp(targets[0], { env: { DEVICE_RATE_LIMIT: '5', TRUST_PROXY: trust } });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          const res = await t.app.inject({
+            method: 'POST',
+            url: `${API}/devices`,
+            remoteAddress: '10.0.0.1',
+            headers: { 'x-forwarded-for': forged(i) },
+          });
+          statuses.push(res.statusCode);
+        }
+        assert.equal(statuses.filter((s) => s === 201).length, 5, statuses.join(' '));
+        // Another client behind the same proxy has its own count.
+        const other = await t.app.inject({
+          method: 'POST',
+          url: `${API}/devices`,
+          remoteAddress: '10.0.0.1',
+          headers: { 'x-forwarded-for': '203.0.113.8' },
+        });
+        assert.equal(other.statusCode, 201);
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  it('refuses TRUST_PROXY=true and settings that name no proxy', () => {
+    for (const value of ['true', 'yes', 'proxy.example', '10.0.0.1,,x']) {
+      assert.throws(() => loadConfig({ TRUST_PROXY: value }), /TRUST_PROXY/, value);
+    }
+    assert.equal(loadConfig({ TRUST_PROXY: 'false' }).trustProxy, false);
+    assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);
+    assert.deepEqual(loadConfig({ TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' }).trustProxy, [
+      '10.0.0.1',
+      '10.1.0.0/16',
+    ]);
   });
 });
 
