@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { AddressInfo } from 'node:net';
 import { loadConfig } from '../src/config';
 import { API, openApp, targets, type TestApp } from './helpers';
+import { openConnection, request, type RawConnection } from './raw-http';
 
 describe('device registration rate limit', () => {
   let t: TestApp;
@@ -107,4 +109,38 @@ describe('without CORS settings', () => {
     assert.equal(res.headers['access-control-allow-origin'], undefined);
     await t.close();
   });
+});
+
+describe('slow and idle clients', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await openApp(targets[0], {
+      env: { HEADERS_TIMEOUT_MS: '300', REQUEST_TIMEOUT_MS: '600', KEEP_ALIVE_TIMEOUT_MS: '300' },
+    });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  after(() => t.close());
+
+  const clients: [string, (c: RawConnection) => void][] = [
+    ['silent from the start', () => {}],
+    ['stalled in its headers', (c) => c.write('GET /health HTTP/1.1\r\nHost: localhost\r\n')],
+    [
+      'stalled in its body',
+      (c) =>
+        c.write(
+          `POST ${API}/devices HTTP/1.1\r\nHost: localhost\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"',
+        ),
+    ],
+    ['idle after an answer', (c) => c.write(request('GET', '/health'))],
+  ];
+  for (const [name, act] of clients) {
+    it(`closes a connection ${name}`, async () => {
+      const c = await openConnection(port);
+      act(c);
+      await c.closed(3000);
+    });
+  }
 });
