@@ -30,11 +30,10 @@ export function installClosing(app: FastifyInstance, retryAfterSeconds: number):
   app.addHook('preValidation', async (request) => {
     handling.add(request.raw.socket);
   });
-  app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
-  });
   app.addHook('onResponse', async (request) => {
     handling.delete(request.raw.socket);
+    // After an answer that started before closing; requests already pipelined behind it have
+    // been answered with the 503 above and go out first.
     if (closing) request.raw.socket.end();
   });
   app.addHook('preClose', async () => {
