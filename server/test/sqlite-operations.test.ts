@@ -2,7 +2,7 @@
 // server may not write, and backups taken while it runs.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -86,29 +86,16 @@ describe('SQLite on a full disk', () => {
 });
 
 describe('SQLite the server may not write', () => {
+  // Root writes whatever the permissions say: then the server runs without that power.
   const asRoot = process.getuid?.() === 0;
-  // Root writes anything: then the server runs as `nobody`, which owns nothing here.
-  const runAs = (args: string[]) =>
-    (asRoot ? ['runuser', ['-u', 'nobody', '--', ...args]] : [args[0], args.slice(1)]) as [
-      string,
-      string[],
-    ];
+  const runAs = (args: string[]): [string, string[]] =>
+    asRoot
+      ? ['setpriv', ['--bounding-set', '-dac_override,-dac_read_search', '--', ...args]]
+      : [args[0], args.slice(1)];
 
   for (const [what, lock] of [
-    [
-      'a read-only file',
-      (dir: string, file: string) => {
-        chmodSync(file, 0o444);
-        if (asRoot) chownSync(dir, uid('nobody'), 0);
-      },
-    ],
-    [
-      'a read-only folder',
-      (dir: string, file: string) => {
-        if (asRoot) chownSync(file, uid('nobody'), 0);
-        chmodSync(dir, 0o555);
-      },
-    ],
+    ['a read-only file', (_dir: string, file: string) => chmodSync(file, 0o444)],
+    ['a read-only folder', (dir: string) => chmodSync(dir, 0o555)],
   ] as [string, (dir: string, file: string) => void][]) {
     it(`stops at start with a clear message on ${what}`, async () => {
       const dir = mkdtempSync(join(tmpdir(), 'miravo-ro-'));
@@ -153,10 +140,6 @@ describe('SQLite the server may not write', () => {
     });
   }
 });
-
-function uid(user: string): number {
-  return Number(spawnSync('id', ['-u', user], { encoding: 'utf8' }).stdout.trim());
-}
 
 describe('backups', () => {
   let t: TestApp;
