@@ -67,7 +67,9 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     onConnectionError: (error) => reportConnectionError(error),
   });
   if (db.durability) {
-    log(`sqlite: journal_mode=${db.durability.journalMode} synchronous=${db.durability.synchronous}`);
+    log(
+      `sqlite: journal_mode=${db.durability.journalMode} synchronous=${db.durability.synchronous}`,
+    );
   }
   try {
     await migrateToLatest(db.db, log);

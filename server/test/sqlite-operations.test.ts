@@ -13,7 +13,6 @@ import {
   call,
   createStudy,
   finish,
-  FIXTURES,
   openApp,
   registerDevice,
   targets,

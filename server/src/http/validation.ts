@@ -45,7 +45,9 @@ function refusingControlsAndInfinities(validate: ValidateFunction) {
       return false;
     }
     const refused = refusedValue(data);
-    check.errors = refused ? [{ keyword: 'refused', schemaPath: '#', params: {}, ...refused }] : null;
+    check.errors = refused
+      ? [{ keyword: 'refused', schemaPath: '#', params: {}, ...refused }]
+      : null;
     return !refused;
   };
   check.errors = null as FastifySchemaValidationError[] | null;
