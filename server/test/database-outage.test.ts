@@ -1,8 +1,12 @@
 // The real server process while PostgreSQL ends its connections (a restart, a fail-over,
 // pg_terminate_backend, a proxy's idle time-out) or stops answering.
 import assert from 'node:assert/strict';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import pg from 'pg';
+import { connect } from '../src/db/connect';
+import { isDatabaseUnavailable } from '../src/db/unavailable';
 import { API, FIXTURES, targets, type TestDatabase } from './helpers';
 import { until } from './raw-http';
 import { startServer, type ServerProcess } from './server-process';
@@ -10,6 +14,33 @@ import { startServer, type ServerProcess } from './server-process';
 const postgres = targets.find((t) => t.name === 'postgres');
 
 const json = { 'content-type': 'application/json' };
+
+describe('a PostgreSQL server that accepts but never answers', () => {
+  it('fails the query after the connect time-out, as unavailable', async () => {
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => sockets.push(socket));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const { port } = silent.address() as AddressInfo;
+    const db = connect(`postgres://nobody@127.0.0.1:${port}/none`, { pgConnectTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const error = await Promise.race([
+        sql`select 1`.execute(db.db).then(
+          () => undefined,
+          (e: unknown) => e,
+        ),
+        new Promise((r) => setTimeout(() => r('no answer after 5 s'), 5000)),
+      ]);
+      assert.ok(error instanceof Error, String(error));
+      assert.ok(isDatabaseUnavailable(error), error.message);
+      assert.ok(Date.now() - started < 2000);
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      silent.close();
+      await db.close();
+    }
+  });
+});
 
 describe('PostgreSQL going away', { skip: !postgres && 'runs on PostgreSQL only' }, () => {
   let database: TestDatabase;
