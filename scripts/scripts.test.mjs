@@ -1,10 +1,12 @@
-// Tests of the start/test machinery's decisions: when to reinstall and when to rebuild.
+// Tests of the start/test machinery's decisions: when to reinstall, when to rebuild, and how
+// a step is reported.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { staleReason } from './ensure-deps.mjs';
+import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
 import { sourceHash } from './web-build.mjs';
 
 const dirs = [];
@@ -105,4 +107,21 @@ describe('web build inputs', () => {
     write(join(dir, 'app', 'other.tsx'), 'export const a = 1;');
     assert.notEqual(sourceHash(dir, {}), base);
   });
+});
+
+describe('backend step outcome', () => {
+  const skippedPg = { postgres: 'skipped', reason: 'initdb/pg_ctl not found' };
+  for (const [name, code, status, label] of [
+    ['both databases passed', 0, undefined, 'PASSED'],
+    ['a failure', 1, undefined, 'FAILED'],
+    ['a SQLite failure without PostgreSQL', 1, skippedPg, 'FAILED'],
+    ['SQLite alone passed', 0, skippedPg, 'PostgreSQL SKIPPED (SQLite passed)'],
+  ]) {
+    it(`reports ${name} as ${label}`, () => {
+      const outcome = serverOutcome(code, status);
+      assert.equal(outcomeLabel(outcome), label);
+      // A skipped step is neither a pass nor a failure in the counts.
+      assert.equal(typeof outcome === 'string', label === 'PASSED' || label === 'FAILED');
+    });
+  }
 });

@@ -10,8 +10,10 @@ import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
 import { AccessLog } from './http/access-log';
+import { installClosing } from './http/closing';
 import { installCors } from './http/cors';
-import { ApiError, installErrorHandling, sendError } from './http/errors';
+import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
+import { readinessRoutes } from './http/health';
 import { installValidation } from './http/validation';
 import { idictRoutes } from './idict/routes';
 import { StudyReads } from './studies/reads';
@@ -38,6 +40,11 @@ export interface App {
   db: Db;
 }
 
+/** Fastify's form of the setting: a hop count becomes "trust the first n hops". */
+function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
   if (o.logger !== undefined) return o.logger;
   return {
@@ -50,24 +57,49 @@ function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
 export async function buildApp(o: BuildOptions): Promise<App> {
   const { config } = o;
   const log = o.log ?? ((line: string) => console.log(line));
-  const db = connect(config.databaseUrl, { pgPoolMax: config.pgPoolMax });
+  // Until the server's logger exists.
+  let reportConnectionError = (error: Error) => log(`database connection lost: ${error.message}`);
+  const db = connect(config.databaseUrl, {
+    pgPoolMax: config.pgPoolMax,
+    pgConnectTimeoutMs: config.pgConnectTimeoutMs,
+    pgStatementTimeoutMs: config.pgStatementTimeoutMs,
+    sqliteBusyTimeoutMs: config.sqliteBusyTimeoutMs,
+    onConnectionError: (error) => reportConnectionError(error),
+  });
+  if (db.durability) {
+    log(
+      `sqlite: journal_mode=${db.durability.journalMode} synchronous=${db.durability.synchronous}`,
+    );
+  }
   try {
     await migrateToLatest(db.db, log);
     await seedContent(db.db, readContent(config.contentDir), log);
     const catalog = await loadCatalog(db.db);
 
+    const timeouts = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
     const app = Fastify({
       logger: loggerOption(o),
       bodyLimit: config.bodyLimit,
-      trustProxy: config.trustProxy,
-      return503OnClosing: true,
+      trustProxy: trustProxyOption(config.trustProxy),
+      // The closing hooks answer in the contract's shape instead.
+      return503OnClosing: false,
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      http: {
+        headersTimeout: config.headersTimeoutMs,
+        // How often the two time-outs above are checked (Node's default is every 30 s).
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts / 4))),
+      },
+      frameworkErrors: errorHandler(config.retryAfterSeconds),
       logController: new AccessLog(),
     });
+    reportConnectionError = (error) => app.log.warn({ err: error }, 'database connection lost');
     app.addHook('onClose', async () => db.close());
+    installClosing(app, config.retryAfterSeconds);
     // JSON is the only body type the API takes; anything else is a 415.
     app.removeContentTypeParser('text/plain');
     installValidation(app);
-    installErrorHandling(app);
+    installErrorHandling(app, config.retryAfterSeconds);
     installCors(app, config.corsOrigins);
     await app.register(rateLimit, {
       global: false,
@@ -91,7 +123,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       },
       { prefix: API_PREFIX },
     );
-    app.get('/health', async () => ({ ok: true }));
+    readinessRoutes(app, db, config.retryAfterSeconds);
     await registerStaticFiles(app, { ...config, log });
     const spa = await registerWebApp(app, config.webDist, log);
 
