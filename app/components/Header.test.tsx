@@ -72,7 +72,7 @@ describe('kit Header', () => {
     const row = tree().children[0];
     // No title element: the left filler and the right icon only.
     expect(row.children).toHaveLength(2);
-    expect(StyleSheet.flatten(row.children[0].props.style).width).toBe(16);
+    expect(StyleSheet.flatten(row.children[0].props.style)?.width).toBe(16);
   });
 
   it('translates the title key and prefers an action component', async () => {

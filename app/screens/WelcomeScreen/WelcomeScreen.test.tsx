@@ -64,7 +64,7 @@ describe('consent dialog', () => {
       .spyOn(require('react-native').Alert, 'alert')
       .mockImplementation(() => undefined);
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(
       <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />,
     );
