@@ -6,7 +6,6 @@
  * jsdom for web). The sandbox's process.env is a copy, so the zone is set on the worker process
  * here and restored when the file is done.
  */
-/* global require, module, process */
 'use strict';
 
 const withZone = new Map();

@@ -3,7 +3,6 @@
  * `window` the global object) plus what a browser page gives the app's web files, taken from a
  * jsdom page: the document, the location, storage and the window's dialogs.
  */
-/* global require, module */
 'use strict';
 
 const { dirname } = require('node:path');

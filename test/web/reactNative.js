@@ -3,7 +3,6 @@
  * with the web's `Platform` (OS "web", `select` picks `web`, else `default`), as
  * react-native-web gives it to the web build.
  */
-/* global require, module */
 'use strict';
 
 const ReactNative = require('react-native');

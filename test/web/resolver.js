@@ -4,7 +4,6 @@
  * (reactNative.js); React Native and the libraries resolve as on Android (their web files draw
  * react-native-web's DOM elements).
  */
-/* global require, module, __dirname */
 'use strict';
 
 const { existsSync } = require('node:fs');
