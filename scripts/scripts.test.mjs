@@ -1,10 +1,13 @@
-// Tests of the start/test machinery's decisions: when to reinstall, when to rebuild, and how
-// a step is reported.
+// Tests of the start/test machinery's decisions: which Node.js runs it, when to reinstall,
+// when to rebuild, and how a step is reported.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
+import { nodeVersionProblem } from './check-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
 import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
 import { sourceHash } from './web-build.mjs';
@@ -29,6 +32,54 @@ function project(locked, installed) {
   if (installed) write(join(dir, 'node_modules', '.package-lock.json'), { packages: installed });
   return dir;
 }
+
+describe('Node.js version', () => {
+  for (const [version, range, ok] of [
+    ['24.11.0', '>=24.11.0', true],
+    ['24.21.0', '>=24.11.0', true],
+    ['26.0.0', '>=24.11.0', true],
+    ['v24.11.1', '>= 24.11', true],
+    ['24.10.9', '>=24.11.0', false],
+    ['20.20.2', '>=24.11.0', false],
+    ['9.99.99', '>=24.11.0', false], // numeric, not text, comparison
+  ]) {
+    it(`${ok ? 'accepts' : 'refuses'} ${version} for ${range}`, () => {
+      const problem = nodeVersionProblem(version, range);
+      if (ok) assert.equal(problem, undefined);
+      else {
+        assert.match(problem ?? '', /needs Node\.js 24\.11\.0 or later/);
+        assert.ok(problem.includes(`this is Node.js ${version}`));
+        assert.match(problem, /nvm install/);
+      }
+    });
+  }
+
+  it('refuses a range it cannot read instead of letting any Node.js through', () => {
+    assert.throws(() => nodeVersionProblem('24.11.0', '^24.11.0'), /not of the form/);
+  });
+
+  // A copy of the scripts whose package.json asks for a Node.js newer than the one running.
+  const here = dirname(fileURLToPath(import.meta.url));
+  for (const script of ['start.mjs', 'test.mjs']) {
+    it(`${script} stops at once with one line under an older Node.js`, () => {
+      const dir = tempDir();
+      cpSync(here, join(dir, 'scripts'), { recursive: true });
+      write(join(dir, 'package.json'), { engines: { node: '>=999.0.0' } });
+      write(join(dir, 'index.ts'), '');
+      const result = spawnSync(process.execPath, [join(dir, 'scripts', script)], {
+        cwd: dir,
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      assert.equal(result.status, 1);
+      assert.equal(result.stdout, '');
+      const lines = result.stderr.trim().split('\n');
+      assert.equal(lines.length, 1, result.stderr);
+      assert.match(lines[0], /needs Node\.js 999\.0\.0 or later/);
+      assert.ok(!existsSync(join(dir, 'node_modules')), 'no install was started');
+    });
+  }
+});
 
 describe('dependency staleness', () => {
   const react = { 'node_modules/react': { version: '19.2.3' } };

@@ -1,6 +1,7 @@
 // `npm test`: every check of the repository, in order, each under its own header. Runs them
 // all (no fail-fast), prints a summary and exits non-zero when any failed.
 // `npm test -- unit e2e` runs only the named steps.
+import './check-node.mjs'; // first: an old Node.js stops here, before anything runs
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

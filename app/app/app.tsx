@@ -1,6 +1,6 @@
 import './setup';
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,8 +30,7 @@ export interface AppProps {
 
 /** Draws nothing until the store is restored and the cached identity copied into it. */
 export default function App({ hideSplashScreen }: AppProps): React.JSX.Element | null {
-  const firstRender = useRef<number | null>(null);
-  if (firstRender.current === null) firstRender.current = Date.now();
+  const [firstRender] = useState(() => Date.now());
 
   const { rehydrated } = useInitialRootStore();
   const [deviceReady, setDeviceReady] = useState(false);
@@ -55,7 +54,7 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
 
   useEffect(() => {
     if (!ready) return undefined;
-    const elapsed = Date.now() - (firstRender.current ?? 0);
+    const elapsed = Date.now() - firstRender;
     if (elapsed >= SPLASH_MIN_MS) {
       hideSplashScreen();
       return undefined;

@@ -4,6 +4,7 @@ import {
   TouchableOpacity,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -25,7 +26,7 @@ export interface TextFieldAccessoryProps {
 
 export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
   /** A reference to the inner text input. */
-  ref?: Ref<TextInput | null>;
+  ref?: Ref<TextInputInstance | null>;
   status?: Status;
   label?: string;
   labelTx?: TxKeyPath;
@@ -108,8 +109,8 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
     inputWrapperStyle,
     ...inputProps
   } = props;
-  const input = useRef<TextInput | null>(null);
-  useImperativeHandle(ref, () => input.current as TextInput);
+  const input = useRef<TextInputInstance | null>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance);
 
   const disabled = inputProps.editable === false || status === 'disabled';
   const multiline = inputProps.multiline ?? false;

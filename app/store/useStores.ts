@@ -21,7 +21,8 @@ export function useInitialRootStore(callback?: (store: RootStore) => void): {
   const [rehydrated, setRehydrated] = useState(false);
   useEffect(() => {
     let alive = true;
-    setupRootStore(store).then(() => {
+    // Restoring never fails: an unreadable store starts afresh.
+    void setupRootStore(store).then(() => {
       if (!alive) return;
       setRehydrated(true);
       callback?.(store);

@@ -61,7 +61,7 @@ async function serve(): Promise<void> {
   const ready: Ready = { port, studies, words: dict, database: db.kind };
   process.send?.(ready);
   const profiler = PROFILE_DIR ? await startInspector() : undefined;
-  process.on('message', async (m: Message) => {
+  const onMessage = async (m: Message): Promise<void> => {
     if (m.kind === 'profile-start') await profiler?.post('Profiler.start');
     if (m.kind === 'profile-stop' && profiler && PROFILE_DIR) {
       const { profile } = await profiler.post('Profiler.stop');
@@ -72,6 +72,13 @@ async function serve(): Promise<void> {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
+  };
+  // A failed command ends the benchmark server loudly instead of leaving the runner waiting.
+  process.on('message', (m: Message) => {
+    onMessage(m).catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
   });
 }
 

@@ -11,7 +11,8 @@ function videoElement(view: VideoView | null): HTMLVideoElement | null {
 
 /** The subtitles beside a clip: same name, ".vtt" (the browser reads no in-band tracks of MP4). */
 export function subtitleUrl(uri: string): string {
-  const [path, rest = ''] = uri.split(/(?=[?#])/, 2);
+  const cut = uri.search(/[?#]/);
+  const [path, rest] = cut < 0 ? [uri, ''] : [uri.slice(0, cut), uri.slice(cut)];
   const slash = path.lastIndexOf('/');
   const dot = path.lastIndexOf('.');
   const base = dot > slash ? path.slice(0, dot) : path;

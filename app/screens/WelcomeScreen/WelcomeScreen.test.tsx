@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applySnapshot, rootStore } from '../../store';
@@ -80,29 +80,43 @@ describe('consent dialog', () => {
     expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ paddingBottom: padding });
   });
 
-  it('the policy link opens the page outside the app, or says it cannot', async () => {
-    const alert = jest
-      .spyOn(require('react-native').Alert, 'alert')
-      .mockImplementation(() => undefined);
-    const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const web = Platform.OS === 'web';
+
+  (web ? it : it.skip)('on the web the policy link opens the page in a new tab', async () => {
+    const tab = jest.spyOn(window, 'open').mockImplementation(() => null);
     await render(
       <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />,
     );
-
-    canOpen.mockResolvedValueOnce(true);
     await fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
-
-    canOpen.mockResolvedValueOnce(false);
-    await fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(alert).toHaveBeenCalledWith(
-      `打不开这个地址: ${privacyPolicyUrl}`,
-      undefined,
-      expect.anything(),
-      expect.anything(),
-    );
+    expect(tab).toHaveBeenCalledWith(privacyPolicyUrl, '_blank', 'noopener,noreferrer');
   });
+
+  (web ? it.skip : it)(
+    'the policy link opens the page outside the app, or says it cannot',
+    async () => {
+      const alert = jest
+        .spyOn(require('react-native').Alert, 'alert')
+        .mockImplementation(() => undefined);
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await render(
+        <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />,
+      );
+
+      canOpen.mockResolvedValueOnce(true);
+      await fireEvent.press(screen.getByText('《隐私政策》'));
+      expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
+
+      canOpen.mockResolvedValueOnce(false);
+      await fireEvent.press(screen.getByText('《隐私政策》'));
+      expect(alert).toHaveBeenCalledWith(
+        `打不开这个地址: ${privacyPolicyUrl}`,
+        undefined,
+        expect.anything(),
+        expect.anything(),
+      );
+    },
+  );
 });
 
 describe('accepting', () => {

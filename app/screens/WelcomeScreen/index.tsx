@@ -10,7 +10,6 @@ import ConfirmModel from './ConfirmModel';
 import { actionStyle, failureStyle, pictureStyle, screenTheme } from './styles';
 import { registerFailedMessage, registerFailedTitle, retryText, startText } from './texts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const readingPicture = require('../../../assets/images/reading.png');
 
 type Phase = 'idle' | 'accepting' | { failed: DeviceIdResult['kind'] };
