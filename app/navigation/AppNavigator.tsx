@@ -21,12 +21,17 @@ import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
+import { pageTitle } from './pageTitle';
 import { returnToExisting } from './popRouter';
 import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
+
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+};
 
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
 export const AppStack = observer(function AppStack(): React.JSX.Element {
@@ -78,6 +83,7 @@ export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
     <NavigationContainer
       ref={navigationRef}
       theme={navThemeOf(scheme)}
+      documentTitle={documentTitle}
       linking={props.linking}
       onStateChange={props.onStateChange}
     >
