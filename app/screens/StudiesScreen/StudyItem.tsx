@@ -33,20 +33,11 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
   const open = (): void =>
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
 
+  const action = startTitle(study.studiedWordAmt);
+  // The card takes a press anywhere, but only its button is a control: a control inside a
+  // control confuses screen readers, and voice control finds the button by its text.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[
-        study.course?.name,
-        `已学 ${percentText(percent)}`,
-        `${study.studiedWordAmt} / ${study.totalWordAmt} 个单词`,
-        startTitle(study.studiedWordAmt),
-      ]
-        .filter(Boolean)
-        .join('，')}
-      onPress={open}
-      style={cardTheme[scheme]}
-    >
+    <Pressable onPress={open} accessible={false} focusable={false} style={cardTheme[scheme]}>
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
       <View>
         <View style={progressRowTheme[scheme]}>
@@ -55,11 +46,12 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
             {`${study.studiedWordAmt} / ${study.totalWordAmt} （单词）`}
           </Text>
         </View>
-        <ProgressBar value={barValue(percent)} />
+        <ProgressBar value={barValue(percent)} label="学习进度" />
       </View>
       <Button
         preset="main"
-        title={startTitle(study.studiedWordAmt)}
+        title={action}
+        accessibilityLabel={study.course?.name ? `${action}：${study.course.name}` : action}
         onPress={open}
         style={cardButtonStyle}
       />

@@ -4,7 +4,7 @@ import { Animated, Dimensions, View } from 'react-native';
 import { HeadedScreen } from '../../elements';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
-import { colors, useTheme } from '../../theme';
+import { colors, contentWidth, useTheme } from '../../theme';
 import { prefetchWords } from '../WordDefineScreen/useDesc';
 import { playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
@@ -45,7 +45,7 @@ function useAnimatedRect(initial: Rect) {
 export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX.Element {
   const theme = useTheme();
   const [initialRect] = useState<Rect>(() => {
-    const width = Dimensions.get('window').width;
+    const width = contentWidth(Dimensions.get('window').width);
     return { left: 0, top: 0, width, height: (width * 3) / 4 };
   });
   const [ended, setEnded] = useState(false);

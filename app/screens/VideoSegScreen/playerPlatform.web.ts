@@ -29,7 +29,7 @@ export function watchClipLoad(
   if (!element) return () => undefined;
 
   const track = document.createElement('track');
-  track.kind = 'subtitles';
+  track.kind = 'captions'; // same-language text of the speech
   track.srclang = 'en';
   track.label = 'English';
   track.default = true;

@@ -53,7 +53,13 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
 
   const body = bodyTheme[scheme];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={readFirstText + policyLinkText}
+    >
       <View style={modalRootStyle}>
         <View style={dimStyle} />
         <View style={[sheetTheme[scheme], { paddingBottom: insets.bottom }]}>
