@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ComponentProps } from 'react';
 
 import { Config } from '../app/config';
+import { setPageTitle } from '../app/pageDocument';
 import {
   AppEnvScreen,
   ContactUsScreen,
@@ -29,9 +30,14 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
 
-const documentTitle = {
-  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
-};
+// The title follows the navigation state, not the screens' options: a rebuilt stack reports
+// its options before its route is known.
+const documentTitle = { enabled: false };
+
+function showPageTitle(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route) setPageTitle(pageTitle(route));
+}
 
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
 export const AppStack = observer(function AppStack(): React.JSX.Element {
@@ -85,7 +91,11 @@ export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
       theme={navThemeOf(scheme)}
       documentTitle={documentTitle}
       linking={props.linking}
-      onStateChange={props.onStateChange}
+      onReady={showPageTitle}
+      onStateChange={(state) => {
+        showPageTitle();
+        props.onStateChange?.(state);
+      }}
     >
       <AppStack />
     </NavigationContainer>
