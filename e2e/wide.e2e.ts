@@ -152,6 +152,10 @@ describe('the web build in a wide window', () => {
             await settled(page);
             const clip = await boxOf(videoBox(page), 'the clip');
             inside(clip, column, 'the clip');
+            const tracks = await page.$$eval('video track', (all) =>
+              all.map((track) => (track as HTMLTrackElement).kind),
+            );
+            assert.deepEqual(tracks, ['captions'], "the clip's same-language text is captions");
             // Over the light or dark screen, not over the clip, the title and arrow read well.
             const title = await boxOf(shownText(page, '视频片段'), 'the title');
             assert.ok(bottom(title) <= clip.y + SLACK, 'the title lies above the clip');

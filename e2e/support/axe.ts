@@ -1,5 +1,5 @@
-// axe-core on the shown screen: every critical or serious violation, except the contrast of
-// the colour pairs listed below, which the app's design fixes as they are.
+// axe-core on the shown screen: every critical or serious violation and a missing main
+// landmark, except the contrast of the colour pairs listed below, which the design fixes.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { colors } from '../../app/theme/colors';
@@ -36,6 +36,8 @@ export const DESIGNED_CONTRASTS: readonly DesignedContrast[] = [
 ];
 
 const IMPACTS = new Set(['critical', 'serious']);
+/** Rules of lesser impact that the app keeps too: each screen is one main landmark. */
+const ALSO_KEPT = new Set(['landmark-one-main', 'landmark-no-duplicate-main']);
 
 function designed(fg: unknown, bg: unknown): DesignedContrast | undefined {
   if (typeof fg !== 'string' || typeof bg !== 'string') return undefined;
@@ -75,7 +77,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
-    if (!IMPACTS.has(violation.impact ?? '')) continue;
+    if (!IMPACTS.has(violation.impact ?? '') && !ALSO_KEPT.has(violation.id)) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown };
