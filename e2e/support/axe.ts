@@ -1,5 +1,5 @@
-// axe-core on the shown screen: every critical or serious violation and a missing main
-// landmark, except the contrast of the colour pairs listed below, which the design fixes.
+// axe-core on the shown screen: every critical or serious violation, except the contrast of the
+// colour pairs listed below, which the design fixes; and the screen's one main landmark.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { colors } from '../../app/theme/colors';
@@ -36,8 +36,6 @@ export const DESIGNED_CONTRASTS: readonly DesignedContrast[] = [
 ];
 
 const IMPACTS = new Set(['critical', 'serious']);
-/** Rules of lesser impact that the app keeps too: each screen is one main landmark. */
-const ALSO_KEPT = new Set(['landmark-one-main', 'landmark-no-duplicate-main']);
 
 function designed(fg: unknown, bg: unknown): DesignedContrast | undefined {
   if (typeof fg !== 'string' || typeof bg !== 'string') return undefined;
@@ -77,7 +75,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
-    if (!IMPACTS.has(violation.impact ?? '') && !ALSO_KEPT.has(violation.id)) continue;
+    if (!IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown };
@@ -90,6 +88,14 @@ export async function axeFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/** The shown screen is one main landmark (screens underneath it are hidden). */
+export async function mainFault(page: Page): Promise<string | undefined> {
+  const shown = await page
+    .locator('main, [role="main"]')
+    .evaluateAll((all) => all.filter((el) => el.checkVisibility()).length);
+  return shown === 1 ? undefined : `${shown} main landmarks show`;
+}
+
 /** The page's title, which names the screen in Chinese. */
 export async function titleFault(page: Page): Promise<string | undefined> {
   const title = await page.title();
@@ -97,7 +103,7 @@ export async function titleFault(page: Page): Promise<string | undefined> {
 }
 
 /**
- * A camera that also runs axe and checks the page title on every screen it takes; `faults`
+ * A camera that also runs axe and checks the page title and landmark on every screen it takes; `faults`
  * lists what it found, with the screens each fault showed on.
  */
 export function auditing(page: Page, shot: (step: string) => Promise<string>) {
@@ -105,8 +111,10 @@ export function auditing(page: Page, shot: (step: string) => Promise<string>) {
   return {
     async shot(step: string): Promise<string> {
       const file = await shot(step);
-      const title = await titleFault(page);
-      for (const fault of [...(await axeFaults(page)), ...(title ? [title] : [])])
+      const own = [await titleFault(page), await mainFault(page)].filter(
+        (fault): fault is string => fault !== undefined,
+      );
+      for (const fault of [...(await axeFaults(page)), ...own])
         found.set(fault, [...(found.get(fault) ?? []), step]);
       return file;
     },
