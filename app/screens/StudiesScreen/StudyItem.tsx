@@ -37,7 +37,7 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
   // The card takes a press anywhere, but only its button is a control: a control inside a
   // control confuses screen readers, and voice control finds the button by its text.
   return (
-    <Pressable onPress={open} accessible={false} focusable={false} style={cardTheme[scheme]}>
+    <Pressable onPress={open} accessible={false} tabIndex={-1} style={cardTheme[scheme]}>
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
       <View>
         <View style={progressRowTheme[scheme]}>
