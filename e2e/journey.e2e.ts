@@ -8,6 +8,7 @@ import en from '../app/i18n/en';
 import type { Translations } from '../app/i18n/en';
 import { openHarness, API_PREFIX, type Harness } from './harness';
 import { enrolByApi, onlyStudy, setStudyVersion, type ApiStudy } from './support/backend';
+import { auditing } from './support/axe';
 import { journeyCourse, otherCourse, type JourneyCourse } from './support/content';
 import {
   acceptNextDialog,
@@ -92,7 +93,9 @@ describe('the whole journey', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`goes from welcome to three lessons, the about tab and a cleared cache (${colorScheme})`, async () => {
       const page = await h.newPage({ colorScheme, viewport: PHONE });
-      const shot = camera(h, page, `journey-${colorScheme}`);
+      // Every screen the journey shows is checked with axe.
+      const audit = auditing(page, camera(h, page, `journey-${colorScheme}`));
+      const shot = audit.shot;
 
       await consent(page, shot);
       await enrol(page, course.name, shot);
@@ -148,6 +151,8 @@ describe('the whole journey', () => {
       await see(page, '开始学习');
       assert.deepEqual(await identity(page), { deviceId: null, token: null });
       await shot('cleared');
+      const faults = audit.faults();
+      assert.equal(faults.length, 0, `accessibility faults:\n  ${faults.join('\n  ')}`);
       await page.context().close();
     });
   }

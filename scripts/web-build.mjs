@@ -27,6 +27,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'public',
 ];
 const HASH_FILE = '.build-hash';
 const LOCK_DIR = join(ROOT, 'node_modules', '.cache', 'miravo-web-build.lock');

@@ -5,6 +5,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation';
+import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
@@ -69,11 +70,13 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary catchErrors={Config.catchErrors}>
-        <GestureRoot style={styles.root}>
-          <AppNavigator linking={linking} />
-        </GestureRoot>
-      </ErrorBoundary>
+      <ContentColumn>
+        <ErrorBoundary catchErrors={Config.catchErrors}>
+          <GestureRoot style={styles.root}>
+            <AppNavigator linking={linking} />
+          </GestureRoot>
+        </ErrorBoundary>
+      </ContentColumn>
     </SafeAreaProvider>
   );
 }

@@ -158,7 +158,7 @@ export function Screen(props: ScreenProps): React.JSX.Element {
   const insetsStyle = useSafeAreaInsetsStyle(safeAreaEdges);
 
   return (
-    <View style={[fullStyle, { backgroundColor }, insetsStyle]}>
+    <View role="main" style={[fullStyle, { backgroundColor }, insetsStyle]}>
       <StatusBar style={statusBarStyle} {...statusBarSettings} />
       <KeyboardAvoidingView
         behavior="height"

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentProps } from 'react';
 
 import { Config } from '../app/config';
+import { setPageTitle } from '../app/pageDocument';
 import {
   AppEnvScreen,
   ContactUsScreen,
@@ -20,12 +21,22 @@ import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
+import { pageTitle } from './pageTitle';
 import { returnToExisting } from './popRouter';
 import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
+
+// The title follows the navigation state, not the screens' options: a rebuilt stack reports
+// its options before its route is known.
+const documentTitle = { enabled: false };
+
+function showPageTitle(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route) setPageTitle(pageTitle(route));
+}
 
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
 export function AppStack(): React.JSX.Element {
@@ -77,8 +88,13 @@ export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
     <NavigationContainer
       ref={navigationRef}
       theme={navThemeOf(scheme)}
+      documentTitle={documentTitle}
       linking={props.linking}
-      onStateChange={props.onStateChange}
+      onReady={showPageTitle}
+      onStateChange={(state) => {
+        showPageTitle();
+        props.onStateChange?.(state);
+      }}
     >
       <AppStack />
     </NavigationContainer>

@@ -37,19 +37,14 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
   const open = (): void =>
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
 
+  // The card takes a press anywhere, but only its button is a control: a control inside a
+  // control confuses screen readers, and voice control finds the button by its text.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[
-        study.course?.name,
-        `已学 ${percentText(percent)}`,
-        `${study.studiedWordAmt} / ${study.totalWordAmt} 个单词`,
-        action,
-      ]
-        .filter(Boolean)
-        .join('，')}
-      disabled={finished}
       onPress={finished ? undefined : open}
+      disabled={finished}
+      accessible={false}
+      tabIndex={-1}
       style={cardTheme[scheme]}
     >
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
@@ -60,12 +55,18 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
             {`${study.studiedWordAmt} / ${study.totalWordAmt} （单词）`}
           </Text>
         </View>
-        <ProgressBar value={barValue(percent)} />
+        <ProgressBar value={barValue(percent)} label="学习进度" />
       </View>
       {finished ? (
         <Text style={finishedTheme[scheme]}>{action}</Text>
       ) : (
-        <Button preset="main" title={action} onPress={open} style={cardButtonStyle} />
+        <Button
+          preset="main"
+          title={action}
+          accessibilityLabel={study.course?.name ? `${action}：${study.course.name}` : action}
+          onPress={open}
+          style={cardButtonStyle}
+        />
       )}
     </Pressable>
   );

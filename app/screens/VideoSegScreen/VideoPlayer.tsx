@@ -180,7 +180,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           <OverlayContent state={state} />
         </Pressable>
       </View>
-      <ProgressBar progress={progress} barHeight={2} />
+      <ProgressBar progress={progress} barHeight={2} accessibilityLabel="播放进度" />
     </View>
   );
 }

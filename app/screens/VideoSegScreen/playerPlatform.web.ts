@@ -22,7 +22,7 @@ export function subtitleUrl(uri: string): string {
 /** Shows the subtitle file beside a clip on its video element. */
 function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement {
   const track = document.createElement('track');
-  track.kind = 'subtitles';
+  track.kind = 'captions'; // same-language text of the speech
   track.srclang = 'en';
   track.label = 'English';
   track.default = true;

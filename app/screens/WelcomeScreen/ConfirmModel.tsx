@@ -55,7 +55,13 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
   // Clear of the bottom inset, and never flush with the screen's edge where there is none.
   const bottomPadding = { paddingBottom: Math.max(insets.bottom, spacing.unit) };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={readFirstText + policyLinkText}
+    >
       <View style={modalRootStyle}>
         <View style={dimStyle} />
         <View style={[sheetTheme[scheme], bottomPadding]}>

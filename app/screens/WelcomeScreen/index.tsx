@@ -49,7 +49,7 @@ export function WelcomeScreen(): React.JSX.Element {
   const hideDialog = useCallback(() => setDialogShown(false), []);
 
   return (
-    <View style={screenTheme[scheme]}>
+    <View role="main" style={screenTheme[scheme]}>
       <Image source={readingPicture} style={pictureStyle} resizeMode="contain" />
       {phase === 'idle' ? (
         <View style={actionStyle}>
