@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
 
-import { expectedFontFamily } from '../../test/platform';
+import { expectedFontFace } from '../../test/platform';
 import { Button, type ButtonAccessoryProps } from './Button';
 
 function boxStyle() {
@@ -40,7 +40,7 @@ describe('kit Button', () => {
     expect(boxStyle().backgroundColor).toBe('#FF4646');
     expect(StyleSheet.flatten(screen.getByText('RESET').props.style)).toMatchObject({
       color: '#FFFFFF',
-      fontFamily: expectedFontFamily('sans-serif'),
+      ...expectedFontFace('sans-serif'),
     });
   });
 

@@ -80,11 +80,11 @@ describe('kit Header', () => {
   // resolve against it: the actions stretch across the row to keep 56-point touch targets.
   it.each([
     ['a text action', { leftText: 'Back', onLeftPress: jest.fn() }, 'button'],
-    ['an icon action', { leftIcon: 'back', onLeftPress: jest.fn() }, 'imagebutton'],
+    ['an icon action', { leftIcon: 'back', onLeftPress: jest.fn() }, iconButtonRole],
   ] as const)('%s fills the height of the row', async (_kind, props, role) => {
     await render(<Header title="Title" {...props} />);
     const row = StyleSheet.flatten(tree().children[0].props.style);
-    expect(row.minHeight).toBe(56);
+    expect(row?.minHeight).toBe(56);
     const action = StyleSheet.flatten(screen.getByRole(role).props.style);
     expect(action).toMatchObject({ alignSelf: 'stretch' });
     expect(action.height).toBeUndefined();

@@ -77,6 +77,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const catalog = await loadCatalog(db.db);
 
     const timeouts = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
+    const frameworkErrorHandler = errorHandler(config.retryAfterSeconds);
     const app = Fastify({
       logger: loggerOption(o),
       bodyLimit: config.bodyLimit,
@@ -90,7 +91,10 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         // How often the two time-outs above are checked (Node's default is every 30 s).
         connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts / 4))),
       },
-      frameworkErrors: errorHandler(config.retryAfterSeconds),
+      frameworkErrors: (error, request, reply) => {
+        // The reply is sent here; it is thenable, so the linter takes it for a promise.
+        void frameworkErrorHandler(error, request, reply);
+      },
       logController: new AccessLog(),
     });
     reportConnectionError = (error) => app.log.warn({ err: error }, 'database connection lost');

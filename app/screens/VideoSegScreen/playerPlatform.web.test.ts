@@ -37,7 +37,7 @@ onWeb('web player platform', () => {
     const stop = watchClipLoad(player, view, 'http://x/a.mp4', onLoad);
     const track = element.querySelector('track') as HTMLTrackElement & { track: { mode: string } };
     expect(track.src).toBe('http://x/a.vtt');
-    expect(track.kind).toBe('subtitles');
+    expect(track.kind).toBe('captions');
     expect(track.track.mode).toBe('showing');
     expect(onLoad).not.toHaveBeenCalled();
 

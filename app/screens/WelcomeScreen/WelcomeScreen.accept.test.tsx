@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
 
 import { api } from '../../services/api';
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { DEVICE_TOKEN_KEY, resetIdentityMemory } from '../../store/identityStorage';
 import { WelcomeScreen } from '.';
 
