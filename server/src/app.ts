@@ -1,4 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
+import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
 import { readContent } from './content/read';
@@ -10,6 +11,7 @@ import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
 import { AccessLog } from './http/access-log';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, installErrorHandling, sendError } from './http/errors';
 import { installValidation } from './http/validation';
@@ -18,6 +20,7 @@ import { StudyReads } from './studies/reads';
 import { StudyService } from './studies/service';
 import { studyRoutes } from './studies/routes';
 import { studyLogRoutes } from './study-logs/routes';
+import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
 
@@ -38,11 +41,27 @@ export interface App {
   db: Db;
 }
 
+const REQUEST_FIELDS = 'method,url,statusCode,responseTime,remoteAddress,appVersion';
+
+/** For a terminal: "12:00:01 INFO: GET /morvane/quen/courses 200 1.2 ms", one line each. */
+function prettyLines() {
+  return pretty({
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: `pid,hostname,reqId,${REQUEST_FIELDS}`,
+    singleLine: true,
+    messageFormat: (line, messageKey) =>
+      typeof line.method === 'string'
+        ? `${line.method} ${String(line.url)} ${String(line.statusCode)} ${String(line.responseTime)} ms`
+        : String(line[messageKey] ?? ''),
+  });
+}
+
 function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
   if (o.logger !== undefined) return o.logger;
   return {
     level: o.config.logLevel,
     redact: ['req.headers.authorization', 'req.headers.cookie'],
+    stream: o.config.logPretty ? prettyLines() : undefined,
   };
 }
 
@@ -69,6 +88,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     installValidation(app);
     installErrorHandling(app);
     installCors(app, config.corsOrigins);
+    installSecurityHeaders(app, API_PREFIX, config.webOrigins);
+    await installCompression(app, config.compressMinBytes);
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_request, context) =>
@@ -97,7 +118,10 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     app.setNotFoundHandler(async (request, reply) => {
       if (spa && wantsAppPage(request)) {
-        return reply.type('text/html; charset=utf-8').send(await spa.indexHtml());
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(await spa.indexHtml());
       }
       return sendError(
         reply,

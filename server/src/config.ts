@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { SERVER_DIR } from './paths';
+import type { WebOrigins } from './web/security-headers';
 
 export interface Config {
   port: number;
@@ -27,6 +28,12 @@ export interface Config {
   mediaMaxAgeSeconds: number;
   /** Entries per in-memory cache (lessons, dictionary, device keys). */
   cacheSize: number;
+  /** Answers from this many bytes on are compressed when the client accepts it. */
+  compressMinBytes: number;
+  /** Readable one-line logs instead of JSON (by default when standard output is a terminal). */
+  logPretty: boolean;
+  /** Hosts the web build loads from besides its own origin, for its Content-Security-Policy. */
+  webOrigins: WebOrigins;
 }
 
 type Env = Record<string, string | undefined>;
@@ -68,6 +75,19 @@ function databaseSetting(env: Env): string {
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');
 }
 
+/** The origin of a host setting (a URL); none when unset. */
+function originSetting(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return [url.origin];
+  } catch {
+    // reported below
+  }
+  throw new Error(`${name} must be an http(s) URL, got "${raw}"`);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
@@ -93,5 +113,15 @@ export function loadConfig(env: Env = process.env): Config {
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
+    compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),
+    logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
+    // The web build's own settings (same names), so that its policy allows what it was built for.
+    webOrigins: {
+      media: originSetting(env, 'PUBLIC_URL'),
+      api: originSetting(env, 'EXPO_PUBLIC_API_HOST'),
+      pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
+      testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
+      website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),
+    },
   };
 }
