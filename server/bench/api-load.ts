@@ -105,10 +105,16 @@ async function cannon(base: string, requests: Request[], connections: number, se
   return autocannon({ url: base, connections, duration: seconds, requests });
 }
 
-/** Warm-up, then one measured run from this process. */
-export async function measure(name: string, base: string, data: LoadData): Promise<Row> {
+/** Warm-up, then one measured run from this process (`beforeRun` between the two). */
+export async function measure(
+  name: string,
+  base: string,
+  data: LoadData,
+  beforeRun?: () => Promise<void>,
+): Promise<Row> {
   const requests = requestsFor(name, data);
   if (WARMUP_SECONDS > 0) await cannon(base, requests, CONNECTIONS, WARMUP_SECONDS);
+  await beforeRun?.();
   const r = await cannon(base, requests, CONNECTIONS, SECONDS);
   return {
     name,

@@ -22,6 +22,8 @@ export type ServerMessage =
   | { kind: 'ready'; port: number }
   | { kind: 'profile-start' | 'profile-stop'; route: string }
   | { kind: 'ack' }
+  /** Asked: CPU time the server processes have used; answered with `micros`. */
+  | { kind: 'cpu'; micros?: number }
   | { kind: 'stop' };
 
 const LOG_LEVEL = process.env.BENCH_LOG_LEVEL;
@@ -89,6 +91,10 @@ async function worker(databaseUrl: string, port: number, sample: { path: string;
     await profiler.post('Profiler.enable');
   }
   process.on('message', async (m: ServerMessage) => {
+    if (m.kind === 'cpu') {
+      const used = process.cpuUsage();
+      return void process.send?.({ kind: 'cpu', micros: used.user + used.system });
+    }
     if (m.kind === 'profile-start') await profiler?.post('Profiler.start');
     if (m.kind === 'profile-stop' && profiler && PROFILE_DIR) {
       const { profile } = await profiler.post('Profiler.stop');
@@ -111,11 +117,11 @@ async function primary(workers: number, port: number): Promise<void> {
     Promise.all(
       forked.map(
         (w) =>
-          new Promise<void>((done, fail) => {
+          new Promise<ServerMessage>((done, fail) => {
             const onMessage = (m: ServerMessage) => {
               if (m.kind !== kind) return;
               w.off('message', onMessage);
-              done();
+              done(m);
             };
             w.on('message', onMessage);
             w.once('exit', (code) => fail(new Error(`bench worker exited (${code})`)));
@@ -131,10 +137,12 @@ async function primary(workers: number, port: number): Promise<void> {
       );
       process.exit(0);
     }
-    const acked = answers('ack');
+    const answered = answers(m.kind === 'cpu' ? 'cpu' : 'ack');
     for (const w of forked) w.send(m);
-    await acked;
-    await send({ kind: 'ack' });
+    const all = await answered;
+    if (m.kind !== 'cpu') return send({ kind: 'ack' });
+    const micros = all.reduce((sum, a) => sum + (a.kind === 'cpu' ? (a.micros ?? 0) : 0), 0);
+    await send({ kind: 'cpu', micros });
   });
 }
 

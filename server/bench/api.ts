@@ -132,6 +132,8 @@ async function seed(url: string, studies: number): Promise<LoadData> {
 interface Running {
   base: string;
   ask(m: ServerMessage): Promise<void>;
+  /** CPU time the server's processes have used so far, µs. */
+  cpu(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -155,12 +157,29 @@ async function serve(url: string, data: LoadData, workers = 1): Promise<Running>
       c.send(m);
       await acked;
     },
+    async cpu() {
+      const answer = next(c, 'cpu');
+      c.send({ kind: 'cpu' } satisfies ServerMessage);
+      return (await answer).micros ?? 0;
+    },
     async stop() {
       const gone = new Promise((done) => c.once('exit', done));
       c.send({ kind: 'stop' } satisfies ServerMessage);
       await gone;
     },
   };
+}
+
+type Measured = Row & { cpuUs: number };
+
+/** A measured run, with the server's CPU time per answered request. */
+async function measured(server: Running, name: string, data: LoadData): Promise<Measured> {
+  let before = 0;
+  const row = await measure(name, server.base, data, async () => {
+    before = await server.cpu();
+  });
+  const used = (await server.cpu()) - before;
+  return { ...row, cpuUs: used / (row.rps * SECONDS || 1) };
 }
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits);
@@ -182,11 +201,11 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
   const chosen = ROUTES.filter(
     (name, i) => i < 2 || ONLY.length === 0 || ONLY.some((o) => name.includes(o)),
   );
-  const rows: Row[] = [];
+  const rows: Measured[] = [];
   try {
     for (const name of chosen) {
       if (PROFILE_DIR) await server.ask({ kind: 'profile-start', route: name });
-      rows.push(await measure(name, server.base, data));
+      rows.push(await measured(server, name, data));
       if (PROFILE_DIR) await server.ask({ kind: 'profile-stop', route: `${kind}-${name}` });
       console.error(`  ${kind} ${name}: ${Math.round(rows.at(-1)!.rps)} req/s`);
     }
@@ -232,12 +251,12 @@ async function growthPart(dbs: Databases, kind: string): Promise<void> {
   );
   // Two rounds, alternating the sizes, and the better of each: the machine's other load moves
   // a single run more than the data does.
-  const best = new Map<string, Row>();
+  const best = new Map<string, Measured>();
   try {
     for (let round = 0; round < 2; round++) {
       for (const name of names) {
         for (const s of sizes) {
-          const row = await measure(name, s.server.base, s.data);
+          const row = await measured(s.server, name, s.data);
           const key = `${name}@${s.studies}`;
           if ((best.get(key)?.rps ?? 0) < row.rps) best.set(key, row);
           console.error(`  ${kind} ${key}: ${Math.round(row.rps)} req/s`);
@@ -257,8 +276,11 @@ async function growthPart(dbs: Databases, kind: string): Promise<void> {
       'p50 ms',
       'p99 ms',
       'mean ms',
+      'server CPU µs/req',
+      `p50 vs ${first}`,
+      `p99 vs ${first}`,
       `mean vs ${first}`,
-      'p99 vs ' + first,
+      `CPU vs ${first}`,
     ],
     names.flatMap((name) =>
       sizes.map((s) => {
@@ -271,8 +293,11 @@ async function growthPart(dbs: Databases, kind: string): Promise<void> {
           String(r.p50),
           String(r.p99),
           fmt(r.mean, 2),
-          `${fmt(r.mean / base.mean, 2)}×`,
+          fmt(r.cpuUs),
+          `${fmt(r.p50 / (base.p50 || 1), 2)}×`,
           `${fmt(r.p99 / (base.p99 || 1), 2)}×`,
+          `${fmt(r.mean / base.mean, 2)}×`,
+          `${fmt(r.cpuUs / base.cpuUs, 2)}×`,
         ];
       }),
     ),

@@ -69,7 +69,11 @@ function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
 export async function buildApp(o: BuildOptions): Promise<App> {
   const { config } = o;
   const log = o.log ?? ((line: string) => console.log(line));
-  const db = connect(config.databaseUrl, { pgPoolMax: config.pgPoolMax });
+  const db = connect(config.databaseUrl, {
+    pgPoolMax: config.pgPoolMax,
+    sqliteCacheMb: config.sqliteCacheMb,
+    sqliteMmapMb: config.sqliteMmapMb,
+  });
   try {
     await migrateToLatest(db.db, log);
     await seedContent(db.db, readContent(config.contentDir), log);
@@ -98,7 +102,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     const now = o.now ?? Date.now;
     // Plain reads go to the reading connection; writes and transactions to the other.
-    const auth = requireDevice(db, config.cacheSize);
+    const auth = requireDevice(db, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const reads = new StudyReads(db);
     const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);

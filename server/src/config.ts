@@ -28,6 +28,11 @@ export interface Config {
   mediaMaxAgeSeconds: number;
   /** Entries per in-memory cache (lessons, dictionary, device keys). */
   cacheSize: number;
+  /** Device keys kept in memory: a request from a device beyond them costs a database lookup. */
+  deviceCacheSize: number;
+  /** SQLite page cache per connection and memory-mapped reads, MiB. */
+  sqliteCacheMb: number;
+  sqliteMmapMb: number;
   /** Answers from this many bytes on are compressed when the client accepts it. */
   compressMinBytes: number;
   /** Readable one-line logs instead of JSON (by default when standard output is a terminal). */
@@ -113,6 +118,9 @@ export function loadConfig(env: Env = process.env): Config {
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
+    deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 100_000, 1, 100_000_000),
+    sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),
+    sqliteMmapMb: intSetting(env, 'SQLITE_MMAP_MB', 256, 0, 1_048_576),
     compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),
     logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
     // The web build's own settings (same names), so that its policy allows what it was built for.

@@ -26,7 +26,13 @@ export interface Db {
 
 export interface ConnectOptions {
   pgPoolMax?: number;
+  /** SQLite page cache of each connection, MiB. */
+  sqliteCacheMb?: number;
+  /** SQLite memory-mapped reads on the reading connection, MiB (0 = off). */
+  sqliteMmapMb?: number;
 }
+
+const MIB = 1024 * 1024;
 
 const INT8_OID = 20;
 
@@ -57,7 +63,10 @@ function sqliteKysely(database: SQLite.Database): Kysely<Database> {
   });
 }
 
-function connectSqlite(file: string): Db {
+function connectSqlite(file: string, options: ConnectOptions): Db {
+  // Negative: a size in KiB. SQLite's own default (2 MiB) is outgrown by a few thousand studies,
+  // after which every lookup reads its pages again.
+  const cacheSize = `cache_size = ${-(options.sqliteCacheMb ?? 64) * 1024}`;
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
@@ -66,6 +75,7 @@ function connectSqlite(file: string): Db {
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  database.pragma(cacheSize);
   const db = sqliteKysely(database);
   // An in-memory database exists on its own connection only.
   if (inMemory) {
@@ -73,6 +83,9 @@ function connectSqlite(file: string): Db {
   }
   const reader = new SQLite(file);
   reader.pragma('query_only = ON');
+  reader.pragma(cacheSize);
+  // Reads straight from the OS page cache, without a copy or a system call per page.
+  reader.pragma(`mmap_size = ${(options.sqliteMmapMb ?? 256) * MIB}`);
   reader.pragma('busy_timeout = 5000');
   const read = sqliteKysely(reader);
   return {
@@ -114,7 +127,7 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://…` URL. */
 export function connect(url: string, options: ConnectOptions = {}): Db {
-  if (url.startsWith('sqlite:')) return connectSqlite(url.slice('sqlite:'.length));
+  if (url.startsWith('sqlite:')) return connectSqlite(url.slice('sqlite:'.length), options);
   if (/^postgres(ql)?:\/\//.test(url)) return connectPostgres(url, options);
   throw new Error('unsupported database URL (sqlite:<file> or postgres://…)');
 }
