@@ -1,14 +1,17 @@
 // `npm run bench:web`: bundle size and start time of the web app against a minimal Expo app with
 // the same navigation libraries (bench/baseline), both exported the same way in this run.
 // Start time: navigation until the "开始学习" button is visible, median over fresh contexts.
+// First visit: the bytes a fresh browser receives until the page is idle, with both builds
+// precompressed as the web build step leaves them and served by the real backend.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, startBackend } from '../e2e/harness';
 import { ROOT } from '../scripts/ensure-deps.mjs';
 import { capture } from '../scripts/proc.mjs';
+import { precompress } from '../scripts/web-build.mjs';
 import { breakdown } from './bundle-breakdown';
 import { serveDir } from './static-server';
 
@@ -84,6 +87,45 @@ async function startTimes(browser: Browser, dist: string): Promise<number[]> {
   return times;
 }
 
+interface FirstVisit {
+  requests: number;
+  /** Response bodies as received (compressed where the server compressed them). */
+  body: number;
+  /** The same with the response headers. */
+  total: number;
+}
+
+/** What a browser with an empty cache receives for the start page, served by the backend. */
+async function firstVisit(browser: Browser, dist: string): Promise<FirstVisit> {
+  const backend = await startBackend({ env: { WEB_DIST: dist, LOG_LEVEL: 'warn' } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const visit: FirstVisit = { requests: 0, body: 0, total: 0 };
+    const sizes: Promise<void>[] = [];
+    page.on('requestfinished', (request) => {
+      sizes.push(
+        request.sizes().then((s) => {
+          visit.requests += 1;
+          visit.body += s.responseBodySize;
+          visit.total += s.responseBodySize + s.responseHeadersSize;
+        }),
+      );
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await page
+      .getByText(BUTTON_TEXT, { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(sizes);
+    return visit;
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -92,7 +134,13 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-function printTable(app: Bundle, base: Bundle, appStart: number, baseStart: number) {
+function printTable(
+  app: Bundle,
+  base: Bundle,
+  appStart: number,
+  baseStart: number,
+  visits: { app: FirstVisit; base: FirstVisit },
+) {
   const rows = [
     ['JS bundle, raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw), ''],
     ['JS bundle, gzip', kb(app.gzip), kb(base.gzip), ratio(app.gzip, base.gzip), '≤ 1.50×'],
@@ -101,6 +149,20 @@ function printTable(app: Bundle, base: Bundle, appStart: number, baseStart: numb
       kb(app.startGzip),
       kb(base.startGzip),
       ratio(app.startGzip, base.startGzip),
+      '',
+    ],
+    [
+      `First visit, bytes received (${visits.app.requests} / ${visits.base.requests} responses, compressed as sent)`,
+      kb(visits.app.body),
+      kb(visits.base.body),
+      ratio(visits.app.body, visits.base.body),
+      '',
+    ],
+    [
+      'First visit, bytes received with headers',
+      kb(visits.app.total),
+      kb(visits.base.total),
+      ratio(visits.app.total, visits.base.total),
       '',
     ],
     [
@@ -143,14 +205,21 @@ async function main() {
     const browser = await launchBrowser();
     let appTimes: number[];
     let baseTimes: number[];
+    let visits: { app: FirstVisit; base: FirstVisit };
     try {
       baseTimes = await startTimes(browser, baseDist);
       appTimes = await startTimes(browser, appDist);
+      precompress(appDist);
+      precompress(baseDist);
+      visits = {
+        app: await firstVisit(browser, appDist),
+        base: await firstVisit(browser, baseDist),
+      };
     } finally {
       await browser.close();
     }
     console.log(`\nWeb bundle and start (${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
-    printTable(app, base, median(appTimes), median(baseTimes));
+    printTable(app, base, median(appTimes), median(baseTimes), visits);
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(`\nStart times (ms): app ${list(appTimes)}; baseline ${list(baseTimes)}`);
     printBreakdown(appDist, baseDist);

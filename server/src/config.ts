@@ -118,7 +118,7 @@ export function loadConfig(env: Env = process.env): Config {
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
-    deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 100_000, 1, 100_000_000),
+    deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 50_000, 1, 100_000_000),
     sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),
     sqliteMmapMb: intSetting(env, 'SQLITE_MMAP_MB', 256, 0, 1_048_576),
     compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),
