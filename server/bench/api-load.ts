@@ -101,6 +101,31 @@ export const ROUTES = [
   'finish mix (1:3)',
 ];
 
+/**
+ * One studies-list request per device, `rounds` times over: every device key is then in the
+ * server's cache, as in a server that has run for a while (a device's first request after a
+ * start costs one more lookup).
+ */
+export async function warmDevices(base: string, data: LoadData, rounds = 1): Promise<void> {
+  const tokens = [...new Set(data.studies.map((s) => s.token))];
+  let next = 0;
+  await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    amount: tokens.length * rounds,
+    requests: [
+      {
+        method: 'GET',
+        setupRequest: (req) => ({
+          ...req,
+          path: `${API}/studies?populate=course`,
+          headers: { authorization: `Bearer ${tokens[next++ % tokens.length]}` },
+        }),
+      },
+    ],
+  });
+}
+
 async function cannon(base: string, requests: Request[], connections: number, seconds: number) {
   return autocannon({ url: base, connections, duration: seconds, requests });
 }

@@ -112,19 +112,26 @@ async function worker(databaseUrl: string, port: number, sample: { path: string;
 
 /** The cluster's primary: forks the workers, relays the runner's messages to them. */
 async function primary(workers: number, port: number): Promise<void> {
+  let stopping = false;
   const forked = Array.from({ length: workers }, () => cluster.fork());
+  for (const w of forked) {
+    w.once('exit', (code) => {
+      if (stopping) return;
+      console.error(`bench worker exited (${code})`);
+      process.exit(1);
+    });
+  }
   const answers = (kind: ServerMessage['kind']) =>
     Promise.all(
       forked.map(
         (w) =>
-          new Promise<ServerMessage>((done, fail) => {
+          new Promise<ServerMessage>((done) => {
             const onMessage = (m: ServerMessage) => {
               if (m.kind !== kind) return;
               w.off('message', onMessage);
               done(m);
             };
             w.on('message', onMessage);
-            w.once('exit', (code) => fail(new Error(`bench worker exited (${code})`)));
           }),
       ),
     );
@@ -132,6 +139,7 @@ async function primary(workers: number, port: number): Promise<void> {
   await send({ kind: 'ready', port });
   process.on('message', async (m: ServerMessage) => {
     if (m.kind === 'stop') {
+      stopping = true;
       await Promise.all(
         forked.map((w) => new Promise((done) => (w.once('exit', done), w.send(m)))),
       );

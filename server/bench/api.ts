@@ -28,6 +28,7 @@ import {
   measure,
   measureSpread,
   ROUTES,
+  warmDevices,
   SECONDS,
   WARMUP_SECONDS,
   type Row,
@@ -198,6 +199,7 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
   const url = await dbs.create(kind, 'routes');
   const data = await seed(url, STUDIES);
   const server = await serve(url, data);
+  await warmDevices(server.base, data);
   const chosen = ROUTES.filter(
     (name, i) => i < 2 || ONLY.length === 0 || ONLY.some((o) => name.includes(o)),
   );
@@ -221,6 +223,7 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
       'p50 ms',
       'p99 ms',
       'mean ms',
+      'server CPU µs/req',
       'vs hello',
       'vs same size',
       'non-2xx',
@@ -232,6 +235,7 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
       String(r.p50),
       String(r.p99),
       fmt(r.mean, 2),
+      fmt(r.cpuUs),
       pct(r.rps, hello.rps),
       pct(r.rps, sized.rps),
       String(r.non2xx),
@@ -246,7 +250,9 @@ async function growthPart(dbs: Databases, kind: string): Promise<void> {
     GROWTH.map(async (studies) => {
       const url = await dbs.create(kind, `growth-${studies}`);
       const data = await seed(url, studies);
-      return { studies: data.studies.length, data, server: await serve(url, data) };
+      const server = await serve(url, data);
+      await warmDevices(server.base, data);
+      return { studies: data.studies.length, data, server };
     }),
   );
   // Two rounds, alternating the sizes, and the better of each: the machine's other load moves
@@ -311,6 +317,8 @@ async function scalePart(dbs: Databases): Promise<void> {
   for (const workers of WORKERS) {
     const server = await serve(url, data, workers);
     try {
+      // Each process has its own cache; connections stay with one process.
+      await warmDevices(server.base, data, workers);
       const row = await measureSpread('read mix', server.base, data, LOADERS);
       rows.push({ workers, row });
       console.error(`  postgres read mix, ${workers} processes: ${Math.round(row.rps)} req/s`);
