@@ -3,15 +3,18 @@
 // Start times, median over fresh contexts, from navigation start to the first frame that shows
 // the awaited text: a new learner's (the "开始学习" button) and a returning learner's (identity
 // cached: the Studies tab with its study card, the studies list answered by a route handler).
+// First visit: the bytes a fresh browser receives until the page is idle, with both builds
+// precompressed as the web build step leaves them and served by the real backend.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, startBackend } from '../e2e/harness';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY } from '../e2e/support/learner';
 import { ROOT } from '../scripts/ensure-deps.mjs';
 import { capture } from '../scripts/proc.mjs';
+import { precompress } from '../scripts/web-build.mjs';
 import { breakdown } from './bundle-breakdown';
 import { serveDir } from './static-server';
 
@@ -167,6 +170,45 @@ async function startTimes(browser: Browser, dist: string, what: StartCase): Prom
   return times;
 }
 
+interface FirstVisit {
+  requests: number;
+  /** Response bodies as received (compressed where the server compressed them). */
+  body: number;
+  /** The same with the response headers. */
+  total: number;
+}
+
+/** What a browser with an empty cache receives for the start page, served by the backend. */
+async function firstVisit(browser: Browser, dist: string): Promise<FirstVisit> {
+  const backend = await startBackend({ env: { WEB_DIST: dist, LOG_LEVEL: 'warn' } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const visit: FirstVisit = { requests: 0, body: 0, total: 0 };
+    const sizes: Promise<void>[] = [];
+    page.on('requestfinished', (request) => {
+      sizes.push(
+        request.sizes().then((s) => {
+          visit.requests += 1;
+          visit.body += s.responseBodySize;
+          visit.total += s.responseBodySize + s.responseHeadersSize;
+        }),
+      );
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await page
+      .getByText(BUTTON_TEXT, { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(sizes);
+    return visit;
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -181,7 +223,12 @@ interface Starts {
   base: number;
 }
 
-function printTable(app: Bundle, base: Bundle, starts: Starts) {
+function printTable(
+  app: Bundle,
+  base: Bundle,
+  starts: Starts,
+  visits: { app: FirstVisit; base: FirstVisit },
+) {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const rows = [
     ['JS bundle, raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw), ''],
@@ -192,6 +239,20 @@ function printTable(app: Bundle, base: Bundle, starts: Starts) {
       kb(base.startGzip),
       ratio(app.startGzip, base.startGzip),
       '≤ 1.20×',
+    ],
+    [
+      `First visit, bytes received (${visits.app.requests} / ${visits.base.requests} responses, compressed as sent)`,
+      kb(visits.app.body),
+      kb(visits.base.body),
+      ratio(visits.app.body, visits.base.body),
+      '',
+    ],
+    [
+      'First visit, bytes received with headers',
+      kb(visits.app.total),
+      kb(visits.base.total),
+      ratio(visits.app.total, visits.base.total),
+      '',
     ],
     [
       `New learner: start to the welcome button, median of ${RUNS}`,
@@ -241,10 +302,17 @@ async function main() {
     let appTimes: number[];
     let returningTimes: number[];
     let baseTimes: number[];
+    let visits: { app: FirstVisit; base: FirstVisit };
     try {
       baseTimes = await startTimes(browser, baseDist, newLearner);
       appTimes = await startTimes(browser, appDist, newLearner);
       returningTimes = await startTimes(browser, appDist, returningLearner);
+      precompress(appDist);
+      precompress(baseDist);
+      visits = {
+        app: await firstVisit(browser, appDist),
+        base: await firstVisit(browser, baseDist),
+      };
     } finally {
       await browser.close();
     }
@@ -254,7 +322,7 @@ async function main() {
       returning: median(returningTimes),
       base: median(baseTimes),
     };
-    printTable(app, base, starts);
+    printTable(app, base, starts, visits);
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(
       `\nStart times (ms): new learner ${list(appTimes)}; returning learner ` +

@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import ar from '../app/i18n/ar';
 import en from '../app/i18n/en';
 import type { Translations } from '../app/i18n/en';
-import { openHarness, API_PREFIX, type Harness } from './harness';
+import { openHarness, policyWatch, API_PREFIX, type Harness } from './harness';
 import { enrolByApi, onlyStudy, setStudyVersion, type ApiStudy } from './support/backend';
 import { auditing } from './support/axe';
 import { journeyCourse, otherCourse, type JourneyCourse } from './support/content';
@@ -76,6 +76,14 @@ async function studyLessons(
   await shownButton(page, '结束').click();
   await see(page, '我的学习');
   return study;
+}
+
+/** Every document came with its policy, and the page broke none of it. */
+function assertUnderPolicy(page: Page) {
+  const { policies, violations } = policyWatch(page);
+  assert.ok(policies.length > 0, 'documents were loaded');
+  for (const policy of policies) assert.match(policy, /default-src 'self'|default-src 'none'/);
+  assert.deepEqual(violations, [], 'no Content-Security-Policy violation');
 }
 
 describe('the whole journey', () => {
@@ -153,6 +161,7 @@ describe('the whole journey', () => {
       await shot('cleared');
       const faults = audit.faults();
       assert.equal(faults.length, 0, `accessibility faults:\n  ${faults.join('\n  ')}`);
+      assertUnderPolicy(page);
       await page.context().close();
     });
   }
@@ -275,6 +284,7 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       assert.equal(message.rightAligned, variant.rtl, 'kit text starts on the right in Arabic');
       assert.ok(countsOrdered, 'the counts line of a course reads "88 个单词，20 个片段" in order');
       assert.ok(offCentre <= 1, `the header title is centred (${offCentre} px off)`);
+      assertUnderPolicy(page);
       await page.context().close();
     });
   }

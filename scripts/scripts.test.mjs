@@ -2,15 +2,24 @@
 // when to rebuild, and how a step is reported.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { nodeVersionProblem } from './check-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
 import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
-import { sourceHash } from './web-build.mjs';
+import { precompress, sourceHash } from './web-build.mjs';
 
 const dirs = [];
 function tempDir() {
@@ -175,4 +184,26 @@ describe('backend step outcome', () => {
       assert.equal(typeof outcome === 'string', label === 'PASSED' || label === 'FAILED');
     });
   }
+});
+
+describe('precompressed web build', () => {
+  it('writes brotli and gzip copies of text files worth compressing, and nothing else', () => {
+    const dir = tempDir();
+    const script = 'export const words = ["hello", "world"];\n'.repeat(200);
+    write(join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js'), script);
+    write(join(dir, 'index.html'), `<!doctype html>${'<p>x</p>'.repeat(300)}`);
+    write(join(dir, 'tiny.js'), 'x');
+    write(join(dir, 'picture.png'), 'p'.repeat(5000));
+
+    assert.equal(precompress(dir), 2);
+    const js = join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${js}.br`)).toString(), script);
+    assert.equal(gunzipSync(readFileSync(`${js}.gz`)).toString(), script);
+    assert.ok(readFileSync(`${js}.br`).length < script.length / 10);
+    assert.ok(existsSync(join(dir, 'index.html.br')));
+    for (const skipped of ['tiny.js', 'picture.png']) {
+      assert.equal(existsSync(join(dir, `${skipped}.br`)), false, skipped);
+      assert.equal(existsSync(join(dir, `${skipped}.gz`)), false, skipped);
+    }
+  });
 });

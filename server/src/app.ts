@@ -1,4 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
+import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
 import { readContent } from './content/read';
@@ -11,6 +12,7 @@ import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
 import { AccessLog } from './http/access-log';
 import { installClosing } from './http/closing';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
 import { readinessRoutes } from './http/health';
@@ -20,6 +22,7 @@ import { StudyReads } from './studies/reads';
 import { StudyService } from './studies/service';
 import { studyRoutes } from './studies/routes';
 import { studyLogRoutes } from './study-logs/routes';
+import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
 
@@ -45,11 +48,27 @@ function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['tr
   return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 }
 
+const REQUEST_FIELDS = 'method,url,statusCode,responseTime,remoteAddress,appVersion';
+
+/** For a terminal: "12:00:01 INFO: GET /morvane/quen/courses 200 1.2 ms", one line each. */
+function prettyLines() {
+  return pretty({
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: `pid,hostname,reqId,${REQUEST_FIELDS}`,
+    singleLine: true,
+    messageFormat: (line, messageKey) =>
+      typeof line.method === 'string'
+        ? `${line.method} ${String(line.url)} ${String(line.statusCode)} ${String(line.responseTime)} ms`
+        : String(line[messageKey] ?? ''),
+  });
+}
+
 function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
   if (o.logger !== undefined) return o.logger;
   return {
     level: o.config.logLevel,
     redact: ['req.headers.authorization', 'req.headers.cookie'],
+    stream: o.config.logPretty ? prettyLines() : undefined,
   };
 }
 
@@ -64,6 +83,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     pgConnectTimeoutMs: config.pgConnectTimeoutMs,
     pgStatementTimeoutMs: config.pgStatementTimeoutMs,
     sqliteBusyTimeoutMs: config.sqliteBusyTimeoutMs,
+    sqliteCacheMb: config.sqliteCacheMb,
+    sqliteMmapMb: config.sqliteMmapMb,
     onConnectionError: (error) => reportConnectionError(error),
   });
   if (db.durability) {
@@ -105,6 +126,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     installValidation(app);
     installErrorHandling(app, config.retryAfterSeconds);
     installCors(app, config.corsOrigins);
+    installSecurityHeaders(app, API_PREFIX, config.webOrigins);
+    await installCompression(app, config.compressMinBytes);
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_request, context) =>
@@ -113,7 +136,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     const now = o.now ?? Date.now;
     // Plain reads go to the reading connection; writes and transactions to the other.
-    const auth = requireDevice(db, config.cacheSize);
+    const auth = requireDevice(db, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const reads = new StudyReads(db);
     const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);
@@ -133,7 +156,10 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     app.setNotFoundHandler(async (request, reply) => {
       if (spa && wantsAppPage(request)) {
-        return reply.type('text/html; charset=utf-8').send(await spa.indexHtml());
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(await spa.indexHtml());
       }
       return sendError(
         reply,

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { SERVER_DIR } from './paths';
+import type { WebOrigins } from './web/security-headers';
 
 export interface Config {
   port: number;
@@ -44,6 +45,17 @@ export interface Config {
   mediaMaxAgeSeconds: number;
   /** Entries per in-memory cache (lessons, dictionary, device keys). */
   cacheSize: number;
+  /** Device keys kept in memory: a request from a device beyond them costs a database lookup. */
+  deviceCacheSize: number;
+  /** SQLite page cache per connection and memory-mapped reads, MiB. */
+  sqliteCacheMb: number;
+  sqliteMmapMb: number;
+  /** Answers from this many bytes on are compressed when the client accepts it. */
+  compressMinBytes: number;
+  /** Readable one-line logs instead of JSON (by default when standard output is a terminal). */
+  logPretty: boolean;
+  /** Hosts the web build loads from besides its own origin, for its Content-Security-Policy. */
+  webOrigins: WebOrigins;
 }
 
 export type TrustProxy = false | number | string[];
@@ -102,6 +114,19 @@ function databaseSetting(env: Env): string {
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');
 }
 
+/** The origin of a host setting (a URL); none when unset. */
+function originSetting(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return [url.origin];
+  } catch {
+    // reported below
+  }
+  throw new Error(`${name} must be an http(s) URL, got "${raw}"`);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
@@ -139,5 +164,18 @@ export function loadConfig(env: Env = process.env): Config {
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
+    deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 50_000, 1, 100_000_000),
+    sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),
+    sqliteMmapMb: intSetting(env, 'SQLITE_MMAP_MB', 256, 0, 1_048_576),
+    compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),
+    logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
+    // The web build's own settings (same names), so that its policy allows what it was built for.
+    webOrigins: {
+      media: originSetting(env, 'PUBLIC_URL'),
+      api: originSetting(env, 'EXPO_PUBLIC_API_HOST'),
+      pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
+      testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
+      website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),
+    },
   };
 }

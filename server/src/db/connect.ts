@@ -39,7 +39,13 @@ export interface ConnectOptions {
   sqliteBusyTimeoutMs?: number;
   /** A pooled connection that broke outside a query (server restart, idle time-out). */
   onConnectionError?: (error: Error) => void;
+  /** SQLite page cache of each connection, MiB. */
+  sqliteCacheMb?: number;
+  /** SQLite memory-mapped reads on the reading connection, MiB (0 = off). */
+  sqliteMmapMb?: number;
 }
+
+const MIB = 1024 * 1024;
 
 const INT8_OID = 20;
 
@@ -92,7 +98,7 @@ function checkWritable(database: SQLite.Database): void {
   }
 }
 
-function openWriter(file: string, busyTimeoutMs: number): SQLite.Database {
+function openWriter(file: string, busyTimeoutMs: number, cacheSize: string): SQLite.Database {
   const database = new SQLite(file);
   try {
     database.pragma('journal_mode = WAL');
@@ -101,6 +107,7 @@ function openWriter(file: string, busyTimeoutMs: number): SQLite.Database {
     database.pragma('foreign_keys = ON');
     // The driver waits synchronously: keep it short, a lock held longer is a 503.
     database.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    database.pragma(cacheSize);
     checkWritable(database);
     return database;
   } catch (error) {
@@ -118,10 +125,13 @@ function openWriter(file: string, busyTimeoutMs: number): SQLite.Database {
 }
 
 function connectSqlite(file: string, options: ConnectOptions): Db {
+  // Negative: a size in KiB. SQLite's own default (2 MiB) is outgrown by a few thousand studies,
+  // after which every lookup reads its pages again.
+  const cacheSize = `cache_size = ${-(options.sqliteCacheMb ?? 64) * 1024}`;
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const busyTimeoutMs = options.sqliteBusyTimeoutMs ?? 100;
-  const database = openWriter(file, busyTimeoutMs);
+  const database = openWriter(file, busyTimeoutMs, cacheSize);
   const durability = {
     journalMode: String(database.pragma('journal_mode', { simple: true })),
     synchronous: SYNCHRONOUS[Number(database.pragma('synchronous', { simple: true }))] ?? '?',
@@ -141,6 +151,9 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
   const reader = new SQLite(file);
   reader.pragma('query_only = ON');
   reader.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  reader.pragma(cacheSize);
+  // Reads straight from the OS page cache, without a copy or a system call per page.
+  reader.pragma(`mmap_size = ${(options.sqliteMmapMb ?? 256) * MIB}`);
   const read = sqliteKysely(reader);
   return {
     db,
