@@ -196,7 +196,7 @@ export async function measureSpread(
 }
 
 if (process.argv.includes('--load')) {
-  process.once('message', async (m: { name: string; base: string; data: LoadData }) => {
-    process.send?.(await measure(m.name, m.base, m.data));
+  process.once('message', (m: { name: string; base: string; data: LoadData }) => {
+    void measure(m.name, m.base, m.data).then((result) => process.send?.(result));
   });
 }

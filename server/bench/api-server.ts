@@ -90,7 +90,7 @@ async function worker(databaseUrl: string, port: number, sample: { path: string;
     profiler.connect();
     await profiler.post('Profiler.enable');
   }
-  process.on('message', async (m: ServerMessage) => {
+  const onMessage = async (m: ServerMessage): Promise<void> => {
     if (m.kind === 'cpu') {
       const used = process.cpuUsage();
       return void process.send?.({ kind: 'cpu', micros: used.user + used.system });
@@ -106,7 +106,8 @@ async function worker(databaseUrl: string, port: number, sample: { path: string;
       process.exit(0);
     }
     process.send?.({ kind: 'ack' } satisfies ServerMessage);
-  });
+  };
+  process.on('message', (m: ServerMessage) => void onMessage(m));
   process.send?.({ kind: 'ready', port } satisfies ServerMessage);
 }
 
@@ -137,7 +138,7 @@ async function primary(workers: number, port: number): Promise<void> {
     );
   await answers('ready');
   await send({ kind: 'ready', port });
-  process.on('message', async (m: ServerMessage) => {
+  const relay = async (m: ServerMessage): Promise<void> => {
     if (m.kind === 'stop') {
       stopping = true;
       await Promise.all(
@@ -151,7 +152,8 @@ async function primary(workers: number, port: number): Promise<void> {
     if (m.kind !== 'cpu') return send({ kind: 'ack' });
     const micros = all.reduce((sum, a) => sum + (a.kind === 'cpu' ? (a.micros ?? 0) : 0), 0);
     await send({ kind: 'cpu', micros });
-  });
+  };
+  process.on('message', (m: ServerMessage) => void relay(m));
 }
 
 const databaseUrl = process.env.BENCH_DATABASE_URL ?? '';
