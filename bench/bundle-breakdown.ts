@@ -10,6 +10,11 @@ interface SourceMap {
   mappings: string;
 }
 
+/** An index map (what Metro writes): one map per section of lines. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
 /** Decodes one mappings segment into its numbers (base64 VLQ). */
 function decodeSegment(segment: string): number[] {
   const values: number[] = [];
@@ -30,7 +35,8 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** Bytes of generated code per source file. */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+export function bytesBySource(code: string, map: SourceMap | IndexMap): Map<string, number> {
+  if ('sections' in map) return bySection(code, map);
   const sizes = new Map<string, number>();
   const lines = code.split('\n');
   let source = 0;
@@ -53,6 +59,20 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   return sizes;
 }
 
+function bySection(code: string, map: IndexMap): Map<string, number> {
+  const lines = code.split('\n');
+  const sizes = new Map<string, number>();
+  map.sections.forEach((section, i) => {
+    const start = section.offset.line;
+    const end = map.sections[i + 1]?.offset.line ?? lines.length;
+    const part = lines.slice(start, Math.max(end, start + 1)).join('\n');
+    for (const [source, bytes] of bytesBySource(part, section.map)) {
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    }
+  });
+  return sizes;
+}
+
 /** Groups a source path: npm package name, or the first folder below app/. */
 export function groupOf(source: string): string {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -66,9 +86,9 @@ export function breakdown(dist: string): Map<string, number> {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const totals = new Map<string, number>();
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    let map: SourceMap;
+    let map: SourceMap | IndexMap;
     try {
-      map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as SourceMap;
+      map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as SourceMap | IndexMap;
     } catch {
       continue;
     }
