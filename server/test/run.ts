@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
 
 const dir = import.meta.dirname;
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => join(dir, f));
+// The content build scripts' own tests run with them (they need no database).
+const files = [dir, join(dir, '..', 'scripts', 'lib')].flatMap((folder) =>
+  readdirSync(folder)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join(folder, f)),
+);
 
 function runSuites(label: string, env: NodeJS.ProcessEnv): boolean {
   console.log(`\n=== backend tests: ${label} ===`);
