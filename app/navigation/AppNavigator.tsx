@@ -1,32 +1,40 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { type ComponentProps } from 'react';
+import React, { type ComponentProps, type ComponentType } from 'react';
 
 import { Config } from '../app/config';
-import {
-  AppEnvScreen,
-  ContactUsScreen,
-  CourseScreen,
-  LessonFinishedScreen,
-  VideoSegScreen,
-  VideoTestScreen,
-  WebViewScreen,
-  WelcomeScreen,
-  WordDefineScreen,
-} from '../screens';
-import { KitShowcaseScreen } from '../screens/devScreens';
+import { routeScreens } from '../screens';
+import { devScreens } from '../screens/devScreens';
 import { useStores } from '../store';
 import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
 import { returnToExisting } from './popRouter';
-import type { AppStackParamList } from './types';
+import { stackRouteNamesIn } from './routes';
+import type { AppStackParamList, AppStackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
+
+/** A stack route's component; each takes the props of its own route (`ScreenComponents`). */
+function componentOf(name: AppStackRouteName): ComponentType<object> | undefined {
+  if (name === 'HomeNav') return HomeNavigator;
+  if (name === 'dev/KitShowcase') return devScreens[name] as ComponentType<object> | undefined;
+  return routeScreens[name] as ComponentType<object>;
+}
+
+function screensOf(names: ReadonlyArray<AppStackRouteName>): React.JSX.Element[] {
+  return names.flatMap((name) => {
+    const component = componentOf(name);
+    return component ? [<Stack.Screen key={name} name={name} component={component} />] : [];
+  });
+}
+
+const learnerStack = screensOf([...stackRouteNamesIn('learner'), ...stackRouteNamesIn('dev')]);
+const welcomeStack = screensOf(stackRouteNamesIn('welcome'));
 
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
 export const AppStack = observer(function AppStack(): React.JSX.Element {
@@ -39,24 +47,7 @@ export const AppStack = observer(function AppStack(): React.JSX.Element {
       screenOptions={screenOptions}
       UNSTABLE_router={returnToExisting}
     >
-      {cached ? (
-        <>
-          <Stack.Screen name="HomeNav" component={HomeNavigator} />
-          <Stack.Screen name="Course" component={CourseScreen} />
-          <Stack.Screen name="Study/Words/VideoSeg" component={VideoSegScreen} />
-          <Stack.Screen name="Study/Words/WordDefine" component={WordDefineScreen} />
-          <Stack.Screen name="Study/Words/LessonFinished" component={LessonFinishedScreen} />
-          <Stack.Screen name="common/WebView" component={WebViewScreen} />
-          <Stack.Screen name="about/ContactUs" component={ContactUsScreen} />
-          <Stack.Screen name="about/AppEnv" component={AppEnvScreen} />
-          <Stack.Screen name="about/VideoTest" component={VideoTestScreen} />
-          {KitShowcaseScreen && (
-            <Stack.Screen name="dev/KitShowcase" component={KitShowcaseScreen} />
-          )}
-        </>
-      ) : (
-        <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      )}
+      {cached ? learnerStack : welcomeStack}
     </Stack.Navigator>
   );
 });
