@@ -1,9 +1,9 @@
 /*
- * Test environment that runs one test file in a fixed time zone, given per file as
+ * Test environment whose files can run their cases in several fixed time zones:
  *   @jest-environment ./test/timeZoneEnvironment.js
- *   @jest-environment-options {"timeZone": "America/New_York"}
- * The sandbox's process.env is a copy, so the zone is set on the worker process here and
- * restored when the file is done.
+ * gives the file a global `setTimeZone(zone)` (typed in test/timeZone.d.ts); dates made after
+ * the call are local to that zone. The sandbox's process.env is a copy, so the zone is set on
+ * the worker process here and restored when the file is done.
  */
 /* global require, module, process */
 'use strict';
@@ -11,16 +11,13 @@
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
-  constructor(config, context) {
-    super(config, context);
-    this.timeZone = config.projectConfig.testEnvironmentOptions.timeZone;
-  }
-
   async setup() {
     await super.setup();
     this.previousTimeZone = process.env.TZ;
-    if (this.timeZone) process.env.TZ = this.timeZone;
-    this.global.process.env.TZ = process.env.TZ;
+    this.global.setTimeZone = (zone) => {
+      process.env.TZ = zone;
+      this.global.process.env.TZ = zone;
+    };
   }
 
   async teardown() {

@@ -11,7 +11,7 @@ import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
-import { returnToExisting } from './popRouter';
+import { returnToExisting } from './returnToExisting';
 import { stackRouteNamesIn } from './routes';
 import type { AppStackParamList, AppStackRouteName } from './types';
 
