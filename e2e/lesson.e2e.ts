@@ -3,26 +3,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
-import { consent, enrol as enrolIn } from './support/learner';
+import { consent, enrol as enrolIn, PHONE, see, shownText, WAIT_MS } from './support/learner';
 
-const WAIT_MS = 20_000;
 const CLIP_END_MS = 40_000;
-const VIEWPORT = { width: 390, height: 844 };
 const COURSE = '大学英语四级核心词汇';
-
-function byText(page: Page, text: string, exact = true) {
-  return page.getByText(text, { exact }).first();
-}
-
-async function visible(page: Page, text: string, exact = true, timeout = WAIT_MS) {
-  await byText(page, text, exact).waitFor({ state: 'visible', timeout });
-}
 
 /** Consent, then a plan for the course; ends on the Studies card. */
 async function enrol(page: Page): Promise<void> {
   await consent(page);
   await enrolIn(page, COURSE);
-  await visible(page, '已学 0%');
+  await see(page, '已学 0%');
 }
 
 /** The clip's element state, once it has started playing. */
@@ -42,7 +32,7 @@ async function clipPlaying(page: Page): Promise<string> {
 async function throughWords(page: Page): Promise<string[]> {
   const seen: string[] = [];
   for (let step = 0; step < 20; step += 1) {
-    if (await byText(page, '学习进度').isVisible()) return seen;
+    if (await shownText(page, '学习进度').isVisible()) return seen;
     const next = page.getByRole('button', { name: '下一个', exact: true }).first();
     await next.waitFor({ state: 'visible', timeout: WAIT_MS });
     seen.push(await page.locator('[data-testid="headword"]').first().innerText());
@@ -82,7 +72,7 @@ describe('lesson study', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`studies lessons from the study card (${colorScheme})`, async () => {
-      const page = await h.newPage({ colorScheme, viewport: VIEWPORT });
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
       const shot = (name: string) => h.screenshot(page, `lesson-${name}-${colorScheme}`);
       const recordings: Response[] = [];
       page.on('response', (response) => {
@@ -92,11 +82,11 @@ describe('lesson study', () => {
       await enrol(page);
 
       // First lesson: the clip plays; before its end "直接学单词" leads to the words.
-      await byText(page, '开始学习').click();
-      await visible(page, '视频片段');
+      await shownText(page, '开始学习').click();
+      await see(page, '视频片段');
       assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
       await shot('video');
-      await byText(page, '直接学单词').click();
+      await shownText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
       await shot('word');
 
@@ -119,8 +109,8 @@ describe('lesson study', () => {
 
       const words = await throughWords(page);
       assert.deepEqual(words, ['abandon', 'cup', 'generosity', 'orderly']);
-      await visible(page, '本片段学习的单词');
-      await visible(page, '已完成今日计划的');
+      await see(page, '本片段学习的单词');
+      await see(page, '已完成今日计划的');
       await page
         .getByText(/^4 \/ \d+$/)
         .first()
@@ -128,34 +118,34 @@ describe('lesson study', () => {
       await shot('finished');
 
       // "再学一个片段" starts the next clip; this time it plays to its end.
-      await byText(page, '再学一个片段').click();
+      await shownText(page, '再学一个片段').click();
       assert.match(await clipPlaying(page), /\/cet4\/002\.mp4$/);
       // Returned to the one video screen: the stack did not grow.
       assert.equal(await page.locator('video').count(), 1);
-      await visible(page, '开始学单词', true, CLIP_END_MS);
-      await visible(page, '即将学习这几个词');
-      assert.equal(await byText(page, '视频片段').isVisible(), false, 'the title is gone');
+      await see(page, '开始学单词', true, CLIP_END_MS);
+      await see(page, '即将学习这几个词');
+      assert.equal(await shownText(page, '视频片段').isVisible(), false, 'the title is gone');
       await page.waitForTimeout(1_500);
       await shot('video-ended');
-      await byText(page, '开始学单词').click();
+      await shownText(page, '开始学单词').click();
       await throughWords(page);
 
       // Lessons 3 and 4, then lesson 5 has no clip: its words come at once.
       for (const fileKey of ['003', '004']) {
-        await byText(page, '再学一个片段').click();
+        await shownText(page, '再学一个片段').click();
         assert.match(await clipPlaying(page), new RegExp(`/cet4/${fileKey}\\.mp4$`));
-        await byText(page, '直接学单词').click();
+        await shownText(page, '直接学单词').click();
         await throughWords(page);
       }
-      await byText(page, '再学一个片段').click();
+      await shownText(page, '再学一个片段').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
       assert.equal(await page.locator('video').count(), 0, 'no clip for this lesson');
       await shot('word-without-clip');
       await throughWords(page);
 
       // "结束" returns to the Studies tab, which shows the progress moved on.
-      await byText(page, '结束').click();
-      await visible(page, COURSE);
+      await shownText(page, '结束').click();
+      await see(page, COURSE);
       const progress = await page
         .getByText(/^已学 \d+%$/)
         .first()
@@ -167,10 +157,10 @@ describe('lesson study', () => {
   }
 
   it('shows a failed finish and records the lesson with "重试" once the backend is back', async () => {
-    const page = await h.newPage({ viewport: VIEWPORT });
+    const page = await h.newPage({ viewport: PHONE });
     await enrol(page);
-    await byText(page, '开始学习').click();
-    await byText(page, '直接学单词').click();
+    await shownText(page, '开始学习').click();
+    await shownText(page, '直接学单词').click();
     await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
     for (let i = 0; i < 3; i += 1) {
       await page.getByRole('button', { name: '下一个', exact: true }).first().click();
@@ -179,18 +169,18 @@ describe('lesson study', () => {
     await h.backend.stop();
     try {
       await page.getByRole('button', { name: '下一个', exact: true }).first().click();
-      await visible(page, '本片段的学习记录没有保存成功，请检查网络后重试');
+      await see(page, '本片段的学习记录没有保存成功，请检查网络后重试');
       assert.equal(await page.getByRole('button', { name: '结束' }).isDisabled(), true);
       await h.screenshot(page, 'lesson-finish-failed');
     } finally {
       await h.backend.start();
     }
-    await byText(page, '重试').click();
+    await shownText(page, '重试').click();
     await page
       .getByText(/^4 \/ \d+$/)
       .first()
       .waitFor({ timeout: WAIT_MS });
-    await byText(page, '结束').click();
+    await shownText(page, '结束').click();
     assert.notEqual(
       await page
         .getByText(/^已学 \d+%$/)

@@ -3,26 +3,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
+import { gone, PHONE, see, shownText } from './support/learner';
 
-const WAIT_MS = 20_000;
 const NOTICE = '如果您是14周岁以下';
 const TABS = ['学习', '发现', '我的'];
 
-function byText(page: Page, text: string, exact = true) {
-  return page.getByText(text, { exact }).first();
-}
-
-async function visible(page: Page, text: string, exact = true) {
-  await byText(page, text, exact).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-async function gone(page: Page, text: string, exact = true) {
-  await byText(page, text, exact).waitFor({ state: 'hidden', timeout: WAIT_MS });
-}
-
 async function expectTabs(page: Page) {
-  for (const tab of TABS) await visible(page, tab);
-  assert.equal(await byText(page, '同意并继续').isVisible(), false);
+  for (const tab of TABS) await see(page, tab);
+  assert.equal(await shownText(page, '同意并继续').isVisible(), false);
 }
 
 describe('first start', () => {
@@ -36,60 +24,60 @@ describe('first start', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`goes from welcome through consent to the home tabs (${colorScheme})`, async () => {
-      const page = await h.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
       await page.goto('/');
-      await visible(page, '开始学习');
+      await see(page, '开始学习');
       await h.screenshot(page, `shell-welcome-${colorScheme}`);
 
-      await byText(page, '开始学习').click();
-      await visible(page, '同意并继续');
-      await visible(page, NOTICE, false);
-      await visible(page, '《隐私政策》');
+      await shownText(page, '开始学习').click();
+      await see(page, '同意并继续');
+      await see(page, NOTICE, false);
+      await see(page, '《隐私政策》');
       await page.waitForTimeout(400); // let the fade-in finish before the picture
       await h.screenshot(page, `shell-consent-${colorScheme}`);
 
       // First reject: warning instead of the notice, dialog stays.
-      await byText(page, '拒绝').click();
-      await visible(page, '无法使用', false);
+      await shownText(page, '拒绝').click();
+      await see(page, '无法使用', false);
       await gone(page, NOTICE, false);
-      assert.equal(await byText(page, '同意并继续').isVisible(), true);
+      assert.equal(await shownText(page, '同意并继续').isVisible(), true);
       await h.screenshot(page, `shell-consent-warning-${colorScheme}`);
 
       // Second reject closes it; reopening starts with the notice again.
-      await byText(page, '拒绝').click();
+      await shownText(page, '拒绝').click();
       await gone(page, '同意并继续');
-      await byText(page, '开始学习').click();
-      await visible(page, NOTICE, false);
-      assert.equal(await byText(page, '无法使用', false).isVisible(), false);
+      await shownText(page, '开始学习').click();
+      await see(page, NOTICE, false);
+      assert.equal(await shownText(page, '无法使用', false).isVisible(), false);
 
-      await byText(page, '同意并继续').click();
+      await shownText(page, '同意并继续').click();
       await expectTabs(page);
       await h.screenshot(page, `shell-tabs-${colorScheme}`);
 
       await page.reload();
       await expectTabs(page);
-      assert.equal(await byText(page, '开始学习').isVisible(), false);
+      assert.equal(await shownText(page, '开始学习').isVisible(), false);
       await page.context().close();
     });
   }
 
   it('shows an error when the backend is down and recovers with retry', async () => {
-    const page = await h.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await h.newPage({ viewport: PHONE });
     await page.goto('/');
-    await byText(page, '开始学习').click();
-    await visible(page, '同意并继续');
+    await shownText(page, '开始学习').click();
+    await see(page, '同意并继续');
     await h.backend.stop();
     try {
-      await byText(page, '同意并继续').click();
+      await shownText(page, '同意并继续').click();
       await gone(page, '同意并继续');
-      await visible(page, '重试');
-      await visible(page, '服务器', false); // a Chinese message that says what went wrong
+      await see(page, '重试');
+      await see(page, '服务器', false); // a Chinese message that says what went wrong
       await h.screenshot(page, 'shell-register-error');
-      for (const tab of TABS) assert.equal(await byText(page, tab).isVisible(), false);
+      for (const tab of TABS) assert.equal(await shownText(page, tab).isVisible(), false);
     } finally {
       await h.backend.start();
     }
-    await byText(page, '重试').click();
+    await shownText(page, '重试').click();
     await expectTabs(page);
     await page.context().close();
   });
