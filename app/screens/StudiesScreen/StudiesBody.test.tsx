@@ -17,9 +17,8 @@ describe('StudiesBody', () => {
   ])('%s', async (_name, data, text) => {
     const { toJSON } = await render(
       <StudiesBody
-        loading={false}
-        error={undefined}
-        data={data as unknown as ListResult<Study>}
+        // rows that are not a list: the records' validation keeps them out, the body copes anyway
+        list={{ status: 'ok', data: data as unknown as ListResult<Study> }}
         onChooseCourse={jest.fn()}
         onOpenStudy={jest.fn()}
       />,

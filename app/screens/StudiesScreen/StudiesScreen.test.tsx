@@ -4,7 +4,7 @@ import React from 'react';
 import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { StudiesScreen } from '.';
-import { STALE_AFTER_MS } from './loadPolicy';
+import { STALE_AFTER_MS } from '../../services/data';
 
 const mockList = jest.fn<Promise<ApiResult<ListResult<Study>>>, [unknown]>();
 jest.mock('../../services/api/api', () => ({

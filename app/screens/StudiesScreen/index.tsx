@@ -5,9 +5,8 @@ import { Text } from 'react-native';
 
 import { Screen } from '../../components';
 import type { HomeTabScreenProps } from '../../navigation';
-import { useStores } from '../../store';
+import { useStudyList } from '../../services/data';
 import { useTheme } from '../../theme';
-import { useStudiesLoad } from './loadPolicy';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
 import { TodayWisdom } from './TodayWisdom';
@@ -16,13 +15,7 @@ import { TodayWisdom } from './TodayWisdom';
 export const StudiesScreen = observer(function StudiesScreen({
   navigation,
 }: HomeTabScreenProps<'Studies'>) {
-  const { homeScreenStore } = useStores();
-  const focused = useIsFocused();
-  const { loading, error, data } = useStudiesLoad(
-    homeScreenStore.stale,
-    homeScreenStore.setStale,
-    focused,
-  );
+  const list = useStudyList(useIsFocused());
   const scheme = useTheme();
 
   return (
@@ -30,9 +23,7 @@ export const StudiesScreen = observer(function StudiesScreen({
       <TodayWisdom />
       <Text style={headingTheme[scheme]}>我的学习</Text>
       <StudiesBody
-        loading={loading}
-        error={error}
-        data={data}
+        list={list}
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
       />
