@@ -47,6 +47,24 @@ export default tseslint.config(
     },
   },
   {
+    // A screen's folder is its own: others use what its index exports, and pieces that several
+    // screens share live in elements/ or services/.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+([A-Za-z]+/)*[A-Z][A-Za-z]*Screen/',
+              message: "Import another screen's index, or move the shared piece out of its folder.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

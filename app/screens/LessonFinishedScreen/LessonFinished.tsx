@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Button } from '../../elements';
+import { Button, Words } from '../../elements';
 import { navigate, type AppStackParamList } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
 import { useFinishLesson } from '../../services/data';
+import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { getRouteName, unsupportedStudyMessage } from '../StudiesScreen/routeName';
-import { Words } from '../VideoSegScreen/Words';
 import { needStudiedADay, progressNum } from './dailyNeed';
 import {
   buttonRowTheme,

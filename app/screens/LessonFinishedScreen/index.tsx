@@ -8,9 +8,6 @@ import { useTheme } from '../../theme';
 import { LessonFinished } from './LessonFinished';
 import { centerTheme } from './styles';
 
-export { LessonFinished } from './LessonFinished';
-export { TodayProgress } from './TodayProgress';
-
 /** Route `Study/Words/LessonFinished`: obtains the study and lesson, then records the finish. */
 export function LessonFinishedScreen({
   navigation,

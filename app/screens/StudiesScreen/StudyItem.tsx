@@ -1,16 +1,19 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Button } from '../../elements';
+import { Button, ProgressBar } from '../../elements';
 import type { Study } from '../../services/api';
+import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { ProgressBar } from './ProgressBar';
 import { barValue, percentText, progressPercent, startTitle } from './progress';
-import { getRouteName, unsupportedStudyMessage } from './routeName';
 import {
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
+  progressFillColor,
+  progressTrackColors,
+  progressTrackStyle,
+  progressBarHeight,
   progressRowTheme,
   progressTextTheme,
 } from './styles';
@@ -55,7 +58,13 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
             {`${study.studiedWordAmt} / ${study.totalWordAmt} （单词）`}
           </Text>
         </View>
-        <ProgressBar value={barValue(percent)} />
+        <ProgressBar
+          progress={barValue(percent)}
+          barHeight={progressBarHeight}
+          backgroundColor={progressTrackColors[scheme]}
+          barColor={progressFillColor}
+          style={progressTrackStyle}
+        />
       </View>
       <Button
         preset="main"

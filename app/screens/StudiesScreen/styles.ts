@@ -63,3 +63,5 @@ export const cardButtonStyle = { alignSelf: 'center' as const };
 
 export const progressTrackColors = colorPair(colors.highWhite, colors.lowWhite);
 export const progressFillColor = colors.secondaryDark;
+export const progressBarHeight = 6;
+export const progressTrackStyle = { borderRadius: 3 } as const;

@@ -13,14 +13,13 @@ jest.mock('../../services/api', () => ({
     study: { lesson: (...args: unknown[]) => mockLesson(...args) },
     idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
   },
-  useApi: jest.requireActual('../../services/api/useApi').useApi,
 }));
 
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
 /** The player stands in as buttons that send its two reports. */
-jest.mock('./VideoPlayer', () => {
+jest.mock('../../elements/VideoPlayer', () => {
   const { Pressable, Text } = require('react-native');
   return {
     VideoPlayer: (props: {
@@ -39,7 +38,7 @@ jest.mock('./VideoPlayer', () => {
     ),
   };
 });
-jest.mock('../WordDefineScreen/WordDefine', () => {
+jest.mock('../WordDefineScreen', () => {
   const { Text } = require('react-native');
   return {
     WordDefine: ({ route }: { route: { params: { lessonIdx: number } } }) => (

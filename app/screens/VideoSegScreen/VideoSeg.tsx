@@ -1,15 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, View } from 'react-native';
 
-import { HeadedScreen } from '../../elements';
+import { HeadedScreen, Words } from '../../elements';
+import { VideoPlayer } from '../../elements/VideoPlayer';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
 import { prefetchWords } from '../../services/data';
 import { colors, useTheme } from '../../theme';
 import { playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
-import { VideoPlayer } from './VideoPlayer';
-import { Words } from './Words';
 
 export interface VideoSegProps {
   study: Study;

@@ -9,12 +9,6 @@ import { WordDefine } from '../WordDefineScreen';
 import { centerTheme } from './styles';
 import { VideoSeg } from './VideoSeg';
 
-export { VideoPlayer } from './VideoPlayer';
-export type { VideoPlayerProps } from './VideoPlayer';
-export { ProgressBar } from './ProgressBar';
-export { Words } from './Words';
-export { positionToCenter } from './positionToCenter';
-
 function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
   const theme = useTheme();
   return (

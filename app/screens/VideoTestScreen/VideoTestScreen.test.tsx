@@ -5,7 +5,7 @@ import { Config } from '../../app/config';
 import { VideoTestScreen } from '.';
 import { testClipLabels } from './testClips';
 
-jest.mock('../VideoSegScreen/VideoPlayer', () => ({
+jest.mock('../../elements/VideoPlayer', () => ({
   VideoPlayer: ({ uri }: { uri: string }) => {
     const { Text } = jest.requireActual('react-native');
     return <Text testID="player">{`player:${uri}`}</Text>;

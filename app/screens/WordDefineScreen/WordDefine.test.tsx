@@ -11,7 +11,6 @@ jest.mock('../../services/api', () => ({
     idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
     study: { lesson: (...args: unknown[]) => mockLesson(...args) },
   },
-  useApi: jest.requireActual('../../services/api/useApi').useApi,
 }));
 jest.mock('./pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('./sound', () => ({ loadSound: async () => undefined }));

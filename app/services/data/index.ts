@@ -14,4 +14,4 @@ export {
 } from './studies';
 export type { FinishedLesson } from './studies';
 export { useCourse, useCourseList, useExamTimes } from './courses';
-export { entryId, prefetchWords, useDictEntry } from './dictionary';
+export { prefetchWords, useDictEntry } from './dictionary';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, createViewStyle, useTheme } from '../../theme';
+import { colors, createViewStyle, useTheme } from '../theme';
 
 export interface ProgressBarProps {
   /** Filled share in percent; no fill when not a number. Not clamped. */
@@ -9,6 +9,8 @@ export interface ProgressBarProps {
   backgroundColor?: string;
   barColor?: string;
   barHeight?: number;
+  /** Added to the track's style, after the bar's own. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const defaultBarHeight = 2;
@@ -31,7 +33,7 @@ function isNumber(value: unknown): value is number {
 
 /** A thin full-width track with a filled part of `progress` percent. */
 export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
-  const { progress, backgroundColor, barColor, barHeight } = props;
+  const { progress, backgroundColor, barColor, barHeight, style } = props;
   const theme = useTheme();
   return (
     <View
@@ -39,6 +41,7 @@ export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
         trackTheme[theme],
         { height: isNumber(barHeight) ? barHeight : defaultBarHeight },
         backgroundColor !== undefined && { backgroundColor },
+        style,
       ]}
       accessible
       accessibilityRole="progressbar"
