@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Lesson, Study } from '../../services/api';
+import type { Study } from '../../services/api';
+import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
 const mockFinish = jest.fn();
@@ -26,21 +27,15 @@ function midnight(): number {
   return date.getTime();
 }
 
-const study = {
-  _id: 's1',
-  version: 'words',
+const study = aStudy({
   lessonIdx: 3,
   totalWordAmt: 1000,
   studiedWordAmt: 400,
   expectedEndTime: midnight() + 10 * dayMs + 9 * 3600000,
-  course: { level: 'cet4' },
-} as unknown as Study;
-const lesson: Lesson = { swords: ['abandon', 'cup'] };
-const nextStudy = { ...study, lessonIdx: 4, studiedWordAmt: 402 } as Study;
-const nextLesson: Lesson = {
-  swords: ['guilty'],
-  seg: { prefix: 'p', fileKey: 'k', videoExt: '.mp4' },
-};
+});
+const lesson = aLesson({ swords: ['abandon', 'cup'] });
+const nextStudy = aStudy({ ...study, lessonIdx: 4, studiedWordAmt: 402 });
+const nextLesson = aClipLesson({ swords: ['guilty'] });
 
 async function setup(props: Partial<React.ComponentProps<typeof LessonFinished>> = {}) {
   const navigation = { navigate: jest.fn() };

@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ListResult, Study } from '../../services/api';
+import { aStudy } from '../../../test/factories';
 import { StudiesBody } from './StudiesBody';
 
-const row = { _id: 's1', version: 'words', studiedWordAmt: 0, totalWordAmt: 10 } as Study;
+const row = aStudy({ totalWordAmt: 10 });
 
 describe('StudiesBody', () => {
   it.each([

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Lesson, Study } from '../../services/api';
+import type { Lesson } from '../../services/api';
 import { colors } from '../../theme';
+import { aClipLesson, aStudy } from '../../../test/factories';
 import { VideoSeg } from './VideoSeg';
 import { VideoSegScreen } from './index';
+import { screenProps } from '../../../test/screenProps';
 
 const mockLesson = jest.fn();
 const mockWord = jest.fn();
@@ -73,17 +75,11 @@ jest.mock('../../elements', () => {
   };
 });
 
-const study = { _id: 's1', course: { level: 'cet4' }, version: 'words' } as unknown as Study;
-const withClip: Lesson = {
-  swords: ['abandon', 'cup'],
-  seg: { prefix: 'http://h/media/clips/', fileKey: 'cet4/001', videoExt: '.mp4' },
-};
+const study = aStudy();
+const withClip = aClipLesson();
 
-function screenProps(lessonIdx: number) {
-  const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
-  const route = { key: 'v', name: 'Study/Words/VideoSeg', params: { studyId: 's1', lessonIdx } };
-  return { navigation, route } as unknown as React.ComponentProps<typeof VideoSegScreen>;
-}
+const lessonProps = (lessonIdx: number) =>
+  screenProps('Study/Words/VideoSeg', { studyId: 's1', lessonIdx });
 
 async function flush(): Promise<void> {
   await act(async () => {
@@ -97,7 +93,7 @@ describe('VideoSegScreen chooses what to show', () => {
   it('shows a busy indicator, then the clip at its joined URL', async () => {
     let answer: (value: unknown) => void = () => undefined;
     mockLesson.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await render(<VideoSegScreen {...screenProps(0)} />);
+    await render(<VideoSegScreen {...lessonProps(0)} />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.getByText('片段')).toBeTruthy();
     await act(async () => answer({ kind: 'ok', data: { study, lesson: withClip } }));
@@ -108,7 +104,7 @@ describe('VideoSegScreen chooses what to show', () => {
   it('shows an error with "重试" that loads the same lesson again', async () => {
     mockLesson.mockResolvedValueOnce({ kind: 'timeout' });
     mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
-    await render(<VideoSegScreen {...screenProps(3)} />);
+    await render(<VideoSegScreen {...lessonProps(3)} />);
     await flush();
     expect(screen.getByText('发生错误！')).toBeTruthy();
     await fireEvent.press(screen.getByText('重试'));
@@ -122,7 +118,7 @@ describe('VideoSegScreen chooses what to show', () => {
 
   it('tells when the lesson was not found, without a retry', async () => {
     mockLesson.mockResolvedValue({ kind: 'ok', data: { study } });
-    await render(<VideoSegScreen {...screenProps(99)} />);
+    await render(<VideoSegScreen {...lessonProps(99)} />);
     await flush();
     expect(screen.getByText('没找到你请求的这节课')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
@@ -130,7 +126,7 @@ describe('VideoSegScreen chooses what to show', () => {
 
   it('goes straight to the words for a lesson without a clip', async () => {
     mockLesson.mockResolvedValue({ kind: 'ok', data: { study, lesson: { swords: ['cup'] } } });
-    await render(<VideoSegScreen {...screenProps(5)} />);
+    await render(<VideoSegScreen {...lessonProps(5)} />);
     await flush();
     expect(screen.getByText('words of lesson 5')).toBeTruthy();
     expect(screen.queryByTestId('clip-uri')).toBeNull();

@@ -4,6 +4,7 @@ import React from 'react';
 import { Config } from '../../app/config';
 import { VideoTestScreen } from '.';
 import { testClipLabels } from './testClips';
+import { screenProps } from '../../../test/screenProps';
 
 jest.mock('../../elements/VideoPlayer', () => ({
   VideoPlayer: ({ uri }: { uri: string }) => {
@@ -13,10 +14,7 @@ jest.mock('../../elements/VideoPlayer', () => ({
 }));
 
 async function renderScreen() {
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'video', name: 'about/VideoTest' },
-  } as unknown as React.ComponentProps<typeof VideoTestScreen>;
+  const props = screenProps('about/VideoTest', undefined);
   await render(<VideoTestScreen {...props} />);
 }
 
