@@ -19,16 +19,16 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
 
-/** A stack route's component; each takes the props of its own route (`ScreenComponents`). */
-function componentOf(name: AppStackRouteName): ComponentType<object> | undefined {
-  if (name === 'HomeNav') return HomeNavigator;
-  if (name === 'dev/KitShowcase') return devScreens[name] as ComponentType<object> | undefined;
-  return routeScreens[name] as ComponentType<object>;
-}
+// Each component takes the props of its own route (`ScreenComponents`), as the stack gives them.
+const stackScreens: Partial<Record<AppStackRouteName, ComponentType<object>>> = {
+  HomeNav: HomeNavigator,
+  ...(routeScreens as Record<keyof typeof routeScreens, ComponentType<object>>),
+  ...(devScreens as Partial<Record<keyof typeof devScreens, ComponentType<object>>>),
+};
 
 function screensOf(names: ReadonlyArray<AppStackRouteName>): React.JSX.Element[] {
   return names.flatMap((name) => {
-    const component = componentOf(name);
+    const component = stackScreens[name];
     return component ? [<Stack.Screen key={name} name={name} component={component} />] : [];
   });
 }
