@@ -25,6 +25,8 @@ export interface VideoPlayerProps {
   /** Called when playback reaches the end. */
   onEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The clip has a subtitle file beside it (same name, ".vtt"), which the web player shows. */
+  subtitles?: boolean;
 }
 
 /** How often the platform reports the position, in seconds. */
@@ -75,7 +77,7 @@ function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | 
 
 /** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
 export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
-  const { uri, style } = props;
+  const { uri, style, subtitles = false } = props;
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = progressIntervalSeconds;
@@ -133,7 +135,8 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         reportEnd();
       }),
     ];
-    const unwatch = watchClipLoad(player, viewRef.current, uri, (info) => {
+    const subtitlesOf = subtitles ? uri : undefined;
+    const unwatch = watchClipLoad(player, viewRef.current, subtitlesOf, (info) => {
       setDuration(info.duration);
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
@@ -149,7 +152,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       unwatch();
       retirePlayer(player);
     };
-  }, [player, uri, apply]);
+  }, [player, uri, subtitles, apply]);
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
@@ -176,7 +179,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           <OverlayContent state={state} />
         </Pressable>
       </View>
-      <ProgressBar progress={progress} barHeight={2} />
+      <ProgressBar progress={progress} barHeight={2} accessibilityLabel="播放进度" />
     </View>
   );
 }

@@ -1,98 +1,100 @@
-import { z } from 'zod';
+import {
+  array,
+  coerce,
+  integer,
+  literal,
+  min,
+  number,
+  optional as maybe,
+  size,
+  string,
+  type,
+  unknown,
+  type Infer,
+  type Struct,
+} from 'superstruct';
 
 /*
- * Shapes of the backend's records. Only the fields the app reads are checked; the backend may
- * send more, which are kept as they are. A missing optional field may also come as null.
+ * The backend's records, one schema each. Only the fields the app reads are checked; the backend
+ * may send more, which are kept as they are (`type` checks the fields it names and keeps the
+ * others). A missing optional field may also come as null, which reads as missing.
  */
 
-function optional<T extends z.ZodTypeAny>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value): z.output<T> | undefined => (value === null ? undefined : value));
+/** The schemas that `createClient` checks responses against. */
+export type Schema<T = unknown> = Struct<T, unknown>;
+
+/** A field that may be missing or null; null reads as missing. */
+function optional<T, S>(schema: Struct<T, S>): Struct<T | undefined, S> {
+  return coerce(maybe(schema), literal(null), () => undefined);
 }
 
-const count = z.number().int().nonnegative();
+const count = min(integer(), 0);
 
-export const examSchema = z.object({ _id: optional(z.string()) }).passthrough();
+export const examSchema = type({ _id: optional(string()) });
 
-export const courseSchema = z
-  .object({
-    _id: z.string(),
-    name: z.string(),
-    recommend: z.string(),
-    intro: z.string(),
-    wordCount: count,
-    lessonCount: count,
-    examId: z.string(),
-    level: z.string(),
-    exam: optional(examSchema),
-  })
-  .passthrough();
+export const courseSchema = type({
+  _id: string(),
+  name: string(),
+  recommend: string(),
+  intro: string(),
+  wordCount: count,
+  lessonCount: count,
+  examId: string(),
+  level: string(),
+  exam: optional(examSchema),
+});
 
-export const studySchema = z
-  .object({
-    _id: z.string(),
-    course: optional(courseSchema),
-    version: z.string(),
-    lessonIdx: count,
-    studiedWordAmt: count,
-    totalWordAmt: count,
-    expectedEndTime: z.number(),
-    courseId: z.string(),
-    status: z.string(),
-  })
-  .passthrough();
+export const studySchema = type({
+  _id: string(),
+  course: optional(courseSchema),
+  version: string(),
+  lessonIdx: count,
+  studiedWordAmt: count,
+  totalWordAmt: count,
+  expectedEndTime: number(),
+  courseId: string(),
+  status: string(),
+});
 
 /** `study.find` with `fields: "_id"` returns Study records cut down to their id. */
-export const studyIdSchema = z.object({ _id: z.string() }).passthrough();
+export const studyIdSchema = type({ _id: string() });
 
-export const segSchema = z
-  .object({ prefix: z.string(), fileKey: z.string(), videoExt: z.string() })
-  .passthrough();
+export const segSchema = type({ prefix: string(), fileKey: string(), videoExt: string() });
 
-export const lessonSchema = z
-  .object({ seg: optional(segSchema), swords: z.array(z.string()) })
-  .passthrough();
+export const lessonSchema = type({ seg: optional(segSchema), swords: array(string()) });
 
-export const dictEntrySchema = z
-  .object({
-    word: z.string(),
-    naPron: z
-      .object({ phon: optional(z.string()), phons: optional(z.array(z.string())) })
-      .passthrough(),
-    defines: z.array(z.object({ pos: optional(z.string()), impli: z.string() }).passthrough()),
-    mnemonic: optional(
-      z.object({ en: z.string(), zh: z.string(), img: optional(z.string()) }).passthrough(),
-    ),
-    sents: z.array(z.object({ en: z.string(), zh: z.string() }).passthrough()),
-  })
-  .passthrough();
+export const dictEntrySchema = type({
+  word: string(),
+  naPron: type({ phon: optional(string()), phons: optional(array(string())) }),
+  defines: array(type({ pos: optional(string()), impli: string() })),
+  mnemonic: optional(type({ en: string(), zh: string(), img: optional(string()) })),
+  sents: array(type({ en: string(), zh: string() })),
+});
 
-export function listSchema<T extends z.ZodTypeAny>(row: T) {
-  return z.object({ rows: z.array(row), total: count }).passthrough();
+/** The list result of `study.list` and `course.list`. */
+export function listSchema<T, S>(row: Struct<T, S>) {
+  return type({ rows: array(row), total: count });
 }
 
-export const studyLessonSchema = z
-  .object({ study: studySchema, lesson: optional(lessonSchema) })
-  .passthrough();
+export const studyLessonSchema = type({ study: studySchema, lesson: optional(lessonSchema) });
 
-export const examTimesSchema = z.array(z.number());
+export const examTimesSchema = array(number());
 
-export const studiedWordsSchema = z.array(z.unknown());
+export const studiedWordsSchema = array(unknown());
 
-export const deviceIdentitySchema = z
-  .object({ deviceId: z.string().min(1), token: z.string().min(1) })
-  .passthrough();
+const nonEmpty = size(string(), 1, Infinity);
 
-export type Exam = z.output<typeof examSchema>;
-export type Course = z.output<typeof courseSchema>;
-export type Study = z.output<typeof studySchema>;
-export type StudyId = z.output<typeof studyIdSchema>;
-export type Seg = z.output<typeof segSchema>;
-export type Lesson = z.output<typeof lessonSchema>;
-export type DictEntry = z.output<typeof dictEntrySchema>;
-export type StudyLesson = z.output<typeof studyLessonSchema>;
-export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;
+export const deviceIdentitySchema = type({ deviceId: nonEmpty, token: nonEmpty });
+
+export type Exam = Infer<typeof examSchema>;
+export type Course = Infer<typeof courseSchema>;
+export type Study = Infer<typeof studySchema>;
+export type StudyId = Infer<typeof studyIdSchema>;
+export type Seg = Infer<typeof segSchema>;
+export type Lesson = Infer<typeof lessonSchema>;
+export type DictEntry = Infer<typeof dictEntrySchema>;
+export type StudyLesson = Infer<typeof studyLessonSchema>;
+export type DeviceIdentity = Infer<typeof deviceIdentitySchema>;
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {
