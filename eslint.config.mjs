@@ -75,11 +75,29 @@ export default config(
     },
   },
   {
+    // A screen's folder is its own: others use what its index exports, and pieces that several
+    // screens share live in elements/ or services/.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+([A-Za-z]+/)*[A-Z][A-Za-z]*Screen/',
+              message: "Import another screen's index, or move the shared piece out of its folder.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imperative player, animation and form-state code that React's compiler-based rules do not
     // model yet (expo-video's player is changed through its properties, animated layout is
     // measured into refs, a state reset follows a prop). To be reworked with those screens.
     files: [
-      'app/screens/VideoSegScreen/VideoPlayer.tsx',
+      'app/elements/VideoPlayer/VideoPlayer.tsx',
       'app/screens/VideoSegScreen/VideoSeg.tsx',
       'app/screens/CourseScreen/SetPlan.tsx',
       'app/screens/WelcomeScreen/ConfirmModel.tsx',

@@ -2,7 +2,6 @@
 // with the text at 200 % (as Android's largest font-size settings give it) no text is cut off.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
 import {
   allowCompiledFunctions,
@@ -22,10 +21,11 @@ import {
   shownText,
   studyLesson,
   tokenOf,
+  back,
+  PHONE,
 } from './support/learner';
 
 const TEXT_SCALE = 2;
-const VIEWPORT = { width: 390, height: 844 };
 
 describe('accessibility of the main screens', () => {
   let h: Harness;
@@ -37,7 +37,7 @@ describe('accessibility of the main screens', () => {
   });
 
   it(`names every pressable and cuts no text at ${TEXT_SCALE * 100} % text size`, async () => {
-    const page = await h.newPage({ viewport: VIEWPORT });
+    const page = await h.newPage({ viewport: PHONE });
     await allowCompiledFunctions(page);
     await page.addInitScript(scaleTextScript, TEXT_SCALE);
     const picture = camera(h, page, `a11y-text${TEXT_SCALE * 100}`);
@@ -76,7 +76,7 @@ describe('accessibility of the main screens', () => {
     await press(page, '联系我们');
     await see(page, '联系信息');
     await check('contact');
-    await goBack(page);
+    await back(page);
     await press(page, '版本信息');
     await see(page, '清除缓存');
     await check('appenv');
@@ -87,7 +87,3 @@ describe('accessibility of the main screens', () => {
     await page.context().close();
   });
 });
-
-async function goBack(page: Page) {
-  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
-}

@@ -6,8 +6,14 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import ar from '../app/i18n/ar';
 import en from '../app/i18n/en';
 import type { Translations } from '../app/i18n/en';
-import { openHarness, policyWatch, API_PREFIX, type Harness } from './harness';
-import { enrolByApi, onlyStudy, setStudyVersion, type ApiStudy } from './support/backend';
+import { openHarness, policyWatch, type Harness } from './harness';
+import {
+  enrolByApi,
+  onlyStudy,
+  PRIVACY_PATH,
+  setStudyVersion,
+  type ApiStudy,
+} from './support/backend';
 import { auditing } from './support/axe';
 import { journeyCourse, otherCourse, type JourneyCourse } from './support/content';
 import {
@@ -24,15 +30,11 @@ import {
   studyLesson,
   tokenOf,
   WAIT_MS,
+  back,
+  PHONE,
 } from './support/learner';
 
-const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-const PRIVACY_PATH = `${API_PREFIX}mobileapp/privacypolicy-bare/`;
-
-async function back(page: Page) {
-  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
-}
 
 /** The Studies card shows the study's progress as the backend has it. */
 async function expectProgress(page: Page, study: ApiStudy) {

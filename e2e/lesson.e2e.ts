@@ -4,26 +4,24 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
 import { onlyStudy } from './support/backend';
-import { consent, enrol as enrolIn, tokenOf } from './support/learner';
+import {
+  consent,
+  enrol as enrolIn,
+  PHONE,
+  see,
+  shownText,
+  tokenOf,
+  WAIT_MS,
+} from './support/learner';
 
-const WAIT_MS = 20_000;
 const CLIP_END_MS = 40_000;
-const VIEWPORT = { width: 390, height: 844 };
 const COURSE = '大学英语四级核心词汇';
-
-function byText(page: Page, text: string, exact = true) {
-  return page.getByText(text, { exact }).first();
-}
-
-async function visible(page: Page, text: string, exact = true, timeout = WAIT_MS) {
-  await byText(page, text, exact).waitFor({ state: 'visible', timeout });
-}
 
 /** Consent, then a plan for the course; ends on the Studies card. */
 async function enrol(page: Page): Promise<void> {
   await consent(page);
   await enrolIn(page, COURSE);
-  await visible(page, '已学 0%');
+  await see(page, '已学 0%');
 }
 
 /** The clip's element state, once it has started playing. */
@@ -43,7 +41,7 @@ async function clipPlaying(page: Page): Promise<string> {
 async function throughWords(page: Page): Promise<string[]> {
   const seen: string[] = [];
   for (let step = 0; step < 20; step += 1) {
-    if (await byText(page, '学习进度').isVisible()) return seen;
+    if (await shownText(page, '学习进度').isVisible()) return seen;
     const next = page.getByRole('button', { name: '下一个', exact: true }).first();
     await next.waitFor({ state: 'visible', timeout: WAIT_MS });
     seen.push(await page.locator('[data-testid="headword"]').first().innerText());
@@ -83,7 +81,7 @@ describe('lesson study', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`studies lessons from the study card (${colorScheme})`, async () => {
-      const page = await h.newPage({ colorScheme, viewport: VIEWPORT });
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
       const shot = (name: string) => h.screenshot(page, `lesson-${name}-${colorScheme}`);
       const recordings: Response[] = [];
       page.on('response', (response) => {
@@ -93,15 +91,15 @@ describe('lesson study', () => {
       await enrol(page);
 
       // First lesson: the clip plays; before its end "直接学单词" leads to the words.
-      await byText(page, '开始学习').click();
-      await visible(page, '视频片段');
+      await shownText(page, '开始学习').click();
+      await see(page, '视频片段');
       assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
       // The clip's subtitles, from the file beside it.
       const subtitles = await page.locator('video track').first().getAttribute('src');
       assert.match(subtitles ?? '', /\/media\/clips\/cet4\/001\.vtt$/);
       assert.equal((await page.request.get(subtitles ?? '')).status(), 200);
       await shot('video');
-      await byText(page, '直接学单词').click();
+      await shownText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
       await shot('word');
 
@@ -124,8 +122,8 @@ describe('lesson study', () => {
 
       const words = await throughWords(page);
       assert.deepEqual(words, ['abandon', 'cup', 'generosity', 'orderly']);
-      await visible(page, '本片段学习的单词');
-      await visible(page, '已完成今日计划的');
+      await see(page, '本片段学习的单词');
+      await see(page, '已完成今日计划的');
       await page
         .getByText(/^4 \/ \d+$/)
         .first()
@@ -133,34 +131,34 @@ describe('lesson study', () => {
       await shot('finished');
 
       // "再学一个片段" starts the next clip; this time it plays to its end.
-      await byText(page, '再学一个片段').click();
+      await shownText(page, '再学一个片段').click();
       assert.match(await clipPlaying(page), /\/cet4\/002\.mp4$/);
       // Returned to the one video screen: the stack did not grow.
       assert.equal(await page.locator('video').count(), 1);
-      await visible(page, '开始学单词', true, CLIP_END_MS);
-      await visible(page, '即将学习这几个词');
-      assert.equal(await byText(page, '视频片段').isVisible(), false, 'the title is gone');
+      await see(page, '开始学单词', true, CLIP_END_MS);
+      await see(page, '即将学习这几个词');
+      assert.equal(await shownText(page, '视频片段').isVisible(), false, 'the title is gone');
       await page.waitForTimeout(1_500);
       await shot('video-ended');
-      await byText(page, '开始学单词').click();
+      await shownText(page, '开始学单词').click();
       await throughWords(page);
 
       // Lessons 3 and 4, then lesson 5 has no clip: its words come at once.
       for (const fileKey of ['003', '004']) {
-        await byText(page, '再学一个片段').click();
+        await shownText(page, '再学一个片段').click();
         assert.match(await clipPlaying(page), new RegExp(`/cet4/${fileKey}\\.mp4$`));
-        await byText(page, '直接学单词').click();
+        await shownText(page, '直接学单词').click();
         await throughWords(page);
       }
-      await byText(page, '再学一个片段').click();
+      await shownText(page, '再学一个片段').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
       assert.equal(await page.locator('video').count(), 0, 'no clip for this lesson');
       await shot('word-without-clip');
       await throughWords(page);
 
       // "结束" returns to the Studies tab, which shows the progress moved on.
-      await byText(page, '结束').click();
-      await visible(page, COURSE);
+      await shownText(page, '结束').click();
+      await see(page, COURSE);
       const progress = await page
         .getByText(/^已学 \d+%$/)
         .first()
@@ -172,10 +170,10 @@ describe('lesson study', () => {
   }
 
   it('shows a failed finish and records the lesson with "重试" once the backend is back', async () => {
-    const page = await h.newPage({ viewport: VIEWPORT });
+    const page = await h.newPage({ viewport: PHONE });
     await enrol(page);
-    await byText(page, '开始学习').click();
-    await byText(page, '直接学单词').click();
+    await shownText(page, '开始学习').click();
+    await shownText(page, '直接学单词').click();
     await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
     for (let i = 0; i < 3; i += 1) {
       await page.getByRole('button', { name: '下一个', exact: true }).first().click();
@@ -184,18 +182,18 @@ describe('lesson study', () => {
     await h.backend.stop();
     try {
       await page.getByRole('button', { name: '下一个', exact: true }).first().click();
-      await visible(page, '本片段的学习记录没有保存成功，请检查网络后重试');
+      await see(page, '本片段的学习记录没有保存成功，请检查网络后重试');
       assert.equal(await page.getByRole('button', { name: '结束' }).isDisabled(), true);
       await h.screenshot(page, 'lesson-finish-failed');
     } finally {
       await h.backend.start();
     }
-    await byText(page, '重试').click();
+    await shownText(page, '重试').click();
     await page
       .getByText(/^4 \/ \d+$/)
       .first()
       .waitFor({ timeout: WAIT_MS });
-    await byText(page, '结束').click();
+    await shownText(page, '结束').click();
     assert.notEqual(
       await page
         .getByText(/^已学 \d+%$/)
@@ -208,7 +206,7 @@ describe('lesson study', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`shows a finished course as "已学完" and opens no lesson from it (${colorScheme})`, async () => {
-      const page = await h.newPage({ colorScheme, viewport: VIEWPORT });
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
       await enrol(page);
       const token = await tokenOf(page);
       // Every lesson finished through the API, as after the course's last lesson.
@@ -222,16 +220,16 @@ describe('lesson study', () => {
         study = ((await response.json()) as { study: typeof study }).study;
       }
       await page.reload();
-      await visible(page, '已学完');
-      await visible(page, '已学 100%');
-      assert.equal(await byText(page, '继续学习').isVisible(), false);
+      await see(page, '已学完');
+      await see(page, '已学 100%');
+      assert.equal(await shownText(page, '继续学习').isVisible(), false);
       await page.waitForTimeout(400);
       await h.screenshot(page, `lesson-studies-finished-${colorScheme}`);
       // A tap on the card, which is disabled: nothing opens.
-      await byText(page, COURSE).click({ force: true });
+      await shownText(page, COURSE).click({ force: true });
       await page.waitForTimeout(1_000);
-      assert.equal(await byText(page, '没找到你请求的这节课').isVisible(), false);
-      assert.equal(await byText(page, '我的学习').isVisible(), true, 'still on the Studies tab');
+      assert.equal(await shownText(page, '没找到你请求的这节课').isVisible(), false);
+      assert.equal(await shownText(page, '我的学习').isVisible(), true, 'still on the Studies tab');
       await page.context().close();
     });
   }

@@ -20,9 +20,9 @@ import {
   studyLesson,
   tokenOf,
   WAIT_MS,
+  PHONE,
 } from './support/learner';
 
-const VIEWPORT = { width: 390, height: 844 };
 /** The app's request time-out (EXPO_PUBLIC_REQUEST_TIMEOUT_MS of the web build, 10 s default). */
 const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 10_000);
 /** How long a screen may take, at most, to show its content or its error block. */
@@ -60,7 +60,7 @@ function errorBlock(page: Page): Locator {
 }
 
 async function newLearner(h: Harness, network?: (page: Page) => Promise<FaultyNetwork>) {
-  const page = await h.newPage({ viewport: VIEWPORT });
+  const page = await h.newPage({ viewport: PHONE });
   const net = network ? await network(page) : await faultyNetwork(page);
   await consent(page);
   return { page, net, token: await tokenOf(page) };
@@ -289,7 +289,7 @@ describe('bad network', () => {
   it('random faults over a whole enrolment and two lessons: nothing lost, nothing counted twice', async () => {
     const seed = Number(process.env.E2E_FAULT_SEED ?? Date.now() % 100_000);
     const random = seeded(seed);
-    const page = await h.newPage({ viewport: VIEWPORT });
+    const page = await h.newPage({ viewport: PHONE });
     const net = await faultyNetwork(
       page,
       // The dictionary has its own case above: it offers no retry, only the way home.

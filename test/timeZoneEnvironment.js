@@ -1,10 +1,10 @@
 /*
- * Test environment that runs one test file in a fixed time zone, given per file as
+ * Test environment whose files can run their cases in several fixed time zones:
  *   @jest-environment ./test/timeZoneEnvironment.js
- *   @jest-environment-options {"timeZone": "America/New_York"}
- * It wraps the environment of the jest project that runs the file (React Native's for Android,
- * jsdom for web). The sandbox's process.env is a copy, so the zone is set on the worker process
- * here and restored when the file is done.
+ * gives the file a global `setTimeZone(zone)` (typed in test/timeZone.d.ts): dates made after the
+ * call are local to that zone. It wraps the environment of the jest project that runs the file
+ * (React Native's for Android, jsdom for web). The sandbox's process.env is a copy, so the zone
+ * is set on the worker process here and restored when the file is done.
  */
 'use strict';
 
@@ -15,16 +15,13 @@ function zonedEnvironment(Base) {
     withZone.set(
       Base,
       class TimeZoneEnvironment extends Base {
-        constructor(config, context) {
-          super(config, context);
-          this.timeZone = config.projectConfig.testEnvironmentOptions.timeZone;
-        }
-
         async setup() {
           await super.setup();
           this.previousTimeZone = process.env.TZ;
-          if (this.timeZone) process.env.TZ = this.timeZone;
-          this.global.process.env.TZ = process.env.TZ;
+          this.global.setTimeZone = (zone) => {
+            process.env.TZ = zone;
+            this.global.process.env.TZ = zone;
+          };
         }
 
         async teardown() {

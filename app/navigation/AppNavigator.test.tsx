@@ -46,6 +46,24 @@ describe('route sets', () => {
     expect(stackNames()).toEqual(['Welcome']);
   });
 
+  it('registers the routes in their order, the development screen last', async () => {
+    const store = await renderNavigator(true);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'HomeNav',
+      'Course',
+      'Study/Words/VideoSeg',
+      'Study/Words/WordDefine',
+      'Study/Words/LessonFinished',
+      'common/WebView',
+      'about/ContactUs',
+      'about/AppEnv',
+      'about/VideoTest',
+      'dev/KitShowcase',
+    ]);
+    await act(async () => store.base.device.setCached(false));
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['Welcome']);
+  });
+
   it('the learner routes are not reachable before consent', async () => {
     const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderNavigator(false);

@@ -1,33 +1,41 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentProps } from 'react';
+import React, { type ComponentProps, type ComponentType } from 'react';
 
 import { Config } from '../app/config';
 import { setPageTitle } from '../app/pageDocument';
-import {
-  AppEnvScreen,
-  ContactUsScreen,
-  CourseScreen,
-  LessonFinishedScreen,
-  VideoSegScreen,
-  VideoTestScreen,
-  WebViewScreen,
-  WelcomeScreen,
-  WordDefineScreen,
-} from '../screens';
-import { KitShowcaseScreen } from '../screens/devScreens';
+import { routeScreens } from '../screens';
+import { devScreens } from '../screens/devScreens';
 import { useStores } from '../store';
 import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
 import { pageTitle } from './pageTitle';
-import { returnToExisting } from './popRouter';
-import type { AppStackParamList } from './types';
+import { returnToExisting } from './returnToExisting';
+import { stackRouteNamesIn } from './routes';
+import type { AppStackParamList, AppStackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
+
+// Each component takes the props of its own route (`ScreenComponents`), as the stack gives them.
+const stackScreens: Partial<Record<AppStackRouteName, ComponentType<object>>> = {
+  HomeNav: HomeNavigator,
+  ...(routeScreens as Record<keyof typeof routeScreens, ComponentType<object>>),
+  ...(devScreens as Partial<Record<keyof typeof devScreens, ComponentType<object>>>),
+};
+
+function screensOf(names: ReadonlyArray<AppStackRouteName>): React.JSX.Element[] {
+  return names.flatMap((name) => {
+    const component = stackScreens[name];
+    return component ? [<Stack.Screen key={name} name={name} component={component} />] : [];
+  });
+}
+
+const learnerStack = screensOf([...stackRouteNamesIn('learner'), ...stackRouteNamesIn('dev')]);
+const welcomeStack = screensOf(stackRouteNamesIn('welcome'));
 
 // The title follows the navigation state, not the screens' options: a rebuilt stack reports
 // its options before its route is known.
@@ -49,24 +57,7 @@ export function AppStack(): React.JSX.Element {
       screenOptions={screenOptions}
       UNSTABLE_router={returnToExisting}
     >
-      {cached ? (
-        <>
-          <Stack.Screen name="HomeNav" component={HomeNavigator} />
-          <Stack.Screen name="Course" component={CourseScreen} />
-          <Stack.Screen name="Study/Words/VideoSeg" component={VideoSegScreen} />
-          <Stack.Screen name="Study/Words/WordDefine" component={WordDefineScreen} />
-          <Stack.Screen name="Study/Words/LessonFinished" component={LessonFinishedScreen} />
-          <Stack.Screen name="common/WebView" component={WebViewScreen} />
-          <Stack.Screen name="about/ContactUs" component={ContactUsScreen} />
-          <Stack.Screen name="about/AppEnv" component={AppEnvScreen} />
-          <Stack.Screen name="about/VideoTest" component={VideoTestScreen} />
-          {KitShowcaseScreen && (
-            <Stack.Screen name="dev/KitShowcase" component={KitShowcaseScreen} />
-          )}
-        </>
-      ) : (
-        <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      )}
+      {cached ? learnerStack : welcomeStack}
     </Stack.Navigator>
   );
 }

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 
 import { Icon } from '../components/Icon';
-import { AboutScreen, CoursesScreen, StudiesScreen } from '../screens';
+import { routeScreens } from '../screens';
 import { useTheme } from '../theme';
 import {
   tabActiveColor,
@@ -16,6 +16,7 @@ import {
   tabLabels,
 } from './tabBar';
 import { tabScreenLayout } from './tabScreenLayout';
+import { tabRouteNames } from './routes';
 import type { HomeTabParamList, HomeTabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -40,21 +41,15 @@ export function HomeNavigator(): React.JSX.Element {
   };
   return (
     <Tab.Navigator screenOptions={screenOptions} screenLayout={tabScreenLayout}>
-      <Tab.Screen
-        name="Studies"
-        component={StudiesScreen}
-        options={{ tabBarLabel: tabLabels.Studies, tabBarIcon: tabIcon('Studies') }}
-      />
-      <Tab.Screen
-        name="Courses"
-        component={CoursesScreen}
-        options={{ tabBarLabel: tabLabels.Courses, tabBarIcon: tabIcon('Courses') }}
-      />
-      <Tab.Screen
-        name="about/About"
-        component={AboutScreen}
-        options={{ tabBarLabel: tabLabels['about/About'], tabBarIcon: tabIcon('about/About') }}
-      />
+      {tabRouteNames.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          // each takes the props of its own tab (`ScreenComponents`)
+          component={routeScreens[name] as ComponentType<object>}
+          options={{ tabBarLabel: tabLabels[name], tabBarIcon: tabIcon(name) }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

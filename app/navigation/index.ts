@@ -2,7 +2,6 @@ export { AppNavigator, AppStack } from './AppNavigator';
 export type { AppNavigatorProps } from './AppNavigator';
 export { HomeNavigator } from './HomeNavigator';
 export {
-  getActiveRouteName,
   goBack,
   isHomeTab,
   navigate,
@@ -10,7 +9,7 @@ export {
   popToTop,
   useBackButtonHandler,
 } from './navigationUtilities';
-export { darkNavTheme, lightNavTheme, navThemeOf } from './navigationTheme';
+export { navThemeOf } from './navigationTheme';
 export { tabBarHeight, tabIconHeight } from './tabBar';
 export type {
   AppRouteName,

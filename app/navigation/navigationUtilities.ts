@@ -6,6 +6,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { isHomeTab } from './routes';
 import type {
   AppRouteName,
   AppRouteParamList,
@@ -14,17 +15,9 @@ import type {
   HomeTabRouteName,
 } from './types';
 
+export { isHomeTab } from './routes';
+
 export const navigationRef = createNavigationContainerRef<AppStackParamList>();
-
-const homeTabs: ReadonlySet<string> = new Set<HomeTabRouteName>([
-  'Studies',
-  'Courses',
-  'about/About',
-]);
-
-export function isHomeTab(name: string): name is HomeTabRouteName {
-  return homeTabs.has(name);
-}
 
 type NavState = {
   index?: number;
@@ -43,8 +36,9 @@ type ParamsArg<R extends AppRouteName> = undefined extends AppRouteParamList[R]
   : [params: AppRouteParamList[R]];
 
 /**
- * Goes to a route from anywhere. A route already on the stack is returned to (the screens above
- * it go) with the new params; otherwise it is pushed. A tab is reached through `HomeNav`.
+ * Goes to a route from anywhere. A route already on the stack is returned to with the new
+ * params (the stack's router, `returnToExisting`); otherwise it is pushed. A tab is reached
+ * through `HomeNav`.
  */
 export function navigate<R extends AppRouteName>(name: R, ...args: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
@@ -54,10 +48,10 @@ export function navigate<R extends AppRouteName>(name: R, ...args: ParamsArg<R>)
       screen: name,
       params: params as HomeTabParamList[HomeTabRouteName],
     };
-    navigationRef.dispatch(CommonActions.navigate('HomeNav', nested, { pop: true }));
+    navigationRef.dispatch(CommonActions.navigate('HomeNav', nested));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function goBack(): void {

@@ -1,4 +1,5 @@
-import { pageTitle, screenTitles } from './pageTitle';
+import { pageTitle } from './pageTitle';
+import { stackRoutes, tabRoutes } from './routes';
 
 describe('pageTitle', () => {
   it.each([
@@ -26,6 +27,8 @@ describe('pageTitle', () => {
   });
 
   it('names every screen in Chinese', () => {
-    for (const title of Object.values(screenTitles)) expect(title).toMatch(/\p{Script=Han}/u);
+    for (const { title } of [...Object.values(stackRoutes), ...Object.values(tabRoutes)]) {
+      expect(title).toMatch(/\p{Script=Han}/u);
+    }
   });
 });

@@ -1,40 +1,27 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { Course, Lesson, Study } from '../services/api';
+import type {
+  AppStackParamList,
+  AppStackRouteName,
+  HomeTabParamList,
+  HomeTabRouteName,
+  LearnerScreenRouteName,
+  StackRouteNameIn,
+} from './routes';
 
-/** Params of the lesson screens; `study` and `lesson` may be missing, then they are loaded. */
-export type LessonRouteParams = {
-  studyId: string;
-  lessonIdx: number;
-  study?: Study;
-  lesson?: Lesson;
-};
-
-export type HomeTabParamList = {
-  Studies: undefined;
-  Courses: undefined;
-  'about/About': undefined;
-};
-
-export type AppStackParamList = {
-  HomeNav: NavigatorScreenParams<HomeTabParamList> | undefined;
-  Course: { id: string; course?: Course };
-  'Study/Words/VideoSeg': LessonRouteParams;
-  'Study/Words/WordDefine': LessonRouteParams;
-  'Study/Words/LessonFinished': LessonRouteParams;
-  'common/WebView': { internal: string; title?: string };
-  'about/ContactUs': undefined;
-  'about/AppEnv': undefined;
-  'about/VideoTest': undefined;
-  /** Development builds only. */
-  'dev/KitShowcase': undefined;
-  Welcome: undefined;
-};
-
-export type AppStackRouteName = keyof AppStackParamList;
-export type HomeTabRouteName = keyof HomeTabParamList;
+export type {
+  AppStackParamList,
+  AppStackRouteName,
+  HomeTabParamList,
+  HomeTabRouteName,
+  LearnerScreenRouteName,
+  LessonRouteParams,
+  RouteGroup,
+  StackRouteNameIn,
+} from './routes';
 
 /** Every route a screen can name: those of the stack and the home tabs. */
 export type AppRouteParamList = AppStackParamList & HomeTabParamList;
@@ -49,6 +36,24 @@ export type HomeTabScreenProps<T extends HomeTabRouteName> = CompositeScreenProp
   BottomTabScreenProps<HomeTabParamList, T>,
   AppStackScreenProps<keyof AppStackParamList>
 >;
+
+/** The props a route's screen component is drawn with. */
+export type ScreenPropsOf<R extends AppRouteName> = R extends HomeTabRouteName
+  ? HomeTabScreenProps<R>
+  : R extends AppStackRouteName
+    ? AppStackScreenProps<R>
+    : never;
+
+/** Screen components by route name; each takes the props of its own route. */
+export type ScreenComponents<R extends AppRouteName> = {
+  [K in R]: ComponentType<ScreenPropsOf<K>>;
+};
+
+/** What the screens barrel gives the navigators: a component for every route but `HomeNav`. */
+export type RouteScreens = ScreenComponents<LearnerScreenRouteName | StackRouteNameIn<'welcome'>>;
+
+/** Screen components of the routes that only development builds register. */
+export type DevScreenComponents = Partial<ScreenComponents<StackRouteNameIn<'dev'>>>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

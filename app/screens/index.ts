@@ -1,13 +1,6 @@
-export { AboutScreen } from './AboutScreen';
-export { AppEnvScreen } from './AppEnvScreen';
-export { ContactUsScreen } from './ContactUsScreen';
-export { CourseScreen } from './CourseScreen';
-export { CoursesScreen } from './CoursesScreen';
-export { LessonFinishedScreen } from './LessonFinishedScreen';
-export { StudiesScreen } from './StudiesScreen';
-export { VideoSegScreen } from './VideoSegScreen';
-export { VideoTestScreen } from './VideoTestScreen';
-export { WebViewScreen } from './WebViewScreen';
-export { WelcomeScreen } from './WelcomeScreen';
-export { WordDefineScreen } from './WordDefineScreen';
-export { ErrorBoundary } from './ErrorScreen/ErrorBoundary';
+import type { RouteScreens } from '../navigation/types';
+import { learnerScreens } from './learnerScreens';
+import { WelcomeScreen } from './WelcomeScreen';
+
+/** Every route's screen component; the stack and the tabs register them from here. */
+export const routeScreens: RouteScreens = { ...learnerScreens, Welcome: WelcomeScreen };

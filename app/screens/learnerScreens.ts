@@ -1,12 +1,27 @@
-/* The screens after the welcome screen: on the web one chunk, loaded on demand. */
-export { AboutScreen } from './AboutScreen';
-export { AppEnvScreen } from './AppEnvScreen';
-export { ContactUsScreen } from './ContactUsScreen';
-export { CourseScreen } from './CourseScreen';
-export { CoursesScreen } from './CoursesScreen';
-export { LessonFinishedScreen } from './LessonFinishedScreen';
-export { StudiesScreen } from './StudiesScreen';
-export { VideoSegScreen } from './VideoSegScreen';
-export { VideoTestScreen } from './VideoTestScreen';
-export { WebViewScreen } from './WebViewScreen';
-export { WordDefineScreen } from './WordDefineScreen';
+/* The screens after the welcome screen, by route (on the web one chunk, loaded on demand). */
+import type { LearnerScreenRouteName, ScreenComponents } from '../navigation/types';
+import { AboutScreen } from './AboutScreen';
+import { AppEnvScreen } from './AppEnvScreen';
+import { ContactUsScreen } from './ContactUsScreen';
+import { CourseScreen } from './CourseScreen';
+import { CoursesScreen } from './CoursesScreen';
+import { LessonFinishedScreen } from './LessonFinishedScreen';
+import { StudiesScreen } from './StudiesScreen';
+import { VideoSegScreen } from './VideoSegScreen';
+import { VideoTestScreen } from './VideoTestScreen';
+import { WebViewScreen } from './WebViewScreen';
+import { WordDefineScreen } from './WordDefineScreen';
+
+export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
+  Course: CourseScreen,
+  'Study/Words/VideoSeg': VideoSegScreen,
+  'Study/Words/WordDefine': WordDefineScreen,
+  'Study/Words/LessonFinished': LessonFinishedScreen,
+  'common/WebView': WebViewScreen,
+  'about/ContactUs': ContactUsScreen,
+  'about/AppEnv': AppEnvScreen,
+  'about/VideoTest': VideoTestScreen,
+  Studies: StudiesScreen,
+  Courses: CoursesScreen,
+  'about/About': AboutScreen,
+};

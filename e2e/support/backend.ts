@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { ROOT, type Harness } from '../harness';
+import { API_PREFIX, ROOT, type Harness } from '../harness';
+
+/** Where the backend serves the privacy policy page. */
+export const PRIVACY_PATH = `${API_PREFIX}mobileapp/privacypolicy-bare/`;
 
 export interface ApiCourse {
   _id: string;

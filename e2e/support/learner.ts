@@ -12,6 +12,9 @@ const CLIP_WAIT_MS = 30_000;
 /** Time for a fade or slide to settle before a picture is taken. */
 const SETTLE_MS = 400;
 
+/** The phone-sized window most tests run in. */
+export const PHONE = { width: 390, height: 844 };
+
 export const DEVICE_ID_KEY = 'miravo.device.id';
 export const DEVICE_TOKEN_KEY = 'miravo.device.token';
 
@@ -30,6 +33,16 @@ export async function see(page: Page, text: string, exact = true, timeout = WAIT
 
 export async function press(page: Page, text: string, exact = true) {
   await shownText(page, text, exact).click({ timeout: WAIT_MS });
+}
+
+/** Waits until no shown element has this text. */
+export async function gone(page: Page, text: string, exact = true) {
+  await shownText(page, text, exact).waitFor({ state: 'hidden', timeout: WAIT_MS });
+}
+
+/** The header's back control of the shown screen. */
+export async function back(page: Page) {
+  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
 }
 
 export async function isShown(page: Page, text: string, exact = true): Promise<boolean> {

@@ -2,14 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AboutScreen } from '.';
+import { screenProps } from '../../../test/screenProps';
 
 const navigation = { navigate: jest.fn() };
 
 function renderAbout() {
-  const props = {
-    navigation,
-    route: { key: 'about', name: 'about/About' },
-  } as unknown as React.ComponentProps<typeof AboutScreen>;
+  const props = screenProps('about/About', undefined, navigation);
   return render(<AboutScreen {...props} />);
 }
 

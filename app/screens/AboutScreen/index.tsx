@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Icon, Screen } from '../../components';
-import { FormItem, Separator } from '../../elements';
+import { FormItem, infoCardTheme, Separator } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
 import {
@@ -10,7 +10,6 @@ import {
   aboutIconColor,
   aboutIconSize,
   aboutIconTheme,
-  infoCardTheme,
   menuCaretColors,
   menuRowTheme,
 } from './styles';

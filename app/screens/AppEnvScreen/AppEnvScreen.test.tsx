@@ -15,11 +15,12 @@ const { clearSecureStorageMock, secureStorage } = jest.requireMock<
 >('../../store/secureStorage');
 
 // The other screens are stand-ins; the about tab and this screen are real.
-jest.mock('..', () => ({
-  ...jest.requireActual('../__mocks__'),
-  AboutScreen: jest.requireActual('../AboutScreen').AboutScreen,
-  AppEnvScreen: jest.requireActual('.').AppEnvScreen,
-}));
+jest.mock('..', () =>
+  jest.requireActual('../__mocks__').withRealScreens({
+    'about/About': jest.requireActual('../AboutScreen').AboutScreen,
+    'about/AppEnv': jest.requireActual('.').AppEnvScreen,
+  }),
+);
 
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.2.3',

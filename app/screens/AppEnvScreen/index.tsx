@@ -2,13 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { Config } from '../../app/config';
-import { Button, HeadedScreen } from '../../elements';
+import { Button, HeadedScreen, InfoCard, infoBodyTheme, infoStackTheme } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { openExternal } from '../../utils';
-import { InfoCard } from '../AboutScreen/InfoCard';
-import { infoBodyTheme, infoStackTheme } from '../AboutScreen/styles';
 import { handleClearCache } from './clearCache';
 import { installedVersion } from './installedVersion';
 import { clearButtonStyle, envLineStyle } from './styles';

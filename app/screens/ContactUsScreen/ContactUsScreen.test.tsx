@@ -3,12 +3,10 @@ import React from 'react';
 
 import { Config } from '../../app/config';
 import { ContactUsScreen } from '.';
+import { screenProps } from '../../../test/screenProps';
 
 it('shows the three cards in order, with the contact address from the settings', async () => {
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'contact', name: 'about/ContactUs' },
-  } as unknown as React.ComponentProps<typeof ContactUsScreen>;
+  const props = screenProps('about/ContactUs', undefined);
   await render(<ContactUsScreen {...props} />);
   const headings = screen
     .getAllByText(/^(联系信息|关于Miravo|关于我们)$/)

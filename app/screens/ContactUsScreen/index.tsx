@@ -1,11 +1,9 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { HeadedScreen } from '../../elements';
+import { HeadedScreen, InfoCard, infoStackTheme } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
-import { InfoCard } from '../AboutScreen/InfoCard';
-import { infoStackTheme } from '../AboutScreen/styles';
 import { contactCards } from './texts';
 
 /** Contact address and a few words about the app and its maker. */

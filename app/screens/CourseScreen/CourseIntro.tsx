@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { Icon } from '../../components';
 import { ErrorInfo } from '../../elements';
 import type { Course } from '../../services/api';
+import type { Loaded } from '../../services/data';
 import { colors, useTheme } from '../../theme';
 import {
   busyStyle,
@@ -17,26 +18,24 @@ import {
 } from './styles';
 
 export interface CourseIntroProps {
-  /** The course load failed (only when the course was not handed over). */
-  failed: boolean;
-  /** The course load is under way. */
-  loading: boolean;
-  course: Course | undefined;
-  onRetry: () => void;
+  /** The course handed over, or its load. */
+  course: Loaded<Course>;
 }
 
 /** Name, counts and introduction of a course, or the state of its load. */
-export function CourseIntro({ failed, loading, course, onRetry }: CourseIntroProps) {
+export function CourseIntro(props: CourseIntroProps) {
   const scheme = useTheme();
-  // a retry under way shows the busy indicator, not the old error
-  if (failed && !loading) return <ErrorInfo action="重试" onAction={onRetry} />;
-  if (loading || !course) {
+  if (props.course.status === 'error') {
+    return <ErrorInfo action="重试" onAction={props.course.reload} />;
+  }
+  if (props.course.status === 'loading') {
     return (
       <View style={busyStyle}>
         <ActivityIndicator accessibilityLabel="加载中" size="large" />
       </View>
     );
   }
+  const course = props.course.data;
   return (
     <View style={introTheme[scheme]}>
       <Text style={nameTheme[scheme]}>{course.name}</Text>

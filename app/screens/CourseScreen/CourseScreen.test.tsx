@@ -3,6 +3,8 @@ import React from 'react';
 
 import type { ApiResult, Course, StudyId } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { aCourse } from '../../../test/factories';
+import { screenProps } from '../../../test/screenProps';
 import { CourseScreen } from '.';
 
 type Pending<T> = Promise<ApiResult<T>>;
@@ -29,21 +31,12 @@ jest.mock('../../navigation/navigationUtilities', () => ({
   navigate: (...args: unknown[]) => mockNavigate(...args),
 }));
 
-const course: Course = {
-  _id: 'c1',
-  name: '四级核心词汇',
-  recommend: '',
-  intro: '看短片学单词',
-  wordCount: 600,
-  lessonCount: 20,
-  examId: 'e1',
-  level: 'cet4',
-};
+const course = aCourse({ intro: '看短片学单词', wordCount: 600, lessonCount: 20 });
 
 async function show(params: { id: string; course?: Course }, store?: RootStore) {
   const view = await render(
     <RootStoreContext.Provider value={store ?? RootStoreModel.create({})}>
-      <CourseScreen route={{ key: 'k', name: 'Course', params }} navigation={{} as never} />
+      <CourseScreen {...screenProps('Course', params)} />
     </RootStoreContext.Provider>,
   );
   await act(async () => {});

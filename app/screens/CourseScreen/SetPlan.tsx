@@ -3,8 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button, ErrorInfo, PickerFormItem, Separator } from '../../elements';
 import { navigate } from '../../navigation/navigationUtilities';
-import { api, useApi } from '../../services/api';
-import { useStores } from '../../store';
+import { useCreateStudy, useExamTimes } from '../../services/data';
 import { useTheme } from '../../theme';
 import { now } from './clock';
 import { computePlan, type Plan } from './plan';
@@ -29,18 +28,13 @@ export interface SetPlanProps {
 /** The study plan form: exam date and daily amount, the resulting plan, and enrolment. */
 export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JSX.Element {
   const scheme = useTheme();
-  const { homeScreenStore } = useStores();
   const [examTime, setExamTime] = useState<number>();
   const [wordsPerDay, setWordsPerDay] = useState<number>();
   const [plan, setPlan] = useState<Plan>();
 
-  const examTimes = useApi(() => api.exam.times(examId), [examId]);
-  const examOptions = useMemo(
-    () => (Array.isArray(examTimes.data) ? examTimeOptions(examTimes.data) : undefined),
-    [examTimes.data],
-  );
-  // a retry under way shows the busy picker again, not the old error
-  const examTimesFailed = !examOptions && Boolean(examTimes.error) && !examTimes.loading;
+  const examTimes = useExamTimes(examId);
+  const times = examTimes.status === 'ok' ? examTimes.data : undefined;
+  const examOptions = useMemo(() => (times ? examTimeOptions(times) : undefined), [times]);
 
   const chosen = typeof examTime === 'number' && typeof wordsPerDay === 'number';
   useEffect(() => {
@@ -50,25 +44,13 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
     }
   }, [examTime, wordsPerDay, wordCount]);
 
-  const expectedEndTime = plan?.expectedEndTime;
-  const creation = useApi(
-    () =>
-      courseId && typeof expectedEndTime === 'number'
-        ? api.study.create({ courseId, expectedEndTime })
-        : undefined,
-    [courseId, expectedEndTime],
-    {
-      autoStart: false,
-      onData: () => {
-        homeScreenStore.setStale(true);
-        navigate('Studies');
-      },
-    },
-  );
-  const creating = creation.loading;
-  const creationFailed = Boolean(creation.error) && !creating;
+  const creation = useCreateStudy(() => navigate('Studies'));
+  const creating = creation.status === 'pending';
   const confirm = (): void => {
-    if (!creating && chosen) creation.request();
+    const expectedEndTime = plan?.expectedEndTime;
+    if (!creating && chosen && courseId && typeof expectedEndTime === 'number') {
+      creation.run({ courseId, expectedEndTime });
+    }
   };
 
   const rule = ruleColors[scheme];
@@ -81,13 +63,13 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         placeholder="选择期望的考试时间"
         options={examOptions}
         value={examTime}
-        loading={!examOptions && !examTimesFailed}
+        loading={examTimes.status === 'loading'}
         onSelect={setExamTime}
         formItemBoxStyle={pickerRowStyle}
         formItemTitleStyle={pickerTitleTheme[scheme]}
       />
-      {examTimesFailed ? (
-        <ErrorInfo title="考试时间没有加载成功" action="重试" onAction={examTimes.request} />
+      {examTimes.status === 'error' ? (
+        <ErrorInfo title="考试时间没有加载成功" action="重试" onAction={examTimes.reload} />
       ) : null}
       <PickerFormItem<number>
         label="学习计划"
@@ -112,7 +94,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         onPress={confirm}
         style={confirmStyle}
       />
-      {creationFailed ? (
+      {creation.status === 'error' ? (
         <Text style={failureTheme[scheme]} accessibilityRole="alert">
           没有保存成功，请检查网络后重试
         </Text>

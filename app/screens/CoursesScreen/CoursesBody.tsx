@@ -4,30 +4,29 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { ListView } from '../../components/ListView';
 import { ErrorInfo } from '../../elements';
 import type { Course, ListResult } from '../../services/api';
+import type { Loaded } from '../../services/data';
 import { useTheme } from '../../theme';
 import { CourseRow } from './CourseRow';
 import { busyStyle, emptyTheme, listContentStyle, listStyle } from './styles';
 
 export interface CoursesBodyProps {
-  loading: boolean;
-  error: unknown;
-  data: ListResult<Course> | undefined;
-  onRetry: () => void;
+  courses: Loaded<ListResult<Course>>;
   onOpen: (course: Course) => void;
 }
 
 /** Busy, failed, empty or the recycling list of course rows. */
 export function CoursesBody(props: CoursesBodyProps): React.JSX.Element {
-  const { loading, error, data, onRetry, onOpen } = props;
+  const { courses, onOpen } = props;
   const scheme = useTheme();
-  if (loading) {
+  if (courses.status === 'loading') {
     return (
       <View style={busyStyle}>
         <ActivityIndicator accessibilityLabel="加载中" size="large" />
       </View>
     );
   }
-  if (error || !data) return <ErrorInfo action="重试" onAction={onRetry} />;
+  if (courses.status === 'error') return <ErrorInfo action="重试" onAction={courses.reload} />;
+  const { data } = courses;
   if (Array.isArray(data.rows) && data.rows.length > 0) {
     return (
       <View style={listStyle}>

@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { ApiResult, Course, ListResult } from '../../services/api';
 import { CoursesScreen } from '.';
+import { aCourse } from '../../../test/factories';
 import { courseIcon } from './courseIcon';
 
 require('@shopify/flash-list/jestSetup');
@@ -15,16 +16,14 @@ jest.mock('../../navigation/navigationUtilities', () => ({
   navigate: (...args: unknown[]) => mockNavigate(...args),
 }));
 
-const course = (i: number): Course => ({
-  _id: `c${i}`,
-  name: `课程${i}`,
-  recommend: `推荐${i}`,
-  intro: '',
-  wordCount: 3500,
-  lessonCount: 120,
-  examId: 'e1',
-  level: 'cet4',
-});
+const course = (i: number): Course =>
+  aCourse({
+    _id: `c${i}`,
+    name: `课程${i}`,
+    recommend: `推荐${i}`,
+    wordCount: 3500,
+    lessonCount: 120,
+  });
 
 async function show() {
   const view = await render(<CoursesScreen />);

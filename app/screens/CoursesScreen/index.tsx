@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { Screen } from '../../components';
 import { navigate } from '../../navigation/navigationUtilities';
 import { tabBarHeight } from '../../navigation/tabBar';
-import { api, useApi, type Course } from '../../services/api';
+import type { Course } from '../../services/api';
+import { useCourseList } from '../../services/data';
 import { useTheme } from '../../theme';
 import { CoursesBody } from './CoursesBody';
 import { headingTheme } from './styles';
@@ -16,17 +17,11 @@ const openCourse = (course: Course): void => navigate('Course', { id: course._id
 /** The catalogue tab: every course the backend offers. */
 export function CoursesScreen(): React.JSX.Element {
   const scheme = useTheme();
-  const { loading, error, data, request } = useApi(() => api.course.list(), []);
+  const courses = useCourseList();
   return (
     <Screen safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
       <Text style={headingTheme[scheme]}>所有课程</Text>
-      <CoursesBody
-        loading={loading}
-        error={error}
-        data={data}
-        onRetry={request}
-        onOpen={openCourse}
-      />
+      <CoursesBody courses={courses} onOpen={openCourse} />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-export { ErrorBoundary, catchesErrors } from './ErrorBoundary';
+export { ErrorBoundary } from './ErrorBoundary';
 export type { ErrorBoundaryProps } from './ErrorBoundary';
 export { ErrorDetails } from './ErrorDetails';
 export type { ErrorDetailsProps } from './ErrorDetails';

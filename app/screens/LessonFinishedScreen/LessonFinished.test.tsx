@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Lesson, Study } from '../../services/api';
+import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
 const mockFinish = jest.fn();
@@ -26,21 +26,15 @@ function midnight(): number {
   return date.getTime();
 }
 
-const study = {
-  _id: 's1',
-  version: 'words',
+const study = aStudy({
   lessonIdx: 3,
   totalWordAmt: 1000,
   studiedWordAmt: 400,
   expectedEndTime: midnight() + 10 * dayMs + 9 * 3600000,
-  course: { level: 'cet4' },
-} as unknown as Study;
-const lesson: Lesson = { swords: ['abandon', 'cup'] };
-const nextStudy = { ...study, lessonIdx: 4, studiedWordAmt: 402 } as Study;
-const nextLesson: Lesson = {
-  swords: ['guilty'],
-  seg: { prefix: 'p', fileKey: 'k', videoExt: '.mp4' },
-};
+});
+const lesson = aLesson({ swords: ['abandon', 'cup'] });
+const nextStudy = aStudy({ ...study, lessonIdx: 4, studiedWordAmt: 402 });
+const nextLesson = aClipLesson({ swords: ['guilty'] });
 
 async function setup(props: Partial<React.ComponentProps<typeof LessonFinished>> = {}) {
   const navigation = { navigate: jest.fn() };
@@ -113,8 +107,8 @@ describe('LessonFinished', () => {
     ['the plan ends today: need 1', 100, 9, 10, 1, 0, '1 / 1'],
   ] as const)('%s', async (_name, total, before, after, today, days, shown) => {
     const plan = { totalWordAmt: total, expectedEndTime: midnight() + days * dayMs + 9 * 3600000 };
-    const opened = { ...study, ...plan, studiedWordAmt: before } as Study;
-    const answered = { ...nextStudy, ...plan, studiedWordAmt: after } as Study;
+    const opened = aStudy({ ...study, ...plan, studiedWordAmt: before });
+    const answered = aStudy({ ...nextStudy, ...plan, studiedWordAmt: after });
     mockFinish.mockResolvedValue({ kind: 'ok', data: { study: answered, lesson: nextLesson } });
     mockStudied.mockResolvedValue({ kind: 'ok', data: new Array(today).fill({}) });
     await setup({ study: opened });
@@ -179,7 +173,7 @@ describe('LessonFinished', () => {
     }
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigation = { navigate: jest.fn() };
-    const odd = { ...study, version: 'sentences:v2' } as Study;
+    const odd = aStudy({ ...study, version: 'sentences:v2' });
     await render(
       <Boundary>
         <LessonFinished study={odd} lessonIdx={3} lesson={lesson} navigation={navigation} />

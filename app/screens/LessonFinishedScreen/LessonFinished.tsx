@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Button } from '../../elements';
+import { Button, Words } from '../../elements';
 import { navigate, type AppStackParamList } from '../../navigation';
-import { api, type Lesson, type Study } from '../../services/api';
-import { useStores } from '../../store';
+import type { Lesson, Study } from '../../services/api';
+import { useFinishLesson } from '../../services/data';
+import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { useAliveEffect } from '../../utils';
-import { getRouteName, unsupportedStudyMessage } from '../StudiesScreen/routeName';
-import { Words } from '../VideoSegScreen/Words';
 import { needStudiedADay, progressNum } from './dailyNeed';
 import {
   buttonRowTheme,
@@ -35,49 +33,20 @@ export interface LessonFinishedProps {
 
 export const finishFailedText = '本片段的学习记录没有保存成功，请检查网络后重试';
 
-interface Finished {
-  study: Study;
-  lesson: Lesson | undefined;
-}
-
 /** Records the lesson as finished, then shows today's progress and the ways on. */
 export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   const { study, lessonIdx, lesson, navigation } = props;
   const theme = useTheme();
-  const { homeScreenStore } = useStores();
-  const [next, setNext] = useState<Finished | undefined>(undefined);
-  const [studiedToday, setStudiedToday] = useState<number | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { finish, studiedToday, retry } = useFinishLesson(study._id, lessonIdx);
   const [drawError, setDrawError] = useState<Error | undefined>(undefined);
-
-  useAliveEffect(
-    async (alive) => {
-      const finish = await api.study.finishLesson(study._id, lessonIdx);
-      if (!alive.current) return;
-      if (finish.kind !== 'ok') {
-        setFailed(true);
-        return;
-      }
-      setNext({ study: finish.data.study, lesson: finish.data.lesson });
-      homeScreenStore.setStale(true);
-      const log = await api.studyLog.studiedWords({ studyId: study._id, times: 1, finished: 1 });
-      if (alive.current && log.kind === 'ok') setStudiedToday(log.data.length);
-    },
-    [lessonIdx, study._id, attempt],
-  );
 
   // An unknown kind of study is a drawing error: the error boundary shows it.
   if (drawError) throw drawError;
 
+  const next = finish.status === 'ok' ? finish.data : undefined;
   const finished = next !== undefined;
   // The opened study's counts predate this lesson; the finish answer's include it.
   const need = needStudiedADay(next?.study ?? study, studiedToday, Date.now());
-
-  const retry = (): void => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
 
   const handlePressEnd = (): void => navigate('Studies');
 
@@ -104,7 +73,7 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
         studiedToday={studiedToday}
         needStudiedADay={need}
       />
-      {failed ? (
+      {finish.status === 'error' ? (
         <View style={failureTheme[theme]}>
           <Text style={failureTextTheme[theme]} accessibilityRole="alert">
             {finishFailedText}

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { ProgressBar } from '../../elements';
 import { colors, useTheme } from '../../theme';
-import { ProgressBar } from '../VideoSegScreen/ProgressBar';
 import {
   barTrackColors,
   progressBoxTheme,

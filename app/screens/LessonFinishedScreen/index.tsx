@@ -3,13 +3,10 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ErrorInfo, HeadedScreen } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
+import { useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
-import { useLesson } from '../WordDefineScreen/useLesson';
 import { LessonFinished } from './LessonFinished';
 import { centerTheme } from './styles';
-
-export { LessonFinished } from './LessonFinished';
-export { TodayProgress } from './TodayProgress';
 
 /** Route `Study/Words/LessonFinished`: obtains the study and lesson, then records the finish. */
 export function LessonFinishedScreen({
@@ -20,30 +17,30 @@ export function LessonFinishedScreen({
   const { studyId, lessonIdx, lesson, study } = route.params;
   const lessonData = useLesson(studyId, lessonIdx, lesson, study);
 
-  if (lessonData.error) {
+  if (lessonData.status === 'error') {
     return (
       <HeadedScreen headerFloating title="片段">
         <View style={centerTheme[theme]}>
-          <ErrorInfo action="重试" onAction={lessonData.request} />
+          <ErrorInfo action="重试" onAction={lessonData.reload} />
         </View>
       </HeadedScreen>
     );
   }
-  const data = lessonData.data;
-  if (data && !lessonData.loading && !data.lesson) {
-    return (
-      <HeadedScreen headerFloating title="片段">
-        <View style={centerTheme[theme]}>
-          <ErrorInfo desc="没找到你请求的这节课" />
-        </View>
-      </HeadedScreen>
-    );
-  }
-  if (lessonData.loading || !data?.lesson) {
+  if (lessonData.status === 'loading') {
     return (
       <HeadedScreen title="学习进度">
         <View style={centerTheme[theme]}>
           <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        </View>
+      </HeadedScreen>
+    );
+  }
+  const { data } = lessonData;
+  if (!data.lesson) {
+    return (
+      <HeadedScreen headerFloating title="片段">
+        <View style={centerTheme[theme]}>
+          <ErrorInfo desc="没找到你请求的这节课" />
         </View>
       </HeadedScreen>
     );

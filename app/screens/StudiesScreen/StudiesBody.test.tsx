@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ListResult, Study } from '../../services/api';
+import { aStudy } from '../../../test/factories';
 import { StudiesBody } from './StudiesBody';
 
-const row = { _id: 's1', version: 'words', studiedWordAmt: 0, totalWordAmt: 10 } as Study;
+const row = aStudy({ totalWordAmt: 10 });
 
 describe('StudiesBody', () => {
   it.each([
@@ -17,9 +18,8 @@ describe('StudiesBody', () => {
   ])('%s', async (_name, data, text) => {
     const { toJSON } = await render(
       <StudiesBody
-        loading={false}
-        error={undefined}
-        data={data as unknown as ListResult<Study>}
+        // rows that are not a list: the records' validation keeps them out, the body copes anyway
+        list={{ status: 'ok', data: data as unknown as ListResult<Study> }}
         onChooseCourse={jest.fn()}
         onOpenStudy={jest.fn()}
         onReRegister={jest.fn()}

@@ -3,15 +3,14 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ErrorInfo } from '../../elements';
 import type { ListResult, Study } from '../../services/api';
+import type { Load } from '../../services/data';
 import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
 import { listStyle } from './styles';
 
 export interface StudiesBodyProps {
-  loading: boolean;
-  error: unknown;
-  data: ListResult<Study> | undefined;
+  list: Load<ListResult<Study>>;
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
   /** Forgets the identity that the backend refused and starts over at the welcome screen. */
@@ -20,9 +19,11 @@ export interface StudiesBodyProps {
 
 /** What shows under the heading: busy, failed, empty or the study cards. */
 export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
-  const { loading, error, data, onChooseCourse, onOpenStudy, onReRegister } = props;
-  if (loading) return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
-  if (error === 'unauthorized') {
+  const { list, onChooseCourse, onOpenStudy, onReRegister } = props;
+  if (list.status === 'loading') {
+    return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
+  }
+  if (list.status === 'error' && list.failure === 'unauthorized') {
     return (
       <ErrorInfo
         title={identityRefusedTitle}
@@ -32,10 +33,10 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
       />
     );
   }
-  if (error) {
+  if (list.status === 'error') {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }
-  if (!data) return null;
+  const { data } = list;
   if (data.total === 0) return <NoStudy onChooseCourse={onChooseCourse} />;
   if (data.total > 0 && Array.isArray(data.rows)) {
     return (

@@ -4,7 +4,9 @@ import React from 'react';
 import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { StudiesScreen } from '.';
-import { STALE_AFTER_MS } from './loadPolicy';
+import { STALE_AFTER_MS } from '../../services/data';
+import { aStudy } from '../../../test/factories';
+import { screenProps } from '../../../test/screenProps';
 
 const mockList = jest.fn<Promise<ApiResult<ListResult<Study>>>, [unknown]>();
 jest.mock('../../services/api/api', () => ({
@@ -23,29 +25,8 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocused,
 }));
 
-function study(overrides: Partial<Study> = {}): Study {
-  return {
-    _id: 's1',
-    version: 'words:1',
-    course: {
-      _id: 'c1',
-      name: '四级核心词汇',
-      recommend: '',
-      intro: '',
-      wordCount: 300,
-      lessonCount: 10,
-      examId: 'e1',
-      level: 'cet4',
-    },
-    lessonIdx: 3,
-    studiedWordAmt: 0,
-    totalWordAmt: 300,
-    expectedEndTime: 0,
-    courseId: 'c1',
-    status: 'studying',
-    ...overrides,
-  };
-}
+const study = (overrides: Partial<Study> = {}): Study =>
+  aStudy({ version: 'words:1', lessonIdx: 3, ...overrides });
 
 const ok = (rows: Study[]): ApiResult<ListResult<Study>> => ({
   kind: 'ok',
@@ -57,8 +38,7 @@ const navigation = { navigate: jest.fn() };
 async function show(store: RootStore) {
   const view = await render(
     <RootStoreContext.Provider value={store}>
-      {/* only `navigate` of the tab's handle is used */}
-      <StudiesScreen navigation={navigation as never} route={{} as never} />
+      <StudiesScreen {...screenProps('Studies', undefined, navigation)} />
     </RootStoreContext.Provider>,
   );
   await act(async () => {});
@@ -93,7 +73,7 @@ describe('StudiesScreen load policy', () => {
     mockFocused = false;
     await view.rerender(
       <RootStoreContext.Provider value={store}>
-        <StudiesScreen navigation={navigation as never} route={{} as never} />
+        <StudiesScreen {...screenProps('Studies', undefined, navigation)} />
       </RootStoreContext.Provider>,
     );
     await act(async () => store.homeScreenStore.setStale(true));
@@ -102,7 +82,7 @@ describe('StudiesScreen load policy', () => {
     mockFocused = true;
     await view.rerender(
       <RootStoreContext.Provider value={store}>
-        <StudiesScreen navigation={navigation as never} route={{} as never} />
+        <StudiesScreen {...screenProps('Studies', undefined, navigation)} />
       </RootStoreContext.Provider>,
     );
     await act(async () => {});

@@ -1,19 +1,22 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Button } from '../../elements';
+import { Button, ProgressBar } from '../../elements';
 import type { Study } from '../../services/api';
+import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { ProgressBar } from './ProgressBar';
 import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
-import { getRouteName, unsupportedStudyMessage } from './routeName';
 import {
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
   finishedTheme,
+  progressBarHeight,
+  progressFillColor,
   progressRowTheme,
   progressTextTheme,
+  progressTrackColors,
+  progressTrackStyle,
 } from './styles';
 
 export type StudyRoute = 'Study/Words/VideoSeg';
@@ -55,7 +58,14 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
             {`${study.studiedWordAmt} / ${study.totalWordAmt} （单词）`}
           </Text>
         </View>
-        <ProgressBar value={barValue(percent)} label="学习进度" />
+        <ProgressBar
+          progress={barValue(percent)}
+          accessibilityLabel="学习进度"
+          barHeight={progressBarHeight}
+          backgroundColor={progressTrackColors[scheme]}
+          barColor={progressFillColor}
+          style={progressTrackStyle}
+        />
       </View>
       {finished ? (
         <Text style={finishedTheme[scheme]}>{action}</Text>

@@ -4,23 +4,18 @@ import { Text } from 'react-native';
 
 import { Screen } from '../../components';
 import type { HomeTabScreenProps } from '../../navigation';
+import { useStudyList } from '../../services/data';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { forgetDevice } from './forgetDevice';
-import { useStudiesLoad } from './loadPolicy';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
 import { TodayWisdom } from './TodayWisdom';
 
 /** The learner's studies: motto, heading and one card per study. */
 export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
-  const { base, homeScreenStore } = useStores();
-  const focused = useIsFocused();
-  const { loading, error, data } = useStudiesLoad(
-    homeScreenStore.stale,
-    homeScreenStore.setStale,
-    focused,
-  );
+  const { base } = useStores();
+  const list = useStudyList(useIsFocused());
   const scheme = useTheme();
 
   return (
@@ -28,9 +23,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
       <TodayWisdom />
       <Text style={headingTheme[scheme]}>我的学习</Text>
       <StudiesBody
-        loading={loading}
-        error={error}
-        data={data}
+        list={list}
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
         onReRegister={() => void forgetDevice((cached) => base.device.setCached(cached))}

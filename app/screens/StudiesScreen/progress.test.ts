@@ -1,5 +1,4 @@
 import { barValue, percentText, progressPercent, startTitle } from './progress';
-import { getRouteName } from './routeName';
 
 describe('study card rules', () => {
   it.each`
@@ -25,18 +24,5 @@ describe('study card rules', () => {
   it('rounds halves up', () => {
     expect(percentText(12.5)).toBe('13%');
     expect(percentText(12.49)).toBe('12%');
-  });
-});
-
-describe('getRouteName', () => {
-  it.each([
-    ['words:v2', 'Words'],
-    ['words', 'Words'],
-    ['Words', undefined],
-    ['phrases:1', undefined],
-    ['constructor', undefined],
-    ['', undefined],
-  ])('%s → %s', (version, family) => {
-    expect(getRouteName(version)).toBe(family);
   });
 });

@@ -67,3 +67,5 @@ export const finishedTheme = createTextStyle(text.bodyBig, text.bold, {
 
 export const progressTrackColors = colorPair(colors.highWhite, colors.lowWhite);
 export const progressFillColor = colors.secondaryDark;
+export const progressBarHeight = 6;
+export const progressTrackStyle = { borderRadius: 3 } as const;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Lesson, Study } from '../../services/api';
 import { colors } from '../../theme';
+import { aClipLesson, aStudy } from '../../../test/factories';
 import { VideoSeg } from './VideoSeg';
 import { VideoSegScreen } from './index';
+import { screenProps } from '../../../test/screenProps';
 
 const mockLesson = jest.fn();
 const mockWord = jest.fn();
@@ -13,14 +14,13 @@ jest.mock('../../services/api', () => ({
     study: { lesson: (...args: unknown[]) => mockLesson(...args) },
     idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
   },
-  useApi: jest.requireActual('../../services/api/useApi').useApi,
 }));
 
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
 /** The player stands in as buttons that send its two reports. */
-jest.mock('./VideoPlayer', () => {
+jest.mock('../../elements/VideoPlayer', () => {
   const { Pressable, Text } = require('react-native');
   return {
     VideoPlayer: (props: {
@@ -39,7 +39,7 @@ jest.mock('./VideoPlayer', () => {
     ),
   };
 });
-jest.mock('../WordDefineScreen/WordDefine', () => {
+jest.mock('../WordDefineScreen', () => {
   const { Text } = require('react-native');
   return {
     WordDefine: ({ route }: { route: { params: { lessonIdx: number } } }) => (
@@ -74,17 +74,11 @@ jest.mock('../../elements', () => {
   };
 });
 
-const study = { _id: 's1', course: { level: 'cet4' }, version: 'words' } as unknown as Study;
-const withClip: Lesson = {
-  swords: ['abandon', 'cup'],
-  seg: { prefix: 'http://h/media/clips/', fileKey: 'cet4/001', videoExt: '.mp4' },
-};
+const study = aStudy();
+const withClip = aClipLesson();
 
-function screenProps(lessonIdx: number) {
-  const navigation = { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
-  const route = { key: 'v', name: 'Study/Words/VideoSeg', params: { studyId: 's1', lessonIdx } };
-  return { navigation, route } as unknown as React.ComponentProps<typeof VideoSegScreen>;
-}
+const lessonProps = (lessonIdx: number) =>
+  screenProps('Study/Words/VideoSeg', { studyId: 's1', lessonIdx });
 
 async function flush(): Promise<void> {
   await act(async () => {
@@ -98,7 +92,7 @@ describe('VideoSegScreen chooses what to show', () => {
   it('shows a busy indicator, then the clip at its joined URL', async () => {
     let answer: (value: unknown) => void = () => undefined;
     mockLesson.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await render(<VideoSegScreen {...screenProps(0)} />);
+    await render(<VideoSegScreen {...lessonProps(0)} />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.getByText('片段')).toBeTruthy();
     await act(async () => answer({ kind: 'ok', data: { study, lesson: withClip } }));
@@ -109,7 +103,7 @@ describe('VideoSegScreen chooses what to show', () => {
   it('shows an error with "重试" that loads the same lesson again', async () => {
     mockLesson.mockResolvedValueOnce({ kind: 'timeout' });
     mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
-    await render(<VideoSegScreen {...screenProps(3)} />);
+    await render(<VideoSegScreen {...lessonProps(3)} />);
     await flush();
     expect(screen.getByText('发生错误！')).toBeTruthy();
     await fireEvent.press(screen.getByText('重试'));
@@ -123,7 +117,7 @@ describe('VideoSegScreen chooses what to show', () => {
 
   it('tells when the lesson was not found, without a retry', async () => {
     mockLesson.mockResolvedValue({ kind: 'ok', data: { study } });
-    await render(<VideoSegScreen {...screenProps(99)} />);
+    await render(<VideoSegScreen {...lessonProps(99)} />);
     await flush();
     expect(screen.getByText('没找到你请求的这节课')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();
@@ -131,7 +125,7 @@ describe('VideoSegScreen chooses what to show', () => {
 
   it('goes straight to the words for a lesson without a clip', async () => {
     mockLesson.mockResolvedValue({ kind: 'ok', data: { study, lesson: { swords: ['cup'] } } });
-    await render(<VideoSegScreen {...screenProps(5)} />);
+    await render(<VideoSegScreen {...lessonProps(5)} />);
     await flush();
     expect(screen.getByText('words of lesson 5')).toBeTruthy();
     expect(screen.queryByTestId('clip-uri')).toBeNull();
@@ -176,7 +170,7 @@ describe('VideoSeg', () => {
     const view = await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
     await fireEvent.press(screen.getByTestId('clip-end'));
     expect(screen.getByText('开始学单词')).toBeTruthy();
-    const next: Lesson = { ...withClip, seg: { ...withClip.seg!, fileKey: 'cet4/002' } };
+    const next = aClipLesson({ seg: { ...withClip.seg!, fileKey: 'cet4/002' } });
     await view.rerender(<VideoSeg study={study} lessonIdx={1} lesson={next} />);
     expect(screen.getByText('视频片段')).toBeTruthy();
     expect(screen.getByText('直接学单词')).toBeTruthy();

@@ -1,15 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, ScrollView } from 'react-native';
 
-import { HeadedScreen } from '../../elements';
+import { HeadedScreen, Words } from '../../elements';
+import { VideoPlayer } from '../../elements/VideoPlayer';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
+import { prefetchWords } from '../../services/data';
 import { colors, contentWidth, useTheme } from '../../theme';
-import { prefetchWords } from '../WordDefineScreen/useDesc';
 import { overlayStyle, playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
-import { VideoPlayer } from './VideoPlayer';
-import { Words } from './Words';
 
 export interface VideoSegProps {
   study: Study;

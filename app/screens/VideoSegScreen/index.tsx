@@ -3,17 +3,11 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ErrorInfo, HeadedScreen } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
-import { api, useApi } from '../../services/api';
+import { useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
-import { WordDefine } from '../WordDefineScreen/WordDefine';
+import { WordDefine } from '../WordDefineScreen';
 import { centerTheme } from './styles';
 import { VideoSeg } from './VideoSeg';
-
-export { VideoPlayer } from './VideoPlayer';
-export type { VideoPlayerProps } from './VideoPlayer';
-export { ProgressBar } from './ProgressBar';
-export { Words } from './Words';
-export { positionToCenter } from './positionToCenter';
 
 function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
   const theme = useTheme();
@@ -30,25 +24,24 @@ export function VideoSegScreen({
   route,
 }: AppStackScreenProps<'Study/Words/VideoSeg'>): React.JSX.Element {
   const { studyId, lessonIdx } = route.params;
-  const { loading, error, data, request } = useApi(
-    () => api.study.lesson(studyId, lessonIdx),
-    [studyId, lessonIdx],
-  );
+  // Always loaded here: a caller's `study` and `lesson` params are not read.
+  const lesson = useLesson(studyId, lessonIdx);
 
-  if (loading) {
+  if (lesson.status === 'loading') {
     return (
       <Frame>
         <ActivityIndicator size="large" accessibilityLabel="加载中" />
       </Frame>
     );
   }
-  if (error || !data) {
+  if (lesson.status === 'error') {
     return (
       <Frame>
-        <ErrorInfo action="重试" onAction={request} />
+        <ErrorInfo action="重试" onAction={lesson.reload} />
       </Frame>
     );
   }
+  const { data } = lesson;
   if (!data.lesson) {
     return (
       <Frame>

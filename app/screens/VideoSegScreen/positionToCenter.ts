@@ -1,7 +1,6 @@
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Size } from '../../elements/VideoPlayer';
+
+export type { Size } from '../../elements/VideoPlayer';
 
 export interface Rect extends Size {
   left: number;

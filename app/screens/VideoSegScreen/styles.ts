@@ -1,28 +1,4 @@
-import { colors, createTextStyle, createViewStyle, shadow, spacing, text, view } from '../../theme';
-
-export const wordsCardTheme = createViewStyle(shadow.usual, {
-  base: { borderRadius: spacing.unit, padding: spacing.unit, margin: spacing.unit },
-  light: { backgroundColor: colors.highWhite },
-  dark: { backgroundColor: colors.midDark },
-});
-
-export const wordsTitleTheme = createTextStyle(text.subheader, text.bold, {
-  base: { marginBottom: spacing.half },
-  light: { color: colors.text.light },
-  dark: { color: colors.text.dark },
-});
-
-export const wordsMarkerTheme = createTextStyle(text.body, {
-  light: { color: colors.textDim.light },
-  dark: { color: colors.textDim.dark },
-});
-
-export const wordsWordTheme = createTextStyle(text.bodyBig, {
-  light: { color: colors.text.light },
-  dark: { color: colors.text.dark },
-});
-
-export const wordLineTheme = createTextStyle({ paddingVertical: spacing.quarter });
+import { createViewStyle, spacing, view } from '../../theme';
 
 export const centerTheme = createViewStyle(view.flex1, view.center, {
   paddingHorizontal: spacing.unit,

@@ -4,8 +4,9 @@ import React from 'react';
 import { Config } from '../../app/config';
 import { VideoTestScreen } from '.';
 import { testClipLabels } from './testClips';
+import { screenProps } from '../../../test/screenProps';
 
-jest.mock('../VideoSegScreen/VideoPlayer', () => ({
+jest.mock('../../elements/VideoPlayer', () => ({
   VideoPlayer: ({ uri, subtitles }: { uri: string; subtitles?: boolean }) => {
     const { Text } = jest.requireActual('react-native');
     return <Text testID="player">{`player:${uri}${subtitles ? ' with subtitles' : ''}`}</Text>;
@@ -13,10 +14,7 @@ jest.mock('../VideoSegScreen/VideoPlayer', () => ({
 }));
 
 async function renderScreen() {
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'video', name: 'about/VideoTest' },
-  } as unknown as React.ComponentProps<typeof VideoTestScreen>;
+  const props = screenProps('about/VideoTest', undefined);
   await render(<VideoTestScreen {...props} />);
 }
 

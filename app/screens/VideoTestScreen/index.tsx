@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { HeadedScreen, PickerFormItem } from '../../elements';
+import { VideoPlayer } from '../../elements/VideoPlayer';
 import type { AppStackScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
-import { VideoPlayer } from '../VideoSegScreen/VideoPlayer';
 import { bodyStyle, pickerBoxTheme, playerStyle, urlTheme } from './styles';
 import { testClipOptions } from './testClips';
 

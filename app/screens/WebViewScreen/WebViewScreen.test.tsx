@@ -6,6 +6,7 @@ import { Config } from '../../app/config';
 import { openExternal } from '../../utils';
 import { WebViewScreen } from '.';
 import { shouldLoad } from './PageView';
+import { screenProps } from '../../../test/screenProps';
 
 const mockWebViewProps: Array<Record<string, unknown>> = [];
 
@@ -25,10 +26,7 @@ jest.mock('../../utils', () => ({
 type Params = { internal: string; title?: string };
 
 function renderScreen(params: Params) {
-  const props = {
-    route: { key: 'web', name: 'common/WebView', params },
-    navigation: { goBack: jest.fn() },
-  } as unknown as React.ComponentProps<typeof WebViewScreen>;
+  const props = screenProps('common/WebView', params);
   return render(<WebViewScreen {...props} />);
 }
 

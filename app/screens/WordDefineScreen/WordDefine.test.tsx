@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DictEntry, Lesson, Study } from '../../services/api';
+import { aCourse, aDictEntry, aLesson, aStudy } from '../../../test/factories';
 import { WordDefine, emptyLessonText, type LessonNavigation } from './WordDefine';
 
 const mockWord = jest.fn();
@@ -11,7 +11,6 @@ jest.mock('../../services/api', () => ({
     idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
     study: { lesson: (...args: unknown[]) => mockLesson(...args) },
   },
-  useApi: jest.requireActual('../../services/api/useApi').useApi,
 }));
 jest.mock('./pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('./sound', () => ({ loadSound: async () => undefined }));
@@ -21,20 +20,12 @@ function fixture(words: string[]) {
   // A level of its own per test, so that the shared prefetcher starts empty.
   levelCount += 1;
   const level = `level${levelCount}`;
-  const study = { _id: 's1', course: { level }, version: 'words' } as unknown as Study;
-  const lesson: Lesson = { swords: words };
+  const study = aStudy({ course: aCourse({ level }) });
+  const lesson = aLesson({ swords: words });
   return { study, lesson };
 }
 
-function entry(word: string, extra: Partial<DictEntry> = {}): DictEntry {
-  return {
-    word,
-    naPron: { phon: word },
-    defines: [{ pos: 'n', impli: `${word}的意思` }],
-    sents: [{ en: `A ${word}.`, zh: `一个${word}。` }],
-    ...extra,
-  };
-}
+const entry = aDictEntry;
 
 function fakeNavigation(): jest.Mocked<LessonNavigation> {
   return { navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };

@@ -3,14 +3,13 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { Button, ErrorInfo, HeadedScreen } from '../../elements';
 import type { AppStackParamList, LessonRouteParams } from '../../navigation';
+import { useDictEntry, useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
 import { Definition } from './Definition';
 import { Mnemonic } from './Mnemonic';
 import { Pronounce } from './Pronounce';
 import { Sentences } from './Sentences';
 import { centerTheme, emptyTextTheme, scrollContentTheme } from './styles';
-import { useDesc } from './useDesc';
-import { useLesson } from './useLesson';
 
 /** What the word view needs of a screen's navigation (its own, or the video screen's). */
 export interface LessonNavigation {
@@ -48,13 +47,14 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
   const [position, setPosition] = useState({ lessonKey, index: 0 });
   const wordIdx = position.lessonKey === lessonKey ? position.index : 0;
 
-  const words = lessonData.data?.lesson?.swords;
-  const entry = useDesc(words, wordIdx, lessonData.data?.study.course?.level);
+  const loaded = lessonData.status === 'ok' ? lessonData.data : undefined;
+  const words = loaded?.lesson?.swords;
+  const entry = useDictEntry(words, wordIdx, loaded?.study.course?.level);
 
   const onPressToGoTop = (): void => navigation.popToTop();
 
   const onPressToNextWord = (): void => {
-    const data = lessonData.data;
+    const data = loaded;
     if (!data?.lesson) return;
     if (wordIdx + 1 >= data.lesson.swords.length) {
       navigation.navigate('Study/Words/LessonFinished', {
@@ -68,7 +68,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
     setPosition({ lessonKey, index: wordIdx + 1 });
   };
 
-  if (lessonData.error || entry.error) {
+  if (lessonData.status === 'error' || entry.status === 'error') {
     return (
       <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
         <View style={centerTheme[theme]}>
@@ -89,7 +89,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
     );
   }
 
-  if (!lessonData.data?.lesson || !entry.data) {
+  if (!loaded?.lesson || entry.status !== 'ok') {
     return (
       <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
         <Busy />

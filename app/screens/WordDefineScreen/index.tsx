@@ -4,7 +4,6 @@ import type { AppStackScreenProps } from '../../navigation';
 import { WordDefine } from './WordDefine';
 
 export { WordDefine } from './WordDefine';
-export { useLesson } from './useLesson';
 
 /** Route `Study/Words/WordDefine`: the word view with this screen's navigation. */
 export function WordDefineScreen({

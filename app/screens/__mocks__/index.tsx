@@ -1,6 +1,11 @@
-/* Test stand-in for the screens barrel: the shell's own screens are real, the rest are stubs. */
+/* Test stand-in for the screens barrel: the welcome screen is real, the rest are stubs. */
 import React from 'react';
 import { Text } from 'react-native';
+
+import { learnerScreenRouteNames } from '../../navigation/routes';
+import type { RouteScreens } from '../../navigation/types';
+import { byRoute } from '../byRoute';
+import { WelcomeScreen } from '../WelcomeScreen';
 
 function stub(name: string) {
   return function StubScreen(): React.JSX.Element {
@@ -8,16 +13,12 @@ function stub(name: string) {
   };
 }
 
-export const AboutScreen = stub('about/About');
-export const AppEnvScreen = stub('about/AppEnv');
-export const ContactUsScreen = stub('about/ContactUs');
-export const CourseScreen = stub('Course');
-export const CoursesScreen = stub('Courses');
-export const LessonFinishedScreen = stub('Study/Words/LessonFinished');
-export const StudiesScreen = stub('Studies');
-export const VideoSegScreen = stub('Study/Words/VideoSeg');
-export const VideoTestScreen = stub('about/VideoTest');
-export const WebViewScreen = stub('common/WebView');
-export const WordDefineScreen = stub('Study/Words/WordDefine');
-export { WelcomeScreen } from '../WelcomeScreen';
-export { ErrorBoundary } from '../ErrorScreen/ErrorBoundary';
+export const routeScreens: RouteScreens = {
+  ...byRoute(learnerScreenRouteNames, stub),
+  Welcome: WelcomeScreen,
+};
+
+/** The stand-in barrel with some routes drawn by their real screens. */
+export function withRealScreens(real: Partial<RouteScreens>): { routeScreens: RouteScreens } {
+  return { routeScreens: { ...routeScreens, ...real } };
+}

@@ -1,5 +1,4 @@
-import { validate } from 'superstruct';
-
+import { checkRecord } from './checkRecord';
 import type { Schema } from './records';
 import { commonHeaders } from './requestContext';
 import { failure, kindOfStatus, ok, type ApiResult } from './result';
@@ -72,17 +71,12 @@ export function createClient(options: ClientOptions): Client {
       if (!response.ok) return failure(kindOfStatus(response.status));
       const json = await readJson(response);
       if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
-      const [error, data] = validate(json.value, spec.schema, { coerce: true });
-      if (error) {
-        // Only where and what, never the values: a response may hold the device token.
-        const issues = error
-          .failures()
-          .slice(0, 3)
-          .map((issue) => `${issue.path.join('.')}: ${issue.refinement ?? issue.type}`);
-        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, issues);
+      const checked = checkRecord(spec.schema, json.value);
+      if (!checked.ok) {
+        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, checked.issues);
         return failure('bad-data');
       }
-      return ok(data);
+      return ok(checked.data);
     } catch {
       return failure('cannot-connect');
     } finally {

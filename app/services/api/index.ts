@@ -1,9 +1,8 @@
 export { api, createApi } from './api';
 export type { Api, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
-export { createClient, buildUrl } from './client';
+export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
-export { regUserTokenToApiRequest, regVersionToApiRequest, appVersion } from './register';
-export { deviceTimeZone } from './requestContext';
+export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';
 export { useApi } from './useApi';
 export type { Fetcher, UseApiOptions, UseApiState } from './useApi';
 export type { ApiFailureKind, ApiResult } from './result';

@@ -1,9 +1,27 @@
 import React from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Separator } from '../../elements';
-import { useTheme } from '../../theme';
-import { infoBodyTheme, infoCardTheme, infoHeadingTheme, infoSeparatorColors } from './styles';
+import { colors, createTextStyle, createViewStyle, spacing, text, useTheme } from '../theme';
+import { cardSurface } from './cardSurface';
+import { Separator } from './Separator';
+
+/** The card's box, also for other cards that sit beside it. */
+export const infoCardTheme = cardSurface({
+  paddingVertical: spacing.half,
+  paddingHorizontal: spacing.unit,
+});
+const infoHeadingTheme = createTextStyle(text.subheader, {
+  light: { color: colors.highBlack },
+  dark: { color: colors.highWhite },
+});
+/** The style of a body line that a caller draws itself. */
+export const infoBodyTheme = createTextStyle(text.body, {
+  light: { color: colors.highBlack },
+  dark: { color: colors.highWhite },
+});
+const infoSeparatorColors = colors.border;
+/** A screen's column of cards. */
+export const infoStackTheme = createViewStyle({ padding: spacing.unit, gap: spacing.unit2 });
 
 export interface InfoCardProps {
   heading: string;

@@ -1,5 +1,10 @@
-/** Plan arithmetic cases in local wall-clock terms; shared by the per-zone test files. */
-export interface PlanCase {
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ */
+import { computePlan, formatDay, isLate } from './plan';
+
+/** A plan arithmetic case in local wall-clock terms. */
+interface PlanCase {
   name: string;
   /** [year, monthIndex, day, hour] local */
   now: [number, number, number, number];
@@ -14,7 +19,7 @@ export interface PlanCase {
 const Y = 2026;
 const MARCH_1_10H: PlanCase['now'] = [Y, 2, 1, 10];
 
-export const planCases: PlanCase[] = [
+const planCases: PlanCase[] = [
   {
     name: '1000 at 30 ends well before the exam',
     now: MARCH_1_10H,
@@ -136,3 +141,29 @@ export const planCases: PlanCase[] = [
     daysBeforeExam: 1,
   },
 ];
+
+const local = ([y, m, d, h]: [number, number, number, number]): Date => new Date(y, m, d, h, 0);
+
+describe.each(['America/New_York', 'Asia/Shanghai'])('plan arithmetic in %s', (zone) => {
+  beforeAll(() => setTimeZone(zone));
+
+  it('runs in the intended zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+
+  it.each(planCases)('$name', (c) => {
+    const now = local(c.now);
+    const plan = computePlan(c.wordCount, c.wordsPerDay, local(c.exam).getTime(), now);
+    expect(plan.planDays).toBe(c.planDays);
+    expect(formatDay(plan.expectedEndTime)).toBe(c.endDay);
+    expect(plan.daysBeforeExam).toBe(c.daysBeforeExam);
+    expect(isLate(plan)).toBe(c.daysBeforeExam < 0);
+    // the end keeps the wall-clock time of "now", whatever the clocks did in between
+    expect(new Date(plan.expectedEndTime).getHours()).toBe(now.getHours());
+  });
+
+  it('formats two instants of one day with the same label', () => {
+    expect(formatDay(local([2026, 5, 13, 0]).getTime())).toBe('2026-06-13');
+    expect(formatDay(local([2026, 5, 13, 23]).getTime())).toBe('2026-06-13');
+  });
+});

@@ -1,6 +1,10 @@
 import type { SubtitleTrack, VideoPlayer, VideoView } from 'expo-video';
 
-import type { Size } from './positionToCenter';
+/** A clip's pixel size. */
+export interface Size {
+  width: number;
+  height: number;
+}
 
 /** What the platform tells once a clip has loaded. */
 export interface ClipInfo {

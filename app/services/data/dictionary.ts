@@ -1,15 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { api, type DictEntry } from '../../services/api';
-import { preloader, type StateChangeListener } from '../../services/preloader';
-
-export interface DescState {
-  loading: boolean;
-  error: unknown;
-  data: DictEntry | undefined;
-}
-
-const empty: DescState = { loading: false, error: undefined, data: undefined };
+import { api, type ApiFailureKind, type DictEntry } from '../api';
+import { preloader, type StateChangeListener } from '../preloader';
+import type { Load } from './load';
 
 /** The prefetch id of a word at a level. */
 export function entryId(level: string, word: string): string {
@@ -25,31 +18,40 @@ export function prefetchWords(words: ReadonlyArray<string>, level: string): void
   });
 }
 
-/** The dictionary entry of the word at `index`, as the prefetcher reports it. */
-export function useDesc(
+function failureOf(payload: unknown): ApiFailureKind {
+  const kind = (payload as { kind?: unknown } | undefined)?.kind;
+  return typeof kind === 'string' && kind !== 'ok' ? (kind as ApiFailureKind) : 'cannot-connect';
+}
+
+/**
+ * The dictionary entry of the word at `index`, as the prefetcher reports it; loading until the
+ * first report. The lesson's words are handed to the prefetcher as well.
+ */
+export function useDictEntry(
   words: ReadonlyArray<string> | undefined,
   index: number,
   level: unknown,
-): DescState {
+): Load<DictEntry> {
   const id =
     typeof level === 'string' && Array.isArray(words) && index < words.length
       ? entryId(level, words[index])
       : undefined;
-  const [reported, setReported] = useState<{ id: string; state: DescState } | undefined>(undefined);
+  const [reported, setReported] = useState<{ id: string; load: Load<DictEntry> } | undefined>(
+    undefined,
+  );
 
   // Before the first paint, so that an entry already loaded shows without a busy indicator.
   useLayoutEffect(() => {
     if (id === undefined) return;
     const listener: StateChangeListener = (reportedId, state, payload) => {
       if (reportedId !== id) return;
-      setReported({
-        id,
-        state: {
-          loading: state === 'loading',
-          error: state === 'failured' ? (payload ?? state) : undefined,
-          data: state === 'succeed' ? (payload as DictEntry) : undefined,
-        },
-      });
+      const load: Load<DictEntry> =
+        state === 'succeed'
+          ? { status: 'ok', data: payload as DictEntry }
+          : state === 'failured'
+            ? { status: 'error', failure: failureOf(payload) }
+            : { status: 'loading' };
+      setReported({ id, load });
     };
     preloader.onStateChange = listener;
     preloader.tryEmitStateChange(id);
@@ -65,5 +67,5 @@ export function useDesc(
   }, [words, level]);
 
   // A report for another word (an earlier one) never shows.
-  return reported && reported.id === id ? reported.state : empty;
+  return reported && reported.id === id ? reported.load : { status: 'loading' };
 }

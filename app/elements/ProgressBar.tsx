@@ -1,7 +1,7 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, createViewStyle, useTheme } from '../../theme';
+import { colors, createViewStyle, useTheme } from '../theme';
 
 export interface ProgressBarProps {
   /** Filled share in percent; no fill when not a number. Not clamped. */
@@ -11,6 +11,8 @@ export interface ProgressBarProps {
   barHeight?: number;
   /** What the bar measures, for screen readers. */
   accessibilityLabel?: string;
+  /** Added to the track's style, after the bar's own. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const defaultBarHeight = 2;
@@ -33,7 +35,7 @@ function isNumber(value: unknown): value is number {
 
 /** A thin full-width track with a filled part of `progress` percent. */
 export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
-  const { progress, backgroundColor, barColor, barHeight, accessibilityLabel } = props;
+  const { progress, backgroundColor, barColor, barHeight, accessibilityLabel, style } = props;
   const theme = useTheme();
   return (
     <View
@@ -41,6 +43,7 @@ export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
         trackTheme[theme],
         { height: isNumber(barHeight) ? barHeight : defaultBarHeight },
         backgroundColor !== undefined && { backgroundColor },
+        style,
       ]}
       accessible
       accessibilityRole="progressbar"

@@ -15,9 +15,8 @@ import {
   type PlayerState,
   type Transition,
 } from './playerState';
-import { retirePlayer, startPlayback, watchClipLoad } from './playerPlatform';
-import type { Size } from './positionToCenter';
-import { ProgressBar } from './ProgressBar';
+import { retirePlayer, startPlayback, watchClipLoad, type Size } from './playerPlatform';
+import { ProgressBar } from '../ProgressBar';
 
 export interface VideoPlayerProps {
   uri: string;

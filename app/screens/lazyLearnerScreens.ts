@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { learnerScreenRouteNames } from '../navigation/routes';
+import type { LearnerScreenRouteName, ScreenComponents } from '../navigation/types';
+import { byRoute } from './byRoute';
+import { lazyScreenGroup } from './lazyScreenGroup';
+
+type LearnerScreens = ScreenComponents<LearnerScreenRouteName>;
+
+/** One stand-in per learner route, drawing that route's screen once `load` has brought the code. */
+export function lazyLearnerScreens(
+  load: () => Promise<{ learnerScreens: LearnerScreens }>,
+): LearnerScreens {
+  const group = lazyScreenGroup(load);
+  // Each stand-in passes its props on unchanged, so it takes the props of its own route.
+  return byRoute(learnerScreenRouteNames, (name) =>
+    group.screen((m) => m.learnerScreens[name] as ComponentType<object>),
+  ) as LearnerScreens;
+}

@@ -1,0 +1,17 @@
+export { given, statusOf, useLoad } from './load';
+export type { Load, Loaded } from './load';
+export { useRequest } from './useRequest';
+export type { Fetcher, RequestOptions, RequestState } from './useRequest';
+export { useWrite } from './useWrite';
+export type { Write, WriteStatus } from './useWrite';
+export {
+  STALE_AFTER_MS,
+  useCreateStudy,
+  useFinishLesson,
+  useIsStudying,
+  useLesson,
+  useStudyList,
+} from './studies';
+export type { FinishedLesson } from './studies';
+export { useCourse, useCourseList, useExamTimes } from './courses';
+export { prefetchWords, useDictEntry } from './dictionary';

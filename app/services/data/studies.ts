@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+
+import { useStores } from '../../store';
+import { useAliveEffect } from '../../utils/useAliveEffect';
+import {
+  api,
+  type Lesson,
+  type ListResult,
+  type Study,
+  type StudyCreate,
+  type StudyLesson,
+} from '../api';
+import { given, useLoad, type Load, type Loaded } from './load';
+import { useWrite, type Write } from './useWrite';
+
+/** The studies list is marked stale this long after each load. */
+export const STALE_AFTER_MS = 60 * 60 * 1000;
+
+/**
+ * The learner's studies, loaded only while the list is stale and its tab shows: stale on first
+ * show, fresh after a load, and stale again an hour after each load. The writes below mark it
+ * stale too.
+ */
+export function useStudyList(focused: boolean): Loaded<ListResult<Study>> {
+  const { homeScreenStore } = useStores();
+  const { stale, setStale } = homeScreenStore;
+
+  useEffect(() => {
+    setStale(true);
+  }, [setStale]);
+
+  const list = useLoad(
+    () => (stale && focused ? api.study.list({ populate: 'course' }) : undefined),
+    [stale, setStale, focused],
+    { onData: () => setStale(false) },
+  );
+
+  useEffect(() => {
+    if (stale) return undefined;
+    const timer = setTimeout(() => setStale(true), STALE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [stale, setStale]);
+
+  return list;
+}
+
+/** Whether the learner studies the course already (a study of it with the status "studying"). */
+export function useIsStudying(courseId: string | undefined): Loaded<boolean> {
+  const found = useLoad(
+    () =>
+      courseId === undefined
+        ? undefined
+        : api.study.find({ courseId, status: 'studying' }, { fields: '_id' }),
+    [courseId],
+  );
+  if (found.status !== 'ok') return found;
+  return { ...found, data: Array.isArray(found.data) && found.data.length > 0 };
+}
+
+/** Enrols in a course; the studies list is stale once the study exists. */
+export function useCreateStudy(onCreated: () => void): Write<[StudyCreate]> {
+  const { homeScreenStore } = useStores();
+  return useWrite(async (body: StudyCreate) => {
+    const result = await api.study.create(body);
+    if (result.kind === 'ok') homeScreenStore.setStale(true);
+    return result;
+  }, onCreated);
+}
+
+/** A study's lesson: the records handed over, or loaded with `study.lesson` when one is missing. */
+export function useLesson(
+  studyId: string,
+  lessonIdx: number,
+  lesson?: Lesson,
+  study?: Study,
+): Loaded<StudyLesson> {
+  // Both records are needed (the study gives the dictionary level).
+  const handedOver = lesson && study ? { study, lesson } : undefined;
+  const loaded = useLoad(
+    () => (handedOver ? undefined : api.study.lesson(studyId, lessonIdx)),
+    [studyId, lessonIdx, lesson, study],
+  );
+  return handedOver ? given(handedOver) : loaded;
+}
+
+export interface FinishedLesson {
+  /** The finish and what follows it: the study after it and the next lesson, if any. */
+  finish: Load<StudyLesson>;
+  /** Words of the study finished today, once known. */
+  studiedToday: number | undefined;
+  /** Sends the finish again after a failure. */
+  retry: () => void;
+}
+
+/**
+ * Records a lesson as finished (the studies list is then stale), then asks how many words of the
+ * study were finished today. Runs again when the study or the lesson changes.
+ */
+export function useFinishLesson(studyId: string, lessonIdx: number): FinishedLesson {
+  const { homeScreenStore } = useStores();
+  const [finish, setFinish] = useState<Load<StudyLesson>>({ status: 'loading' });
+  const [studiedToday, setStudiedToday] = useState<number | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+
+  useAliveEffect(
+    async (alive) => {
+      const result = await api.study.finishLesson(studyId, lessonIdx);
+      if (result.kind === 'ok') homeScreenStore.setStale(true);
+      if (!alive.current) return;
+      if (result.kind !== 'ok') {
+        setFinish({ status: 'error', failure: result.kind });
+        return;
+      }
+      setFinish({ status: 'ok', data: result.data });
+      const log = await api.studyLog.studiedWords({ studyId, times: 1, finished: 1 });
+      if (alive.current && log.kind === 'ok') setStudiedToday(log.data.length);
+    },
+    [lessonIdx, studyId, attempt],
+  );
+
+  const retry = (): void => {
+    setFinish({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+
+  return { finish, studiedToday, retry };
+}

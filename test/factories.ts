@@ -1,0 +1,78 @@
+/*
+ * Records for tests, made through the app's own validators: a factory's defaults plus the
+ * test's overrides must pass the same check as a backend answer, or the factory throws.
+ */
+import { checkRecord } from '../app/services/api/checkRecord';
+import {
+  courseSchema,
+  dictEntrySchema,
+  lessonSchema,
+  studySchema,
+  type Course,
+  type DictEntry,
+  type Lesson,
+  type ListResult,
+  type Schema,
+  type Study,
+} from '../app/services/api/records';
+
+function make<T>(schema: Schema<T>, value: unknown): T {
+  const checked = checkRecord(schema, value);
+  if (!checked.ok) throw new Error(`not a valid record: ${checked.issues.join('; ')}`);
+  return checked.data;
+}
+
+export function aCourse(overrides: Partial<Course> = {}): Course {
+  return make(courseSchema, {
+    _id: 'c1',
+    name: '四级核心词汇',
+    recommend: '',
+    intro: '',
+    wordCount: 300,
+    lessonCount: 10,
+    examId: 'e1',
+    level: 'cet4',
+    ...overrides,
+  });
+}
+
+export function aStudy(overrides: Partial<Study> = {}): Study {
+  return make(studySchema, {
+    _id: 's1',
+    course: aCourse(),
+    version: 'words',
+    lessonIdx: 0,
+    studiedWordAmt: 0,
+    totalWordAmt: 300,
+    expectedEndTime: 0,
+    courseId: 'c1',
+    status: 'studying',
+    ...overrides,
+  });
+}
+
+export function aLesson(overrides: Partial<Lesson> = {}): Lesson {
+  return make(lessonSchema, { swords: ['abandon', 'cup'], ...overrides });
+}
+
+/** A lesson with a clip at http://h/media/clips/cet4/001.mp4. */
+export function aClipLesson(overrides: Partial<Lesson> = {}): Lesson {
+  return aLesson({
+    seg: { prefix: 'http://h/media/clips/', fileKey: 'cet4/001', videoExt: '.mp4' },
+    ...overrides,
+  });
+}
+
+export function aDictEntry(word: string, overrides: Partial<DictEntry> = {}): DictEntry {
+  return make(dictEntrySchema, {
+    word,
+    naPron: { phon: word },
+    defines: [{ pos: 'n', impli: `${word}的意思` }],
+    sents: [{ en: `A ${word}.`, zh: `一个${word}。` }],
+    ...overrides,
+  });
+}
+
+export function aList<T>(rows: T[]): ListResult<T> {
+  return { rows, total: rows.length };
+}
