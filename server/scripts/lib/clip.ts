@@ -146,8 +146,9 @@ export async function renderClip(
   fs.mkdirSync(path.dirname(mp4), { recursive: true });
   // A clip without cues has no subtitle track (the .vtt beside it has no cues either).
   const subtitles = wavs.length
-    ? [...['-map', `${wavs.length}:s`, '-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng']]
+    ? ['-map', `${wavs.length}:s`, '-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng']
     : [];
+  const audio = ['-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-ar', '22050'];
   await run('ffmpeg', [
     ...['-v', 'error', '-y', ...wavs.flatMap((w) => ['-i', w])],
     ...(wavs.length ? ['-i', subFile] : []),
@@ -156,18 +157,8 @@ export async function renderClip(
     // A key frame where each moment starts, so that a replay of a moment seeks straight to it.
     ...['-crf', String(crf), '-tune', 'stillimage', '-g', String(fps * CLIP.keySeconds)],
     ...(plan.cues.length ? ['-force_key_frames', plan.cues.map((c) => c.start).join(',')] : []),
-    ...[
-      '-c:a',
-      'aac',
-      '-b:a',
-      '40k',
-      '-ac',
-      '1',
-      '-ar',
-      '22050',
-      '-metadata:s:a:0',
-      'language=eng',
-    ],
+    ...audio,
+    ...['-metadata:s:a:0', 'language=eng'],
     ...['-map_metadata', '-1', '-movflags', '+faststart', mp4],
   ]);
   fs.copyFileSync(subFile, vtt);

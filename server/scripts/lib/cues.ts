@@ -15,6 +15,7 @@ export const CUE_PLAN = {
   /** Speech length ≈ base + perChar × spoken characters at `rate` (fitted to espeak-ng en-us). */
   base: 0.25,
   perChar: 0.053,
+  /** Longest line spoken in a cue (a word's first sentence must fit, see `fitsDemo`). */
   maxWords: 12,
   maxChars: 90,
 };
