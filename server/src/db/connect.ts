@@ -1,10 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type Compilable,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
-import { kyselyRows, postgresRows, sqliteRows, type RowReader } from './read-rows';
+import { namingPool, NamedStatements } from './named-statements';
+import { prepareRead, type ParamOf, type PreparedRead } from './prepared-read';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -17,8 +24,13 @@ export interface Db {
    * behind a write transaction nor see its uncommitted changes; on PostgreSQL the same pool.
    */
   read: Kysely<Database>;
-  /** Runs compiled plain reads (see `prepareQuery`) the cheapest way that keeps them apart. */
-  readRows: RowReader;
+  /**
+   * A plain read on `read`, compiled once, with named parameters (see `prepareRead`); on
+   * PostgreSQL a named prepared statement.
+   */
+  prepare<P extends object, Row>(
+    build: (db: Kysely<Database>, param: ParamOf<P>) => Compilable<Row>,
+  ): PreparedRead<P, Row>;
   kind: DatabaseKind;
   /** Closes both. */
   close(): Promise<void>;
@@ -69,7 +81,13 @@ function connectSqlite(file: string): Db {
   const db = sqliteKysely(database);
   // An in-memory database exists on its own connection only.
   if (inMemory) {
-    return { db, read: db, readRows: kyselyRows(db), kind: 'sqlite', close: () => db.destroy() };
+    return {
+      db,
+      read: db,
+      prepare: (build) => prepareRead(db, build),
+      kind: 'sqlite',
+      close: () => db.destroy(),
+    };
   }
   const reader = new SQLite(file);
   reader.pragma('query_only = ON');
@@ -78,7 +96,8 @@ function connectSqlite(file: string): Db {
   return {
     db,
     read,
-    readRows: sqliteRows(reader),
+    // Statements are kept per SQL text by the connection (`reusingStatements`).
+    prepare: (build) => prepareRead(read, build),
     kind: 'sqlite',
     // The writer last: the last connection to close folds the WAL into the database file.
     close: async () => {
@@ -102,11 +121,14 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const statements = new NamedStatements();
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: namingPool(pool, statements) }),
+  });
   return {
     db,
     read: db,
-    readRows: postgresRows(pool),
+    prepare: (build) => prepareRead(db, build, (sql) => statements.add(sql)),
     kind: 'postgres',
     close: () => db.destroy(),
   };
