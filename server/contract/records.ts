@@ -93,6 +93,22 @@ export const errorSchema = z.looseObject({
 
 export const healthSchema = z.object({ ok: z.boolean() });
 
+/** The records by name, as the OpenAPI document lists them. */
+export const namedRecords = {
+  Exam: examSchema,
+  Course: courseSchema,
+  Study: studySchema,
+  StudyRow: studyRowSchema,
+  Seg: segSchema,
+  Lesson: lessonSchema,
+  StudyLesson: studyLessonSchema,
+  DictEntry: dictEntrySchema,
+  StudiedWord: studiedWordSchema,
+  DeviceIdentity: deviceIdentitySchema,
+  Error: errorSchema,
+  Health: healthSchema,
+};
+
 export type Exam = z.output<typeof examSchema>;
 export type Course = z.output<typeof courseSchema>;
 export type Study = z.output<typeof studySchema>;

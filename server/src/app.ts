@@ -14,7 +14,7 @@ import { installCors } from './http/cors';
 import { ApiError, installErrorHandling, sendError } from './http/errors';
 import { installOpenApi, serveOpenApi } from './http/openapi';
 import { routeAdder } from './http/route';
-import { jsonSchemaOf } from './http/json-schema';
+import { jsonSchemaOf, sharedSchemas } from './http/json-schema';
 import { installValidation } from './http/validation';
 import { StudyService } from './studies/service';
 import { registerWebApp, wantsAppPage } from './web/spa';
@@ -79,6 +79,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         new ApiError(429, 'rate_limited', `too many requests, retry in ${context.after}`),
     });
 
+    for (const schema of sharedSchemas()) app.addSchema(schema);
     await installOpenApi(app);
 
     const now = o.now ?? Date.now;

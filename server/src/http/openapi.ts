@@ -47,6 +47,10 @@ export async function installOpenApi(app: FastifyInstance): Promise<void> {
         },
       },
     },
+    // Shared schemas keep their names as components.
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`),
+    },
     transform: ({ schema, url }) => ({
       schema: schema?.response ? schema : { ...schema, hide: true },
       url,

@@ -13,13 +13,16 @@ import { jsonSchemaOf } from './json-schema';
 
 type Parsed<T> = T extends z.ZodMiniType ? z.output<T> : unknown;
 
-/** The request of a route, typed from its shapes. */
-export type RequestOf<S extends RouteShape> = FastifyRequest<{
+/** A route's parts, typed from its shapes. */
+interface RouteTypes<S extends RouteShape> {
   Params: Parsed<S['params']>;
   Querystring: Parsed<S['querystring']>;
   Headers: Parsed<S['headers']>;
   Body: Parsed<S['body']>;
-}>;
+}
+
+/** The request of a route, typed from its shapes. */
+export type RequestOf<S extends RouteShape> = FastifyRequest<RouteTypes<S>>;
 
 /** What a handler may answer: any of the route's answers (its status set on `reply`). */
 export type AnswerOf<S extends RouteShape> = {
@@ -52,6 +55,8 @@ async function absentBodyAsEmpty(request: FastifyRequest): Promise<void> {
 
 const errorBody = jsonSchemaOf(errorSchema, 'output');
 
+const ANSWERS: Record<string, string> = { 200: 'OK', 201: 'Created' };
+
 /** The Fastify schema of a route: what it validates, what it writes, and what it documents. */
 export function fastifySchema(shape: RouteShape): FastifySchema {
   const schema: FastifySchema & Record<string, unknown> = { summary: shape.summary };
@@ -61,9 +66,13 @@ export function fastifySchema(shape: RouteShape): FastifySchema {
   if (shape.body) schema.body = jsonSchemaOf(shape.body, 'input');
   const response: Record<string, object> = {};
   for (const [status, answer] of Object.entries(shape.response)) {
-    response[status] = jsonSchemaOf(answer, 'output');
+    response[status] = { description: ANSWERS[status] ?? 'OK', ...jsonSchemaOf(answer, 'output') };
   }
-  schema.response = { ...response, '4xx': errorBody, '5xx': errorBody };
+  schema.response = {
+    ...response,
+    '4xx': { description: 'Refused: `error.code` tells why (docs/api.md).', ...errorBody },
+    '5xx': { description: 'Server fault.', ...errorBody },
+  };
   if (shape.auth) schema.security = [{ bearer: [] }];
   return schema;
 }
@@ -71,15 +80,14 @@ export function fastifySchema(shape: RouteShape): FastifySchema {
 /** The route adder of an API scope; `auth` guards the routes whose shape asks for it. */
 export function routeAdder(api: FastifyInstance, auth: onRequestAsyncHookHandler): AddRoute {
   return (shape, handler, extras = {}) => {
-    api.route({
+    api.route<RouteTypes<typeof shape>>({
       method: shape.method,
       url: shape.url,
       schema: fastifySchema(shape),
       onRequest: shape.auth ? auth : undefined,
       preValidation: shape.body === emptyBody ? absentBodyAsEmpty : undefined,
       ...extras,
-      // The request's parts are checked against the same shapes the types come from.
-      handler: handler as unknown as (request: FastifyRequest, reply: FastifyReply) => unknown,
+      handler,
     });
   };
 }
