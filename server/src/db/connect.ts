@@ -7,6 +7,7 @@ import {
   SqliteDialect,
   type Compilable,
   type SqliteDatabase,
+  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
@@ -45,17 +46,39 @@ const INT8_OID = 20;
 const STATEMENT_CACHE_SIZE = 500;
 
 /**
+ * A statement whose `all` fetches rows as arrays and names their values by the statement's
+ * columns, which costs less than better-sqlite3 building each row object itself.
+ */
+function namingRows(database: SQLite.Database, sql: string): SqliteStatement {
+  const statement = database.prepare(sql);
+  if (!statement.reader) return statement;
+  const raw = database.prepare(sql).raw(true);
+  const columns = raw.columns().map((c) => c.name);
+  return {
+    reader: true,
+    all: (parameters) =>
+      (raw.all(parameters) as unknown[][]).map((values) => {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        return row;
+      }),
+    run: (parameters) => statement.run(parameters),
+    iterate: (parameters) => statement.iterate(parameters),
+  };
+}
+
+/**
  * Hands out one prepared statement per SQL text instead of preparing each query again. Safe
  * because Kysely runs one query at a time on the connection and never keeps an iterator open.
  */
 function reusingStatements(database: SQLite.Database): SqliteDatabase {
-  const statements = new Lru<string, SQLite.Statement>(STATEMENT_CACHE_SIZE);
+  const statements = new Lru<string, SqliteStatement>(STATEMENT_CACHE_SIZE);
   return {
     close: () => database.close(),
     prepare: (sql: string) => {
       let statement = statements.get(sql);
       if (!statement) {
-        statement = database.prepare(sql);
+        statement = namingRows(database, sql);
         statements.set(sql, statement);
       }
       return statement;
