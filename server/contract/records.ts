@@ -1,6 +1,9 @@
-// The records the API answers with, written once: the server serialises with them, the app
-// validates with them, and the OpenAPI document is made from them.
+// The records of the API, each field written once. A record's reading (`…Reading`) holds the
+// fields the app relies on; its schema (`…Schema`) adds what the server also sends. The server
+// writes its answers with the schemas, the OpenAPI document describes them, and the app checks
+// answers against the readings (`appReadings`), tolerantly.
 import * as z from 'zod/mini';
+import { tolerant } from './tolerant';
 
 const count = z.int().check(z.nonnegative());
 /** Milliseconds since the epoch. */
@@ -8,9 +11,12 @@ const instant = z.number();
 
 export const STUDY_STATUSES = ['studying', 'finished'] as const;
 
-export const examSchema = z.object({ _id: z.string(), name: z.string() });
+// No screen reads an exam's fields.
+const examReading = z.object({});
 
-export const courseSchema = z.object({
+export const examSchema = z.extend(examReading, { _id: z.string(), name: z.string() });
+
+const courseReading = z.object({
   _id: z.string(),
   name: z.string(),
   recommend: z.string(),
@@ -20,21 +26,29 @@ export const courseSchema = z.object({
   wordCount: count,
   lessonCount: count,
   /** With `populate=exam`. */
-  exam: z.optional(examSchema),
+  exam: z.optional(examReading),
 });
 
-export const studySchema = z.object({
+export const courseSchema = z.extend(courseReading, { exam: z.optional(examSchema) });
+
+const studyReading = z.object({
   _id: z.string(),
   courseId: z.string(),
+  /** The kind of study: a kind word, optionally followed by ":" and more. */
   version: z.string(),
   lessonIdx: count,
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: instant,
+  status: z.string(),
+  /** With `populate=course`, and always in the study of the lesson routes. */
+  course: z.optional(courseReading),
+});
+
+export const studySchema = z.extend(studyReading, {
   status: z.enum(STUDY_STATUSES),
   createdAt: instant,
   updatedAt: instant,
-  /** With `populate=course`, and always in the study of the lesson routes. */
   course: z.optional(courseSchema),
 });
 
@@ -43,33 +57,42 @@ export const STUDY_FIELDS = Object.keys(studySchema.def.shape) as (keyof Study)[
 /** A row of the studies list: with `fields`, only those (and `_id`). */
 export const studyRowSchema = z.extend(z.partial(studySchema), { _id: z.string() });
 
+const studyIdReading = z.object({ _id: z.string() });
+
 export const segSchema = z.object({
   prefix: z.string(),
   fileKey: z.string(),
   videoExt: z.string(),
 });
 
-export const lessonSchema = z.object({
-  idx: count,
+const lessonReading = z.object({
   swords: z.array(z.string()),
   /** Absent for a lesson without a clip. */
   seg: z.optional(segSchema),
 });
 
-export const studyLessonSchema = z.object({
-  study: studySchema,
+export const lessonSchema = z.extend(lessonReading, { idx: count });
+
+const studyLessonReading = z.object({
+  study: studyReading,
   /** Absent past the course's last lesson. */
+  lesson: z.optional(lessonReading),
+});
+
+export const studyLessonSchema = z.extend(studyLessonReading, {
+  study: studySchema,
   lesson: z.optional(lessonSchema),
 });
 
-export const dictEntrySchema = z.object({
+const dictEntryReading = z.object({
   word: z.string(),
-  level: z.string(),
   naPron: z.object({ phon: z.optional(z.string()), phons: z.optional(z.array(z.string())) }),
   defines: z.array(z.object({ pos: z.optional(z.string()), impli: z.string() })),
   mnemonic: z.optional(z.object({ en: z.string(), zh: z.string(), img: z.optional(z.string()) })),
   sents: z.array(z.object({ en: z.string(), zh: z.string() })),
 });
+
+export const dictEntrySchema = z.extend(dictEntryReading, { level: z.string() });
 
 export const studiedWordSchema = z.object({
   word: z.string(),
@@ -78,7 +101,10 @@ export const studiedWordSchema = z.object({
   finishedAt: instant,
 });
 
-export const deviceIdentitySchema = z.object({ deviceId: z.string(), token: z.string() });
+export const deviceIdentitySchema = z.object({
+  deviceId: z.string().check(z.minLength(1)),
+  token: z.string().check(z.minLength(1)),
+});
 
 export const examTimesSchema = z.array(instant);
 
@@ -107,6 +133,27 @@ export const namedRecords = {
   DeviceIdentity: deviceIdentitySchema,
   Error: errorSchema,
   Health: healthSchema,
+};
+
+/**
+ * How the app checks each answer: the readings, tolerant of fields it does not name (kept as
+ * they are) and of null for an absent optional value.
+ */
+export const appReadings = {
+  exam: tolerant(examReading),
+  course: tolerant(courseReading),
+  study: tolerant(studyReading),
+  /** `fields=_id` cuts studies down to their id. */
+  studyId: tolerant(studyIdReading),
+  seg: tolerant(segSchema),
+  lesson: tolerant(lessonReading),
+  studyLesson: tolerant(studyLessonReading),
+  dictEntry: tolerant(dictEntryReading),
+  deviceIdentity: tolerant(deviceIdentitySchema),
+  examTimes: examTimesSchema,
+  /** The app counts the words; it reads nothing of each. */
+  studiedWords: z.array(z.unknown()),
+  list: <T extends z.ZodMiniType>(row: T) => tolerant(listSchema(row)),
 };
 
 export type Exam = z.output<typeof examSchema>;

@@ -1,9 +1,10 @@
-// Every route of the contract on the real server, each answer parsed twice: with the route's
-// declared answer shape, and with the validator the app itself applies to that answer.
+// Every route of the contract on the real server, each answer parsed with the route's declared
+// answer shape, with the contract's reading of it, and with the validator the app applies.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import * as app from '../../app/services/api/records';
+import { appReadings as reading } from '../contract/records';
 import { routes, type RouteName, type RouteShape } from '../contract/routes';
 import { API, call, DAY_MS, openApp, registerDevice, targets, type Device } from './helpers';
 
@@ -23,6 +24,7 @@ interface Case {
   anonymous?: boolean;
   status: number;
   app: AppValidator;
+  reading: AppValidator;
 }
 
 // Several cases per route where the app reads the same route in different ways.
@@ -33,6 +35,7 @@ const cases: Record<RouteName, Case[]> = {
       anonymous: true,
       status: 201,
       app: app.deviceIdentitySchema,
+      reading: reading.deviceIdentity,
     },
   ],
   createStudy: [
@@ -44,6 +47,7 @@ const cases: Record<RouteName, Case[]> = {
       }),
       status: 201,
       app: app.studySchema,
+      reading: reading.study,
     },
   ],
   listStudies: [
@@ -51,11 +55,13 @@ const cases: Record<RouteName, Case[]> = {
       request: () => ({ url: `${API}/studies?populate=course` }),
       status: 200,
       app: app.listSchema(app.studySchema),
+      reading: reading.list(reading.study),
     },
     {
       request: () => ({ url: `${API}/studies?courseId=t1&status=studying&fields=_id` }),
       status: 200,
       app: app.listSchema(app.studyIdSchema),
+      reading: reading.list(reading.studyId),
     },
   ],
   studyLesson: [
@@ -63,11 +69,13 @@ const cases: Record<RouteName, Case[]> = {
       request: ({ studyId }) => ({ url: `${API}/studies/${studyId}/lessons/0` }),
       status: 200,
       app: app.studyLessonSchema,
+      reading: reading.studyLesson,
     },
     {
       request: ({ studyId }) => ({ url: `${API}/studies/${studyId}/lessons/99` }),
       status: 200,
       app: app.studyLessonSchema,
+      reading: reading.studyLesson,
     },
   ],
   finishLesson: [
@@ -79,6 +87,7 @@ const cases: Record<RouteName, Case[]> = {
       }),
       status: 200,
       app: app.studyLessonSchema,
+      reading: reading.studyLesson,
     },
   ],
   listCourses: [
@@ -86,6 +95,7 @@ const cases: Record<RouteName, Case[]> = {
       request: () => ({ url: `${API}/courses` }),
       status: 200,
       app: app.listSchema(app.courseSchema),
+      reading: reading.list(reading.course),
     },
   ],
   getCourse: [
@@ -93,6 +103,7 @@ const cases: Record<RouteName, Case[]> = {
       request: () => ({ url: `${API}/courses/t1?populate=exam` }),
       status: 200,
       app: app.courseSchema,
+      reading: reading.course,
     },
   ],
   examTimes: [
@@ -100,6 +111,7 @@ const cases: Record<RouteName, Case[]> = {
       request: () => ({ url: `${API}/exams/exam-a/times` }),
       status: 200,
       app: app.examTimesSchema,
+      reading: reading.examTimes,
     },
   ],
   studiedWords: [
@@ -110,6 +122,7 @@ const cases: Record<RouteName, Case[]> = {
       }),
       status: 200,
       app: app.studiedWordsSchema,
+      reading: reading.studiedWords,
     },
   ],
   dictionaryWord: [
@@ -117,11 +130,13 @@ const cases: Record<RouteName, Case[]> = {
       request: () => ({ url: `${API}/idict/words/hello?level=lv1` }),
       status: 200,
       app: app.dictEntrySchema,
+      reading: reading.dictEntry,
     },
     {
       request: () => ({ url: `${API}/idict/words/ice%20cream?level=lv1` }),
       status: 200,
       app: app.dictEntrySchema,
+      reading: reading.dictEntry,
     },
   ],
 };
@@ -185,6 +200,8 @@ for (const target of targets) {
           const declared = shape.response[c.status];
           const own = declared.safeParse(body);
           assert.ok(own.success, `${options.url} against its shape: ${issues(own.error)}`);
+          const read = c.reading.safeParse(body);
+          assert.ok(read.success, `${options.url} against its reading: ${issues(read.error)}`);
           const parsed = c.app.safeParse(body);
           assert.ok(parsed.success, `${options.url} against the app: ${issues(parsed.error)}`);
         }
@@ -201,3 +218,126 @@ for (const target of targets) {
     });
   });
 }
+
+describe('the readings of the records', () => {
+  const course = {
+    _id: 'c1',
+    name: '四级',
+    recommend: 'r',
+    intro: 'i',
+    level: 'cet4',
+    examId: 'e1',
+    wordCount: 10,
+    lessonCount: 3,
+  };
+  const study = {
+    _id: 's1',
+    courseId: 'c1',
+    version: 'words',
+    lessonIdx: 3,
+    studiedWordAmt: 9,
+    totalWordAmt: 10,
+    expectedEndTime: 1,
+    status: 'finished',
+  };
+  const entry = { word: 'a', naPron: {}, defines: [{ impli: '一' }], sents: [] };
+  const cases: [string, AppValidator, AppValidator, unknown, boolean][] = [
+    ['a course', reading.course, app.courseSchema, course, true],
+    ['a course with unknown fields', reading.course, app.courseSchema, { ...course, x: 1 }, true],
+    [
+      'a course with a null exam',
+      reading.course,
+      app.courseSchema,
+      { ...course, exam: null },
+      true,
+    ],
+    [
+      'a course without its level',
+      reading.course,
+      app.courseSchema,
+      { ...course, level: undefined },
+      false,
+    ],
+    [
+      'a course with a text count',
+      reading.course,
+      app.courseSchema,
+      { ...course, wordCount: '10' },
+      false,
+    ],
+    [
+      'a course with a negative count',
+      reading.course,
+      app.courseSchema,
+      { ...course, lessonCount: -1 },
+      false,
+    ],
+    [
+      'a study of another state',
+      reading.study,
+      app.studySchema,
+      { ...study, status: 'paused' },
+      true,
+    ],
+    [
+      'a study with a broken course',
+      reading.study,
+      app.studySchema,
+      { ...study, course: { _id: 1 } },
+      false,
+    ],
+    ['a lesson with a null seg', reading.lesson, app.lessonSchema, { swords: [], seg: null }, true],
+    [
+      'a lesson with a partial seg',
+      reading.lesson,
+      app.lessonSchema,
+      { swords: [], seg: { prefix: 'p' } },
+      false,
+    ],
+    ['an entry without pronunciation', reading.dictEntry, app.dictEntrySchema, entry, true],
+    [
+      'an entry with a null mnemonic',
+      reading.dictEntry,
+      app.dictEntrySchema,
+      { ...entry, mnemonic: null },
+      true,
+    ],
+    [
+      'an entry with a broken sentence',
+      reading.dictEntry,
+      app.dictEntrySchema,
+      { ...entry, sents: [{ en: 'x' }] },
+      false,
+    ],
+    [
+      'an empty token',
+      reading.deviceIdentity,
+      app.deviceIdentitySchema,
+      { deviceId: 'd', token: '' },
+      false,
+    ],
+  ];
+  for (const [name, contract, own, body, accepted] of cases) {
+    it(`${name}: ${accepted ? 'accepted' : 'refused'} as the app does`, () => {
+      assert.equal(own.safeParse(body).success, accepted, 'app');
+      assert.equal(contract.safeParse(body).success, accepted, 'reading');
+    });
+  }
+
+  it('keeps unknown fields and reads null as absent, at every depth', () => {
+    const body = {
+      study: { ...study, extra: 'kept', course: { ...course, exam: null, more: 2 } },
+      lesson: null,
+    };
+    const read = reading.studyLesson.parse(body);
+    assert.equal(read.lesson, undefined);
+    assert.equal(read.study.course?.exam, undefined);
+    assert.deepEqual(
+      [
+        (read.study as Record<string, unknown>).extra,
+        (read.study.course as Record<string, unknown>).more,
+      ],
+      ['kept', 2],
+    );
+  });
+});
