@@ -12,7 +12,7 @@ const instant = z.number();
 export const STUDY_STATUSES = ['studying', 'finished'] as const;
 
 // No screen reads an exam's fields.
-const examReading = z.object({});
+const examReading = z.object({ _id: z.optional(z.string()) });
 
 export const examSchema = z.extend(examReading, { _id: z.string(), name: z.string() });
 
@@ -133,6 +133,22 @@ export const namedRecords = {
   DeviceIdentity: deviceIdentitySchema,
   Error: errorSchema,
   Health: healthSchema,
+};
+
+/** The readings the app checks answers with, by the names the app gives them. */
+export const appRecordReadings = {
+  examSchema: examReading,
+  courseSchema: courseReading,
+  studySchema: studyReading,
+  studyIdSchema: studyIdReading,
+  segSchema,
+  lessonSchema: lessonReading,
+  dictEntrySchema: dictEntryReading,
+  studyLessonSchema: studyLessonReading,
+  examTimesSchema,
+  /** The app counts the words; it reads nothing of each. */
+  studiedWordsSchema: z.array(z.unknown()),
+  deviceIdentitySchema,
 };
 
 /**

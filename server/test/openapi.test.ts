@@ -13,7 +13,7 @@ const CHECKED_IN = resolve(import.meta.dirname, '../../docs/openapi.json');
 const openApiPath = (url: string) => API + url.replace(/:([A-Za-z]+)/g, '{$1}');
 
 describe('OpenAPI document', () => {
-  it('is checked in as the server makes it (npm --prefix server run openapi)', async () => {
+  it('is checked in as the server makes it (npm --prefix server run contract)', async () => {
     assert.equal(readFileSync(CHECKED_IN, 'utf8'), await openApiDocument());
   });
 
