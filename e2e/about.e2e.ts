@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openHarness, ROOT, type Harness } from './harness';
 
 type SqliteDatabase = {
@@ -43,6 +43,25 @@ async function identity(page: Page) {
     }),
     [DEVICE_ID_KEY, DEVICE_TOKEN_KEY],
   );
+}
+
+/** The computed font family and weight of an element. */
+async function fontOf(locator: Locator): Promise<{ family: string; weight: string }> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { family: style.fontFamily, weight: style.fontWeight };
+  });
+}
+
+/** The first background colour that is not transparent, from the element outwards. */
+async function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  });
 }
 
 async function back(page: Page) {
@@ -162,26 +181,43 @@ describe('about tab', () => {
     });
   }
 
-  it('shows the error screen for a study of an unknown kind; the reset starts over', async () => {
-    const page = await h.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto('/');
-    await consent(page);
-    const { token } = await identity(page);
-    assert.ok(token);
-    const studyId = await enrol(token);
-    setStudyVersion(studyId, 'sentences:1');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the error screen for a study of an unknown kind; the reset starts over (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
+      await page.goto('/');
+      await consent(page);
+      const appFont = await fontOf(byText(page, '我的学习'));
+      const { token } = await identity(page);
+      assert.ok(token);
+      const studyId = await enrol(token);
+      setStudyVersion(studyId, 'sentences:1');
 
-    await page.reload();
-    await visible(page, 'Something went wrong!');
-    await visible(page, 'sentences:1', false);
-    await h.screenshot(page, 'about-error-boundary');
+      await page.reload();
+      await visible(page, 'Something went wrong!');
+      await visible(page, 'sentences:1', false);
+      await h.screenshot(page, `about-error-boundary-${colorScheme}`);
+      // Drawn in the light colours whatever the scheme, so its dark texts stay readable.
+      assert.equal(
+        await backgroundBehind(byText(page, 'Something went wrong!')),
+        'rgb(245, 245, 245)',
+      );
+      // The kit's weights as the phone draws them, in the typeface of the app's own texts.
+      const title = await fontOf(byText(page, 'Something went wrong!'));
+      const explanation = await fontOf(byText(page, 'This screen appears', false));
+      assert.deepEqual(
+        [title, explanation].map((font) => font.weight),
+        ['400', '300'],
+        'kit weights medium and normal',
+      );
+      for (const font of [title, explanation]) assert.equal(font.family, appFont.family);
 
-    // Once the study is readable again, the reset draws the app anew from its first screen.
-    setStudyVersion(studyId, 'words');
-    await byText(page, 'RESET APP').click();
-    await visible(page, courseName, false);
-    await visible(page, '学习');
-    assert.equal(await byText(page, 'RESET APP').isVisible(), false);
-    await page.context().close();
-  });
+      // Once the study is readable again, the reset draws the app anew from its first screen.
+      setStudyVersion(studyId, 'words');
+      await byText(page, 'RESET APP').click();
+      await visible(page, courseName, false);
+      await visible(page, '学习');
+      assert.equal(await byText(page, 'RESET APP').isVisible(), false);
+      await page.context().close();
+    });
+  }
 });

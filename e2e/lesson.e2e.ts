@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
-import { consent, enrol as enrolIn } from './support/learner';
+import { onlyStudy } from './support/backend';
+import { consent, enrol as enrolIn, tokenOf } from './support/learner';
 
 const WAIT_MS = 20_000;
 const CLIP_END_MS = 40_000;
@@ -95,6 +96,10 @@ describe('lesson study', () => {
       await byText(page, '开始学习').click();
       await visible(page, '视频片段');
       assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
+      // The clip's subtitles, from the file beside it.
+      const subtitles = await page.locator('video track').first().getAttribute('src');
+      assert.match(subtitles ?? '', /\/media\/clips\/cet4\/001\.vtt$/);
+      assert.equal((await page.request.get(subtitles ?? '')).status(), 200);
       await shot('video');
       await byText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
@@ -200,4 +205,34 @@ describe('lesson study', () => {
     );
     await page.context().close();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows a finished course as "已学完" and opens no lesson from it (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: VIEWPORT });
+      await enrol(page);
+      const token = await tokenOf(page);
+      // Every lesson finished through the API, as after the course's last lesson.
+      let study = await onlyStudy(h, token);
+      while (study.status !== 'finished') {
+        const response = await h.api(`studies/${study._id}/lessons/${study.lessonIdx}/finish`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        assert.equal(response.status, 200);
+        study = ((await response.json()) as { study: typeof study }).study;
+      }
+      await page.reload();
+      await visible(page, '已学完');
+      await visible(page, '已学 100%');
+      assert.equal(await byText(page, '继续学习').isVisible(), false);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `lesson-studies-finished-${colorScheme}`);
+      // A tap on the card, which is disabled: nothing opens.
+      await byText(page, COURSE).click({ force: true });
+      await page.waitForTimeout(1_000);
+      assert.equal(await byText(page, '没找到你请求的这节课').isVisible(), false);
+      assert.equal(await byText(page, '我的学习').isVisible(), true, 'still on the Studies tab');
+      await page.context().close();
+    });
+  }
 });

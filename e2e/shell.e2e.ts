@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
+import { resetBackendData } from './support/backend';
+import { consent, identity } from './support/learner';
 
 const WAIT_MS = 20_000;
 const NOTICE = '如果您是14周岁以下';
@@ -93,4 +95,31 @@ describe('first start', () => {
     await expectTabs(page);
     await page.context().close();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a device the backend no longer knows registers again (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
+      await consent(page);
+      const before = await identity(page);
+      assert.ok(before.token, 'registered');
+
+      await resetBackendData(h);
+      await page.reload();
+      await visible(page, '登记信息已失效');
+      assert.equal(await byText(page, '加载失败').isVisible(), false);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `shell-identity-refused-${colorScheme}`);
+
+      await byText(page, '重新登记').click();
+      await visible(page, '开始学习');
+      assert.equal((await identity(page)).token, null, 'the refused token is forgotten');
+      await byText(page, '开始学习').click();
+      await byText(page, '同意并继续').click();
+      await expectTabs(page);
+      await visible(page, '您还没有课程!');
+      const after = await identity(page);
+      assert.ok(after.token && after.token !== before.token, 'a new identity');
+      await page.context().close();
+    });
+  }
 });

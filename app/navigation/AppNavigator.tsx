@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import React, { type ComponentProps } from 'react';
 
 import { Config } from '../app/config';
+import { setPageTitle } from '../app/pageDocument';
 import {
   AppEnvScreen,
   ContactUsScreen,
@@ -21,6 +21,7 @@ import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
+import { pageTitle } from './pageTitle';
 import { returnToExisting } from './popRouter';
 import type { AppStackParamList } from './types';
 
@@ -28,8 +29,17 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const screenOptions = { headerShown: false } as const;
 
+// The title follows the navigation state, not the screens' options: a rebuilt stack reports
+// its options before its route is known.
+const documentTitle = { enabled: false };
+
+function showPageTitle(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route) setPageTitle(pageTitle(route));
+}
+
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
-export const AppStack = observer(function AppStack(): React.JSX.Element {
+export function AppStack(): React.JSX.Element {
   const { base } = useStores();
   const cached = base.device.cached;
   return (
@@ -59,7 +69,7 @@ export const AppStack = observer(function AppStack(): React.JSX.Element {
       )}
     </Stack.Navigator>
   );
-});
+}
 
 export interface AppNavigatorProps {
   linking?: LinkingOptions<AppStackParamList>;
@@ -78,8 +88,13 @@ export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
     <NavigationContainer
       ref={navigationRef}
       theme={navThemeOf(scheme)}
+      documentTitle={documentTitle}
       linking={props.linking}
-      onStateChange={props.onStateChange}
+      onReady={showPageTitle}
+      onStateChange={(state) => {
+        showPageTitle();
+        props.onStateChange?.(state);
+      }}
     >
       <AppStack />
     </NavigationContainer>

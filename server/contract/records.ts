@@ -1,9 +1,9 @@
 // The records of the API, each field written once. A record's reading (`…Reading`) holds the
 // fields the app relies on; its schema (`…Schema`) adds what the server also sends. The server
-// writes its answers with the schemas, the OpenAPI document describes them, and the app checks
-// answers against the readings (`appReadings`), tolerantly.
+// writes its answers with the schemas and the OpenAPI document describes them; the app's checks
+// of the answers are written from the readings (`appRecordReadings`, see
+// scripts/lib/app-records.ts).
 import * as z from 'zod/mini';
-import { tolerant } from './tolerant';
 
 const count = z.int().check(z.nonnegative());
 /** Milliseconds since the epoch. */
@@ -119,6 +119,13 @@ export const errorSchema = z.looseObject({
 
 export const healthSchema = z.object({ ok: z.boolean() });
 
+const checksSchema = z.object({ database: z.enum(['ok', 'failed']) });
+
+export const readinessSchema = z.object({ ok: z.boolean(), checks: checksSchema });
+
+/** The failure of the readiness probe: the error body with what failed. */
+export const notReadySchema = z.extend(errorSchema, { checks: checksSchema });
+
 /** The records by name, as the OpenAPI document lists them. */
 export const namedRecords = {
   Exam: examSchema,
@@ -133,6 +140,8 @@ export const namedRecords = {
   DeviceIdentity: deviceIdentitySchema,
   Error: errorSchema,
   Health: healthSchema,
+  Readiness: readinessSchema,
+  NotReady: notReadySchema,
 };
 
 /** The readings the app checks answers with, by the names the app gives them. */
@@ -151,25 +160,9 @@ export const appRecordReadings = {
   deviceIdentitySchema,
 };
 
-/**
- * How the app checks each answer: the readings, tolerant of fields it does not name (kept as
- * they are) and of null for an absent optional value.
- */
-export const appReadings = {
-  exam: tolerant(examReading),
-  course: tolerant(courseReading),
-  study: tolerant(studyReading),
-  /** `fields=_id` cuts studies down to their id. */
-  studyId: tolerant(studyIdReading),
-  seg: tolerant(segSchema),
-  lesson: tolerant(lessonReading),
-  studyLesson: tolerant(studyLessonReading),
-  dictEntry: tolerant(dictEntryReading),
-  deviceIdentity: tolerant(deviceIdentitySchema),
-  examTimes: examTimesSchema,
-  /** The app counts the words; it reads nothing of each. */
-  studiedWords: z.array(z.unknown()),
-  list: <T extends z.ZodMiniType>(row: T) => tolerant(listSchema(row)),
+/** The record types of the app: what its readings give. */
+export type AppRecords = {
+  [K in keyof typeof appRecordReadings]: z.output<(typeof appRecordReadings)[K]>;
 };
 
 export type Exam = z.output<typeof examSchema>;

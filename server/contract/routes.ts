@@ -6,7 +6,10 @@ import {
   deviceIdentitySchema,
   dictEntrySchema,
   examTimesSchema,
+  healthSchema,
   listSchema,
+  notReadySchema,
+  readinessSchema,
   STUDY_FIELDS,
   STUDY_STATUSES,
   studiedWordSchema,
@@ -17,7 +20,7 @@ import {
 
 export interface RouteShape {
   method: 'GET' | 'POST';
-  /** Below the API base path, with `:name` path parameters. */
+  /** Below the API base path (the probes: from the root), with `:name` path parameters. */
   url: string;
   summary: string;
   /** Needs `Authorization: Bearer <token>`. */
@@ -148,3 +151,21 @@ export const routes = {
 };
 
 export type RouteName = keyof typeof routes;
+
+/** The health probes of load balancers, outside the API base path. */
+export const probes = {
+  liveness: route({
+    method: 'GET',
+    url: '/health',
+    summary: 'The process answers (liveness: restart it when this fails).',
+    response: { 200: healthSchema },
+  }),
+  readiness: route({
+    method: 'GET',
+    url: '/health/ready',
+    summary: 'The process can serve, its database answering (readiness: send it traffic).',
+    response: { 200: readinessSchema, 503: notReadySchema },
+  }),
+};
+
+export type ProbeName = keyof typeof probes;

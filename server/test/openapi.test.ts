@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import SwaggerParser from '@apidevtools/swagger-parser';
-import { routes, type RouteShape } from '../contract/routes';
+import { probes, routes, type RouteShape } from '../contract/routes';
 import { openApiDocument } from '../src/http/openapi-document';
+import { APP_RECORDS_FILE, appRecordsSource } from '../scripts/lib/app-records';
 import { API, openApp, targets, type TestApp } from './helpers';
 
 const CHECKED_IN = resolve(import.meta.dirname, '../../docs/openapi.json');
@@ -17,12 +18,16 @@ describe('OpenAPI document', () => {
     assert.equal(readFileSync(CHECKED_IN, 'utf8'), await openApiDocument());
   });
 
+  it("leaves the app's answer checks as the contract writes them", async () => {
+    assert.equal(readFileSync(APP_RECORDS_FILE, 'utf8'), await appRecordsSource());
+  });
+
   it('is a valid OpenAPI document', async () => {
     const document = JSON.parse(readFileSync(CHECKED_IN, 'utf8'));
     await SwaggerParser.validate(document);
   });
 
-  it('describes every route of the contract and nothing else but the health probe', () => {
+  it('describes every route of the contract and the probes, and nothing else', () => {
     const document = JSON.parse(readFileSync(CHECKED_IN, 'utf8')) as {
       paths: Record<string, Record<string, { security?: unknown[] }>>;
     };
@@ -30,8 +35,11 @@ describe('OpenAPI document', () => {
       Object.keys(operations).map((method) => `${method.toUpperCase()} ${path}`),
     );
     const shapes = Object.values(routes) as RouteShape[];
-    const expected = shapes.map((r) => `${r.method} ${openApiPath(r.url)}`);
-    assert.deepEqual(described.sort(), [...expected, 'GET /health'].sort());
+    const expected = [
+      ...shapes.map((r) => `${r.method} ${openApiPath(r.url)}`),
+      ...(Object.values(probes) as RouteShape[]).map((r) => `${r.method} ${r.url}`),
+    ];
+    assert.deepEqual(described.sort(), expected.sort());
     for (const r of shapes) {
       const operation = document.paths[openApiPath(r.url)][r.method.toLowerCase()];
       assert.equal(

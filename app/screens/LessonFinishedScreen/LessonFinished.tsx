@@ -71,7 +71,8 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   if (drawError) throw drawError;
 
   const finished = next !== undefined;
-  const need = needStudiedADay(study, studiedToday, Date.now());
+  // The opened study's counts predate this lesson; the finish answer's include it.
+  const need = needStudiedADay(next?.study ?? study, studiedToday, Date.now());
 
   const retry = (): void => {
     setFailed(false);

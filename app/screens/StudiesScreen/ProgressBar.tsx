@@ -6,13 +6,14 @@ import { progressFillColor, progressTrackColors } from './styles';
 
 const trackStyle: ViewStyle = { height: 6, borderRadius: 3, overflow: 'hidden' };
 
-/** A horizontal bar filled to `value` percent (0–100). */
-export function ProgressBar({ value }: { value: number }): React.JSX.Element {
+/** A horizontal bar filled to `value` percent (0–100); `label` names it for screen readers. */
+export function ProgressBar({ value, label }: { value: number; label: string }): React.JSX.Element {
   const scheme = useTheme();
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: value }}
       style={[trackStyle, { backgroundColor: progressTrackColors[scheme] }]}
     >

@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ErrorInfo } from '../../elements';
 import type { ListResult, Study } from '../../services/api';
+import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
 import { listStyle } from './styles';
@@ -13,12 +14,24 @@ export interface StudiesBodyProps {
   data: ListResult<Study> | undefined;
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
+  /** Forgets the identity that the backend refused and starts over at the welcome screen. */
+  onReRegister: () => void;
 }
 
 /** What shows under the heading: busy, failed, empty or the study cards. */
 export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
-  const { loading, error, data, onChooseCourse, onOpenStudy } = props;
+  const { loading, error, data, onChooseCourse, onOpenStudy, onReRegister } = props;
   if (loading) return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
+  if (error === 'unauthorized') {
+    return (
+      <ErrorInfo
+        title={identityRefusedTitle}
+        desc={identityRefusedDesc}
+        action={reRegisterText}
+        onAction={onReRegister}
+      />
+    );
+  }
   if (error) {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -7,16 +6,15 @@ import { Screen } from '../../components';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
+import { forgetDevice } from './forgetDevice';
 import { useStudiesLoad } from './loadPolicy';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
 import { TodayWisdom } from './TodayWisdom';
 
 /** The learner's studies: motto, heading and one card per study. */
-export const StudiesScreen = observer(function StudiesScreen({
-  navigation,
-}: HomeTabScreenProps<'Studies'>) {
-  const { homeScreenStore } = useStores();
+export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
+  const { base, homeScreenStore } = useStores();
   const focused = useIsFocused();
   const { loading, error, data } = useStudiesLoad(
     homeScreenStore.stale,
@@ -35,7 +33,8 @@ export const StudiesScreen = observer(function StudiesScreen({
         data={data}
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
+        onReRegister={() => void forgetDevice((cached) => base.device.setCached(cached))}
       />
     </Screen>
   );
-});
+}

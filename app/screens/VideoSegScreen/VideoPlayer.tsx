@@ -26,6 +26,8 @@ export interface VideoPlayerProps {
   /** Called when playback reaches the end. */
   onEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The clip has a subtitle file beside it (same name, ".vtt"), which the web player shows. */
+  subtitles?: boolean;
 }
 
 /** How often the platform reports the position, in seconds. */
@@ -76,7 +78,7 @@ function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | 
 
 /** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
 export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
-  const { uri, style } = props;
+  const { uri, style, subtitles = false } = props;
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = progressIntervalSeconds;
@@ -134,7 +136,8 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         reportEnd();
       }),
     ];
-    const unwatch = watchClipLoad(player, viewRef.current, uri, (info) => {
+    const subtitlesOf = subtitles ? uri : undefined;
+    const unwatch = watchClipLoad(player, viewRef.current, subtitlesOf, (info) => {
       setDuration(info.duration);
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
@@ -150,7 +153,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       unwatch();
       retirePlayer(player);
     };
-  }, [player, uri, apply]);
+  }, [player, uri, subtitles, apply]);
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
@@ -177,7 +180,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           <OverlayContent state={state} />
         </Pressable>
       </View>
-      <ProgressBar progress={progress} barHeight={2} />
+      <ProgressBar progress={progress} barHeight={2} accessibilityLabel="播放进度" />
     </View>
   );
 }

@@ -1,98 +1,102 @@
-import { z } from 'zod';
+// Generated from server/contract/records.ts by `npm --prefix server run contract`; do not edit.
+
+import type { AppRecords as Records } from '../../../server/contract/records';
+import {
+  array,
+  count,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  string,
+  unknown,
+  type Schema,
+} from './check';
 
 /*
- * Shapes of the backend's records. Only the fields the app reads are checked; the backend may
- * send more, which are kept as they are. A missing optional field may also come as null.
+ * The backend's records as the app reads them: the fields the app relies on are checked; the
+ * backend may send more, which are kept as they are. A missing optional field may also come as
+ * null, which reads as missing.
  */
 
-function optional<T extends z.ZodTypeAny>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value): z.output<T> | undefined => (value === null ? undefined : value));
+/** The checks that `createClient` applies to answers. */
+export type { Schema } from './check';
+
+export const examSchema: Schema<Records['examSchema']> = object({ _id: optional(string()) });
+
+export const courseSchema: Schema<Records['courseSchema']> = object({
+  _id: string(),
+  name: string(),
+  recommend: string(),
+  intro: string(),
+  level: string(),
+  examId: string(),
+  wordCount: count,
+  lessonCount: count,
+  exam: optional(examSchema),
+});
+
+export const studySchema: Schema<Records['studySchema']> = object({
+  _id: string(),
+  courseId: string(),
+  version: string(),
+  lessonIdx: count,
+  studiedWordAmt: count,
+  totalWordAmt: count,
+  expectedEndTime: number(),
+  status: string(),
+  course: optional(courseSchema),
+});
+
+export const studyIdSchema: Schema<Records['studyIdSchema']> = object({ _id: string() });
+
+export const segSchema: Schema<Records['segSchema']> = object({
+  prefix: string(),
+  fileKey: string(),
+  videoExt: string(),
+});
+
+export const lessonSchema: Schema<Records['lessonSchema']> = object({
+  swords: array(string()),
+  seg: optional(segSchema),
+});
+
+export const dictEntrySchema: Schema<Records['dictEntrySchema']> = object({
+  word: string(),
+  naPron: object({ phon: optional(string()), phons: optional(array(string())) }),
+  defines: array(object({ pos: optional(string()), impli: string() })),
+  mnemonic: optional(object({ en: string(), zh: string(), img: optional(string()) })),
+  sents: array(object({ en: string(), zh: string() })),
+});
+
+export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({
+  study: studySchema,
+  lesson: optional(lessonSchema),
+});
+
+export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
+
+export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(unknown());
+
+export const deviceIdentitySchema: Schema<Records['deviceIdentitySchema']> = object({
+  deviceId: nonEmpty,
+  token: nonEmpty,
+});
+
+/** The list result of `study.list` and `course.list`. */
+export function listSchema<T>(row: Schema<T>) {
+  return object({ rows: array(row), total: count });
 }
 
-const count = z.number().int().nonnegative();
-
-export const examSchema = z.object({ _id: optional(z.string()) }).passthrough();
-
-export const courseSchema = z
-  .object({
-    _id: z.string(),
-    name: z.string(),
-    recommend: z.string(),
-    intro: z.string(),
-    wordCount: count,
-    lessonCount: count,
-    examId: z.string(),
-    level: z.string(),
-    exam: optional(examSchema),
-  })
-  .passthrough();
-
-export const studySchema = z
-  .object({
-    _id: z.string(),
-    course: optional(courseSchema),
-    version: z.string(),
-    lessonIdx: count,
-    studiedWordAmt: count,
-    totalWordAmt: count,
-    expectedEndTime: z.number(),
-    courseId: z.string(),
-    status: z.string(),
-  })
-  .passthrough();
-
-/** `study.find` with `fields: "_id"` returns Study records cut down to their id. */
-export const studyIdSchema = z.object({ _id: z.string() }).passthrough();
-
-export const segSchema = z
-  .object({ prefix: z.string(), fileKey: z.string(), videoExt: z.string() })
-  .passthrough();
-
-export const lessonSchema = z
-  .object({ seg: optional(segSchema), swords: z.array(z.string()) })
-  .passthrough();
-
-export const dictEntrySchema = z
-  .object({
-    word: z.string(),
-    naPron: z
-      .object({ phon: optional(z.string()), phons: optional(z.array(z.string())) })
-      .passthrough(),
-    defines: z.array(z.object({ pos: optional(z.string()), impli: z.string() }).passthrough()),
-    mnemonic: optional(
-      z.object({ en: z.string(), zh: z.string(), img: optional(z.string()) }).passthrough(),
-    ),
-    sents: z.array(z.object({ en: z.string(), zh: z.string() }).passthrough()),
-  })
-  .passthrough();
-
-export function listSchema<T extends z.ZodTypeAny>(row: T) {
-  return z.object({ rows: z.array(row), total: count }).passthrough();
-}
-
-export const studyLessonSchema = z
-  .object({ study: studySchema, lesson: optional(lessonSchema) })
-  .passthrough();
-
-export const examTimesSchema = z.array(z.number());
-
-export const studiedWordsSchema = z.array(z.unknown());
-
-export const deviceIdentitySchema = z
-  .object({ deviceId: z.string().min(1), token: z.string().min(1) })
-  .passthrough();
-
-export type Exam = z.output<typeof examSchema>;
-export type Course = z.output<typeof courseSchema>;
-export type Study = z.output<typeof studySchema>;
-export type StudyId = z.output<typeof studyIdSchema>;
-export type Seg = z.output<typeof segSchema>;
-export type Lesson = z.output<typeof lessonSchema>;
-export type DictEntry = z.output<typeof dictEntrySchema>;
-export type StudyLesson = z.output<typeof studyLessonSchema>;
-export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;
+export type Exam = Records['examSchema'];
+export type Course = Records['courseSchema'];
+export type Study = Records['studySchema'];
+export type StudyId = Records['studyIdSchema'];
+export type Seg = Records['segSchema'];
+export type Lesson = Records['lessonSchema'];
+export type DictEntry = Records['dictEntrySchema'];
+export type StudyLesson = Records['studyLessonSchema'];
+export type DeviceIdentity = Records['deviceIdentitySchema'];
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {
