@@ -2,7 +2,7 @@
  * Records for tests, made through the app's own validators: a factory's defaults plus the
  * test's overrides must pass the same check as a backend answer, or the factory throws.
  */
-import { checkRecord } from '../app/services/api/checkRecord';
+import { check } from '../app/services/api/check';
 import {
   courseSchema,
   dictEntrySchema,
@@ -17,9 +17,12 @@ import {
 } from '../app/services/api/records';
 
 function make<T>(schema: Schema<T>, value: unknown): T {
-  const checked = checkRecord(schema, value);
-  if (!checked.ok) throw new Error(`not a valid record: ${checked.issues.join('; ')}`);
-  return checked.data;
+  const checked = check(schema, value);
+  if (!checked.ok) {
+    const issues = checked.issues.map((issue) => `${issue.path}: ${issue.expected}`);
+    throw new Error(`not a valid record: ${issues.join('; ')}`);
+  }
+  return checked.value;
 }
 
 export function aCourse(overrides: Partial<Course> = {}): Course {

@@ -1,100 +1,102 @@
+// Generated from server/contract/records.ts by `npm --prefix server run contract`; do not edit.
+
+import type { AppRecords as Records } from '../../../server/contract/records';
 import {
   array,
-  coerce,
-  integer,
-  literal,
-  min,
+  count,
+  nonEmpty,
   number,
-  optional as maybe,
-  size,
+  object,
+  optional,
   string,
-  type,
   unknown,
-  type Infer,
-  type Struct,
-} from 'superstruct';
+  type Schema,
+} from './check';
 
 /*
- * The backend's records, one schema each. Only the fields the app reads are checked; the backend
- * may send more, which are kept as they are (`type` checks the fields it names and keeps the
- * others). A missing optional field may also come as null, which reads as missing.
+ * The backend's records as the app reads them: the fields the app relies on are checked; the
+ * backend may send more, which are kept as they are. A missing optional field may also come as
+ * null, which reads as missing.
  */
 
-/** The schemas that `createClient` checks responses against. */
-export type Schema<T = unknown> = Struct<T, unknown>;
+/** The checks that `createClient` applies to answers. */
+export type { Schema } from './check';
 
-/** A field that may be missing or null; null reads as missing. */
-function optional<T, S>(schema: Struct<T, S>): Struct<T | undefined, S> {
-  return coerce(maybe(schema), literal(null), () => undefined);
-}
+export const examSchema: Schema<Records['examSchema']> = object({ _id: optional(string()) });
 
-const count = min(integer(), 0);
-
-export const examSchema = type({ _id: optional(string()) });
-
-export const courseSchema = type({
+export const courseSchema: Schema<Records['courseSchema']> = object({
   _id: string(),
   name: string(),
   recommend: string(),
   intro: string(),
+  level: string(),
+  examId: string(),
   wordCount: count,
   lessonCount: count,
-  examId: string(),
-  level: string(),
   exam: optional(examSchema),
 });
 
-export const studySchema = type({
+export const studySchema: Schema<Records['studySchema']> = object({
   _id: string(),
-  course: optional(courseSchema),
+  courseId: string(),
   version: string(),
   lessonIdx: count,
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: number(),
-  courseId: string(),
   status: string(),
+  course: optional(courseSchema),
 });
 
-/** `study.find` with `fields: "_id"` returns Study records cut down to their id. */
-export const studyIdSchema = type({ _id: string() });
+export const studyIdSchema: Schema<Records['studyIdSchema']> = object({ _id: string() });
 
-export const segSchema = type({ prefix: string(), fileKey: string(), videoExt: string() });
+export const segSchema: Schema<Records['segSchema']> = object({
+  prefix: string(),
+  fileKey: string(),
+  videoExt: string(),
+});
 
-export const lessonSchema = type({ seg: optional(segSchema), swords: array(string()) });
+export const lessonSchema: Schema<Records['lessonSchema']> = object({
+  swords: array(string()),
+  seg: optional(segSchema),
+});
 
-export const dictEntrySchema = type({
+export const dictEntrySchema: Schema<Records['dictEntrySchema']> = object({
   word: string(),
-  naPron: type({ phon: optional(string()), phons: optional(array(string())) }),
-  defines: array(type({ pos: optional(string()), impli: string() })),
-  mnemonic: optional(type({ en: string(), zh: string(), img: optional(string()) })),
-  sents: array(type({ en: string(), zh: string() })),
+  naPron: object({ phon: optional(string()), phons: optional(array(string())) }),
+  defines: array(object({ pos: optional(string()), impli: string() })),
+  mnemonic: optional(object({ en: string(), zh: string(), img: optional(string()) })),
+  sents: array(object({ en: string(), zh: string() })),
+});
+
+export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({
+  study: studySchema,
+  lesson: optional(lessonSchema),
+});
+
+export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
+
+export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(unknown());
+
+export const deviceIdentitySchema: Schema<Records['deviceIdentitySchema']> = object({
+  deviceId: nonEmpty,
+  token: nonEmpty,
 });
 
 /** The list result of `study.list` and `course.list`. */
-export function listSchema<T, S>(row: Struct<T, S>) {
-  return type({ rows: array(row), total: count });
+export function listSchema<T>(row: Schema<T>) {
+  return object({ rows: array(row), total: count });
 }
 
-export const studyLessonSchema = type({ study: studySchema, lesson: optional(lessonSchema) });
-
-export const examTimesSchema = array(number());
-
-export const studiedWordsSchema = array(unknown());
-
-const nonEmpty = size(string(), 1, Infinity);
-
-export const deviceIdentitySchema = type({ deviceId: nonEmpty, token: nonEmpty });
-
-export type Exam = Infer<typeof examSchema>;
-export type Course = Infer<typeof courseSchema>;
-export type Study = Infer<typeof studySchema>;
-export type StudyId = Infer<typeof studyIdSchema>;
-export type Seg = Infer<typeof segSchema>;
-export type Lesson = Infer<typeof lessonSchema>;
-export type DictEntry = Infer<typeof dictEntrySchema>;
-export type StudyLesson = Infer<typeof studyLessonSchema>;
-export type DeviceIdentity = Infer<typeof deviceIdentitySchema>;
+export type Exam = Records['examSchema'];
+export type Course = Records['courseSchema'];
+export type Study = Records['studySchema'];
+export type StudyId = Records['studyIdSchema'];
+export type Seg = Records['segSchema'];
+export type Lesson = Records['lessonSchema'];
+export type DictEntry = Records['dictEntrySchema'];
+export type StudyLesson = Records['studyLessonSchema'];
+export type DeviceIdentity = Records['deviceIdentitySchema'];
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {

@@ -5,12 +5,14 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  type Compilable,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
-import { kyselyRows, postgresRows, sqliteRows, type RowReader } from './read-rows';
+import { namedStatementRunner } from './named-statements';
+import { prepareRead, type ParamOf, type PreparedRead } from './prepared-read';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -23,8 +25,14 @@ export interface Db {
    * behind a write transaction nor see its uncommitted changes; on PostgreSQL the same pool.
    */
   read: Kysely<Database>;
-  /** Runs compiled plain reads (see `prepareQuery`) the cheapest way that keeps them apart. */
-  readRows: RowReader;
+  /**
+   * A plain read on the reading side, built with Kysely and compiled once, with named
+   * parameters (see `prepareRead`). On PostgreSQL it runs as a named prepared statement of the
+   * pool.
+   */
+  prepare<P extends object, Row>(
+    build: (db: Kysely<Database>, param: ParamOf<P>) => Compilable<Row>,
+  ): PreparedRead<P, Row>;
   kind: DatabaseKind;
   /** The settings that make a commit durable, as the database reports them (SQLite). */
   durability?: { journalMode: string; synchronous: string };
@@ -52,11 +60,33 @@ const INT8_OID = 20;
 const STATEMENT_CACHE_SIZE = 500;
 
 /**
+ * A statement whose `all` fetches rows as arrays and names their values by the statement's
+ * columns, which costs less than better-sqlite3 building each row object itself.
+ */
+function namingRows(database: SQLite.Database, sql: string): SqliteStatement {
+  const statement = database.prepare(sql);
+  if (!statement.reader) return statement;
+  const raw = database.prepare(sql).raw(true);
+  const columns = raw.columns().map((c) => c.name);
+  return {
+    reader: true,
+    all: (parameters) =>
+      (raw.all(parameters) as unknown[][]).map((values) => {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        return row;
+      }),
+    run: (parameters) => statement.run(parameters),
+    iterate: (parameters) => statement.iterate(parameters),
+  };
+}
+
+/**
  * Hands out one prepared statement per SQL text instead of preparing each query again. Safe
  * because Kysely runs one query at a time on the connection and never keeps an iterator open.
  */
 function reusingStatements(database: SQLite.Database): SqliteDatabase {
-  const statements = new Lru<string, SQLite.Statement>(STATEMENT_CACHE_SIZE);
+  const statements = new Lru<string, SqliteStatement>(STATEMENT_CACHE_SIZE);
   // SQLite itself rolls back on some errors (SQLITE_FULL, SQLITE_IOERR); a second rollback
   // would fail and hide that error behind "cannot rollback - no transaction is active".
   const rollback = database.prepare('rollback');
@@ -72,7 +102,7 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
       if (sql === 'rollback') return rollbackIfOpen;
       let statement = statements.get(sql);
       if (!statement) {
-        statement = database.prepare(sql);
+        statement = namingRows(database, sql);
         statements.set(sql, statement);
       }
       return statement;
@@ -80,10 +110,8 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
   };
 }
 
-function sqliteKysely(database: SQLite.Database): Kysely<Database> {
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(database) }),
-  });
+function sqliteKysely(statements: SqliteDatabase): Kysely<Database> {
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
 }
 
 const SYNCHRONOUS = ['off', 'normal', 'full', 'extra'];
@@ -136,13 +164,13 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
     journalMode: String(database.pragma('journal_mode', { simple: true })),
     synchronous: SYNCHRONOUS[Number(database.pragma('synchronous', { simple: true }))] ?? '?',
   };
-  const db = sqliteKysely(database);
+  const db = sqliteKysely(reusingStatements(database));
   // An in-memory database exists on its own connection only.
   if (inMemory) {
     return {
       db,
       read: db,
-      readRows: kyselyRows(db),
+      prepare: (build) => prepareRead(db, build),
       kind: 'sqlite',
       durability,
       close: () => db.destroy(),
@@ -154,11 +182,11 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
   reader.pragma(cacheSize);
   // Reads straight from the OS page cache, without a copy or a system call per page.
   reader.pragma(`mmap_size = ${(options.sqliteMmapMb ?? 256) * MIB}`);
-  const read = sqliteKysely(reader);
+  const read = sqliteKysely(reusingStatements(reader));
   return {
     db,
     read,
-    readRows: sqliteRows(reader),
+    prepare: (build) => prepareRead(read, build),
     kind: 'sqlite',
     durability,
     // The writer last: the last connection to close folds the WAL into the database file.
@@ -193,10 +221,11 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
   pool.on('error', report);
   pool.on('connect', (client) => client.on('error', report));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const runRead = namedStatementRunner(pool);
   return {
     db,
     read: db,
-    readRows: postgresRows(pool),
+    prepare: (build) => prepareRead(db, build, runRead),
     kind: 'postgres',
     close: () => db.destroy(),
   };

@@ -1,4 +1,5 @@
 // Table types. Instants are milliseconds since the epoch; JSON columns hold text.
+import type { StudyStatus } from '../../contract/records';
 
 export interface MetaTable {
   key: string;
@@ -58,7 +59,7 @@ export interface StudyTable {
   studied_word_amt: number;
   total_word_amt: number;
   expected_end_time: number;
-  status: string;
+  status: StudyStatus;
   created_at: number;
   updated_at: number;
 }

@@ -4,7 +4,8 @@ import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { Lru } from '../lru';
-import { toLessonRecord, toStudyRecord, type LessonRecord, type StudyRecord } from './records';
+import type { Lesson, Study, StudyLesson } from '../../contract/records';
+import { toLessonRecord, toStudyRecord } from './records';
 import {
   advanceStudy,
   findLesson,
@@ -14,22 +15,16 @@ import {
   logFinishedWords,
   STUDYING,
   wordsLoggedBefore,
+  type StudyReads,
+  type StudyRow,
 } from './repository';
-import type { StudyReads } from './reads';
 
 const DAY_MS = 86_400_000;
 const MAX_PLAN_MS = 10 * 366 * DAY_MS;
 
-type StudyRow = Parameters<typeof toStudyRecord>[0];
-
-export interface StudyAndLesson {
-  study: StudyRecord;
-  lesson?: LessonRecord;
-}
-
 export class StudyService {
   // Lessons are content: they change only when the server is restarted with new content.
-  private readonly lessons: Lru<string, LessonRecord>;
+  private readonly lessons: Lru<string, Lesson>;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -42,7 +37,7 @@ export class StudyService {
     this.lessons = new Lru(cacheSize);
   }
 
-  private record(row: StudyRow): StudyRecord {
+  private record(row: StudyRow): Study {
     return toStudyRecord(row, this.catalog.course(row.course_id));
   }
 
@@ -50,7 +45,7 @@ export class StudyService {
     courseId: string,
     idx: number,
     conn: Kysely<Database> | Transaction<Database> = this.db,
-  ): Promise<LessonRecord | undefined> {
+  ): Promise<Lesson | undefined> {
     const course = this.catalog.course(courseId);
     if (!course || idx >= course.lessonCount) return undefined;
     const key = `${courseId}\0${idx}`;
@@ -63,7 +58,7 @@ export class StudyService {
     return lesson;
   }
 
-  private async withLesson(row: StudyRow, idx: number): Promise<StudyAndLesson> {
+  private async withLesson(row: StudyRow, idx: number): Promise<StudyLesson> {
     const study = this.record(row);
     const lesson = await this.lessonAt(row.course_id, idx);
     return lesson ? { study, lesson } : { study };
@@ -74,7 +69,7 @@ export class StudyService {
     deviceId: string,
     courseId: string,
     requestedEndTime: number,
-  ): Promise<{ created: boolean; study: StudyRecord }> {
+  ): Promise<{ created: boolean; study: Study }> {
     // Instants are whole milliseconds: a fraction is dropped.
     const expectedEndTime = Math.floor(requestedEndTime);
     const now = this.now();
@@ -101,7 +96,7 @@ export class StudyService {
     return { created: false, study: this.record(existing) };
   }
 
-  async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
+  async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyLesson> {
     const row = await this.reads.find(deviceId, studyId);
     if (!row) throw notFound('study');
     return this.withLesson(row, idx);
@@ -111,7 +106,7 @@ export class StudyService {
    * Finishes the study's current lesson once: counts its new words, logs them and moves on. A
    * lesson finished before (or concurrently) gives the current state without counting again.
    */
-  async finishLesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
+  async finishLesson(deviceId: string, studyId: string, idx: number): Promise<StudyLesson> {
     const row = await this.db.transaction().execute(async (trx) => {
       const current = await lockStudy(trx, deviceId, studyId);
       if (!current) throw notFound('study');
