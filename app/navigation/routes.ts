@@ -52,6 +52,8 @@ export const stackRoutes = {
   'Study/Words/VideoSeg': route<LessonRouteParams>()('learner'),
   'Study/Words/WordDefine': route<LessonRouteParams>()('learner'),
   'Study/Words/LessonFinished': route<LessonRouteParams>()('learner'),
+  /** Review of the due cards: one study's, or every study's without `studyId`. */
+  'Study/Review/Card': route<{ studyId?: string } | undefined>()('learner'),
   'common/WebView': route<{ internal: string; title?: string }>()('learner'),
   'about/ContactUs': route()('learner'),
   'about/AppEnv': route()('learner'),

@@ -24,6 +24,10 @@ export interface VideoPlayerProps {
   onReadyForDisplay?: (naturalSize: Size) => void;
   /** Called when playback reaches the end. */
   onEnd?: () => void;
+  /** Called when the clip cannot be played. */
+  onError?: () => void;
+  /** Plays only the part from `start` to `end` (seconds) of the clip. */
+  range?: { start: number; end: number };
   style?: StyleProp<ViewStyle>;
 }
 
@@ -76,6 +80,8 @@ function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | 
 /** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
 export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
   const { uri, style } = props;
+  const start = props.range?.start ?? 0;
+  const end = props.range?.end;
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = progressIntervalSeconds;
@@ -99,17 +105,18 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           player.play();
           break;
         case 'replay':
-          setPosition(0);
-          player.currentTime = 0;
+          setPosition(start);
+          player.currentTime = start;
           player.play();
           break;
       }
     },
-    [player],
+    [player, start],
   );
 
   const reportReady = useEffectEvent((naturalSize: Size) => props.onReadyForDisplay?.(naturalSize));
   const reportEnd = useEffectEvent(() => props.onEnd?.());
+  const reportError = useEffectEvent(() => props.onError?.());
 
   useEffect(() => {
     // A new clip starts from the base state; position and duration wait for its load.
@@ -123,10 +130,16 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         if (event.status !== 'error') return;
         console.warn('onError', event.error);
         apply(onErrorReport(flagsRef.current));
+        reportError();
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         setPosition(currentTime);
         setDuration(player.duration);
+        if (end !== undefined && currentTime >= end && !flagsRef.current.endReached) {
+          player.pause();
+          apply(onEndReport(flagsRef.current));
+          reportEnd();
+        }
       }),
       player.addListener('playToEnd', () => {
         apply(onEndReport(flagsRef.current));
@@ -138,6 +151,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
     });
+    if (start > 0) player.currentTime = start;
     let alive = true;
     void startPlayback(player, viewRef.current).then((started) => {
       // Refused to start without a gesture: offer the play button instead.
@@ -149,11 +163,13 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       unwatch();
       retirePlayer(player);
     };
-  }, [player, uri, apply]);
+  }, [player, uri, apply, start, end]);
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
-  const progress = duration > 0 ? (position * 100) / duration : 0;
+  const length = (end ?? duration) - start;
+  const progress =
+    length > 0 ? Math.min(Math.max(((position - start) * 100) / length, 0), 100) : 0;
 
   return (
     <View style={[frameStyle, style]}>

@@ -1,5 +1,5 @@
 export { api, createApi } from './api';
-export type { Api, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
+export type { Api, ReviewQueueQuery, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
 export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
 export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';
@@ -12,7 +12,14 @@ export type {
   DictEntry,
   Exam,
   Lesson,
+  LessonFinish,
   ListResult,
+  ReviewAnswer,
+  ReviewCard,
+  ReviewMoment,
+  ReviewQueue,
+  ReviewRating,
+  ReviewSummary,
   Seg,
   Study,
   StudyId,

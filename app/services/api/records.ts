@@ -84,6 +84,52 @@ export const deviceIdentitySchema = z
   .object({ deviceId: z.string().min(1), token: z.string().min(1) })
   .passthrough();
 
+const time = z.number();
+
+export const reviewMomentSchema = z
+  .object({ clipUrl: z.string(), start: z.number(), end: z.number(), line: z.string() })
+  .passthrough();
+
+export const reviewCardSchema = z
+  .object({
+    _id: z.string(),
+    word: z.string(),
+    studyId: z.string(),
+    lessonIdx: count,
+    state: z.enum(['new', 'learning', 'review', 'relearning']),
+    due: time,
+    next: z.object({ '1': time, '2': time, '3': time, '4': time }).passthrough(),
+    moment: optional(reviewMomentSchema),
+  })
+  .passthrough();
+
+export const reviewQueueSchema = z
+  .object({
+    cards: z.array(reviewCardSchema),
+    due: count,
+    nextDue: optional(time),
+    total: count,
+  })
+  .passthrough();
+
+export const reviewAnswerSchema = z.object({ card: reviewCardSchema }).passthrough();
+
+const reviewCountsSchema = z.object({ due: count, nextDue: optional(time) });
+
+export const reviewSummarySchema = reviewCountsSchema
+  .extend({
+    studies: z.array(
+      reviewCountsSchema.extend({ studyId: z.string(), cards: count, mastered: count }).passthrough(),
+    ),
+    cards: count,
+  })
+  .passthrough();
+
+/** How many of a finished lesson's words have a review card (older backends do not say). */
+export const finishedLessonSchema = studyLessonSchema
+  .extend({ reviewCards: optional(count) })
+  .passthrough();
+
 export type Exam = z.output<typeof examSchema>;
 export type Course = z.output<typeof courseSchema>;
 export type Study = z.output<typeof studySchema>;
@@ -93,6 +139,14 @@ export type Lesson = z.output<typeof lessonSchema>;
 export type DictEntry = z.output<typeof dictEntrySchema>;
 export type StudyLesson = z.output<typeof studyLessonSchema>;
 export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;
+export type ReviewMoment = z.output<typeof reviewMomentSchema>;
+export type ReviewCard = z.output<typeof reviewCardSchema>;
+export type ReviewQueue = z.output<typeof reviewQueueSchema>;
+export type ReviewAnswer = z.output<typeof reviewAnswerSchema>;
+export type ReviewSummary = z.output<typeof reviewSummarySchema>;
+export type LessonFinish = z.output<typeof finishedLessonSchema>;
+/** Again, Hard, Good, Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {
