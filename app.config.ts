@@ -3,7 +3,10 @@
 // Production builds must reach every host over HTTPS; the other profiles may allow clear-text
 // traffic, and do so only when one of their hosts is plain http (a backend on the local network).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
+
+// What the app hands to the system's URL opener: the website, the filing site, web-view links.
+import openedSchemes from './app/app/openedSchemes.json';
 
 type Variant = 'development' | 'preview' | 'production';
 
@@ -42,6 +45,37 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     return mod;
   });
 
+type ManifestQuery = NonNullable<
+  AndroidConfig.Manifest.AndroidManifest['manifest']['queries']
+>[number];
+
+/** Whether a query intent is a VIEW of URLs with this scheme. */
+function viewsScheme(
+  intent: NonNullable<ManifestQuery['intent']>[number],
+  scheme: string,
+): boolean {
+  const isView = intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW');
+  return Boolean(isView && intent.data?.some((d) => d.$['android:scheme'] === scheme));
+}
+
+// Linking.canOpenURL on Android 11+ sees only the apps that a query intent names.
+const withOpenedSchemeQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
+    for (const scheme of openedSchemes) {
+      if (intents.some((intent) => viewsScheme(intent, scheme))) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    queries.intent = intents;
+    manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = readVariant(process.env.APP_VARIANT);
   const plain = plainHosts();
@@ -52,5 +86,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error('Production builds need an https:// EXPO_PUBLIC_FILING_URL');
   }
   const cleartext = (variant === 'development' || variant === 'preview') && plain.length > 0;
-  return withCleartextTraffic(config as ExpoConfig, cleartext);
+  return withOpenedSchemeQueries(withCleartextTraffic(config as ExpoConfig, cleartext));
 };

@@ -1,10 +1,21 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
+import prettier from 'eslint-config-prettier';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
-import prettier from 'eslint-config-prettier';
+import { config, configs as tsConfigs } from 'typescript-eslint';
 
-export default tseslint.config(
+const nodeGlobals = Object.fromEntries(
+  ['process', 'console', 'URL', 'Buffer', 'fetch', 'setTimeout', 'clearTimeout'].map((name) => [
+    name,
+    'readonly',
+  ]),
+);
+
+// Type information for the typed rules: the app, its tests and tools, and the server.
+const typedProjects = ['./tsconfig.json', './tsconfig.node.json', './server/tsconfig.json'];
+
+export default config(
   {
     ignores: [
       'node_modules/**',
@@ -12,7 +23,7 @@ export default tseslint.config(
       'server/node_modules/**',
       'server/dist/**',
       'android/**',
-      'bench/baseline/dist/**',
+      'bench/baseline/**',
       'test-output/**',
       '*.config.js',
       'coverage/**',
@@ -20,23 +31,40 @@ export default tseslint.config(
       '.expo/**',
     ],
   },
+  // Expo's rules (EXPO_PUBLIC_* use, imports, React and the full recommended hooks rules).
+  ...expoConfig,
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tsConfigs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { react, 'react-hooks': reactHooks },
     settings: { react: { version: 'detect' } },
+    languageOptions: {
+      parserOptions: { project: typedProjects, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       ...react.configs.recommended.rules,
+      ...reactHooks.configs.recommended.rules,
       'react/react-in-jsx-scope': 'off',
       'react/prop-types': 'off',
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Promises that nobody awaits or whose failure nobody handles.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // Expo's array style rule would rewrite code across the tree for no behaviour.
+      '@typescript-eslint/array-type': 'off',
       'no-restricted-syntax': [
         'error',
         {
@@ -65,19 +93,36 @@ export default tseslint.config(
     },
   },
   {
+    // Imperative player, animation and form-state code that React's compiler-based rules do not
+    // model yet (expo-video's player is changed through its properties, animated layout is
+    // measured into refs, a state reset follows a prop). To be reworked with those screens.
+    files: [
+      'app/elements/VideoPlayer/VideoPlayer.tsx',
+      'app/screens/VideoSegScreen/VideoSeg.tsx',
+      'app/screens/CourseScreen/SetPlan.tsx',
+      'app/screens/WelcomeScreen/ConfirmModel.tsx',
+      'app/screens/LessonFinishedScreen/LessonFinished.tsx',
+    ],
+    rules: {
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/purity': 'off',
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Plain Node.js scripts (start, test, bench runners) that must run before any install.
     files: ['**/*.mjs'],
-    languageOptions: {
-      globals: Object.fromEntries(
-        ['process', 'console', 'URL', 'Buffer', 'fetch', 'setTimeout', 'clearTimeout'].map(
-          (name) => [name, 'readonly'],
-        ),
-      ),
-    },
+    languageOptions: { globals: nodeGlobals },
+  },
+  {
+    // Jest's environments and resolver (CommonJS).
+    files: ['test/**/*.js'],
+    languageOptions: { globals: { ...nodeGlobals, __dirname: 'readonly' } },
   },
   prettier,
 );

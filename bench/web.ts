@@ -1,14 +1,20 @@
 // `npm run bench:web`: bundle size and start time of the web app against a minimal Expo app with
 // the same navigation libraries (bench/baseline), both exported the same way in this run.
-// Start time: navigation until the "开始学习" button is visible, median over fresh contexts.
+// Start times, median over fresh contexts, from navigation start to the first frame that shows
+// the awaited text: a new learner's (the "开始学习" button) and a returning learner's (identity
+// cached: the Studies tab with its study card, the studies list answered by a route handler).
+// First visit: the bytes a fresh browser receives until the page is idle, with both builds
+// precompressed as the web build step leaves them and served by the real backend.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { launchBrowser, startBackend } from '../e2e/harness';
+import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY } from '../e2e/support/learner';
 import { ROOT } from '../scripts/ensure-deps.mjs';
 import { capture } from '../scripts/proc.mjs';
+import { precompress } from '../scripts/web-build.mjs';
 import { breakdown } from './bundle-breakdown';
 import { serveDir } from './static-server';
 
@@ -17,6 +23,60 @@ const TOP_PACKAGES = 15;
 const VISIBLE_TIMEOUT_MS = 30_000;
 const BUTTON_TEXT = '开始学习';
 const BASELINE = join(ROOT, 'bench', 'baseline');
+const STUDY_COURSE_NAME = '基准课程';
+
+/** One study of the returning learner, as the backend lists it with its course. */
+const studiesList = {
+  rows: [
+    {
+      _id: 'bench-study',
+      version: 'words:1',
+      lessonIdx: 2,
+      studiedWordAmt: 12,
+      totalWordAmt: 120,
+      expectedEndTime: Date.UTC(2027, 5, 1),
+      courseId: 'bench-course',
+      status: 'studying',
+      course: {
+        _id: 'bench-course',
+        name: STUDY_COURSE_NAME,
+        recommend: '',
+        intro: '',
+        wordCount: 120,
+        lessonCount: 20,
+        examId: 'bench-exam',
+        level: 'cet4',
+      },
+    },
+  ],
+  total: 1,
+};
+
+/** What the page waits for, and how its context is prepared. */
+interface StartCase {
+  text: string;
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+const newLearner: StartCase = { text: BUTTON_TEXT };
+
+const returningLearner: StartCase = {
+  text: STUDY_COURSE_NAME,
+  async prepare(context) {
+    await context.addInitScript(
+      ([idKey, tokenKey]) => {
+        window.localStorage.setItem(idKey, 'bench-device');
+        window.localStorage.setItem(tokenKey, 'bench-token');
+      },
+      [DEVICE_ID_KEY, DEVICE_TOKEN_KEY],
+    );
+    await context.route(
+      (url) => url.pathname.endsWith('/studies'),
+      (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(studiesList) }),
+    );
+  },
+};
 
 interface Bundle {
   raw: number;
@@ -61,20 +121,46 @@ function measureBundle(dist: string): Bundle {
   return bundle;
 }
 
-async function startTimes(browser: Browser, dist: string): Promise<number[]> {
+/**
+ * Runs before the page's own scripts: on every frame, looks for a shown element whose own text is
+ * `text`, and keeps the time (ms since navigation start) of the first frame that has it.
+ * Playwright's visibility wait polls at growing intervals (up to 500 ms), too coarse for this.
+ * A string, since the runner's name helpers do not exist in the page.
+ */
+function watchForText(text: string): string {
+  return `(() => {
+    const xpath = '//*[text()=' + ${JSON.stringify(JSON.stringify(text))} + ']';
+    const check = () => {
+      const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const node = found.snapshotItem(i);
+        if (node.checkVisibility({ visibilityProperty: true }) && node.getClientRects().length > 0) {
+          window.__shownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function startTimes(browser: Browser, dist: string, what: StartCase): Promise<number[]> {
   const server = await serveDir(dist);
   const times: number[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await what.prepare?.(context);
+      await context.addInitScript(watchForText(what.text));
       const page = await context.newPage();
-      const start = performance.now();
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page
-        .getByText(BUTTON_TEXT, { exact: true })
-        .first()
-        .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
-      const elapsed = performance.now() - start;
+      const shownAt = await page.waitForFunction(
+        () => (window as unknown as { __shownAt?: number }).__shownAt,
+        undefined,
+        { timeout: VISIBLE_TIMEOUT_MS },
+      );
+      const elapsed = Number(await shownAt.jsonValue());
       if (i > 0) times.push(elapsed); // the first run only warms the caches
       await context.close();
     }
@@ -82,6 +168,45 @@ async function startTimes(browser: Browser, dist: string): Promise<number[]> {
     await server.close();
   }
   return times;
+}
+
+interface FirstVisit {
+  requests: number;
+  /** Response bodies as received (compressed where the server compressed them). */
+  body: number;
+  /** The same with the response headers. */
+  total: number;
+}
+
+/** What a browser with an empty cache receives for the start page, served by the backend. */
+async function firstVisit(browser: Browser, dist: string): Promise<FirstVisit> {
+  const backend = await startBackend({ env: { WEB_DIST: dist, LOG_LEVEL: 'warn' } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const visit: FirstVisit = { requests: 0, body: 0, total: 0 };
+    const sizes: Promise<void>[] = [];
+    page.on('requestfinished', (request) => {
+      sizes.push(
+        request.sizes().then((s) => {
+          visit.requests += 1;
+          visit.body += s.responseBodySize;
+          visit.total += s.responseBodySize + s.responseHeadersSize;
+        }),
+      );
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await page
+      .getByText(BUTTON_TEXT, { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(sizes);
+    return visit;
+  } finally {
+    await context.close();
+    await backend.close();
+  }
 }
 
 const median = (values: number[]) => {
@@ -92,23 +217,56 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-function printTable(app: Bundle, base: Bundle, appStart: number, baseStart: number) {
+interface Starts {
+  app: number;
+  returning: number;
+  base: number;
+}
+
+function printTable(
+  app: Bundle,
+  base: Bundle,
+  starts: Starts,
+  visits: { app: FirstVisit; base: FirstVisit },
+) {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
   const rows = [
     ['JS bundle, raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw), ''],
     ['JS bundle, gzip', kb(app.gzip), kb(base.gzip), ratio(app.gzip, base.gzip), '≤ 1.50×'],
     [
-      'JS loaded at start, gzip',
+      'JS before the first screen, gzip',
       kb(app.startGzip),
       kb(base.startGzip),
       ratio(app.startGzip, base.startGzip),
+      '≤ 1.20×',
+    ],
+    [
+      `First visit, bytes received (${visits.app.requests} / ${visits.base.requests} responses, compressed as sent)`,
+      kb(visits.app.body),
+      kb(visits.base.body),
+      ratio(visits.app.body, visits.base.body),
       '',
     ],
     [
-      `Start to button visible, median of ${RUNS}`,
-      `${appStart.toFixed(0)} ms`,
-      `${baseStart.toFixed(0)} ms`,
-      ratio(appStart, baseStart),
-      '≤ 1.30×',
+      'First visit, bytes received with headers',
+      kb(visits.app.total),
+      kb(visits.base.total),
+      ratio(visits.app.total, visits.base.total),
+      '',
+    ],
+    [
+      `New learner: start to the welcome button, median of ${RUNS}`,
+      ms(starts.app),
+      ms(starts.base),
+      ratio(starts.app, starts.base),
+      '≤ 1.20×',
+    ],
+    [
+      `Returning learner: start to the study card, median of ${RUNS}`,
+      ms(starts.returning),
+      ms(starts.base),
+      ratio(starts.returning, starts.base),
+      '≤ 1.20×',
     ],
   ];
   console.log('| Figure | Miravo | Baseline | Ratio | Aim |');
@@ -142,17 +300,34 @@ async function main() {
 
     const browser = await launchBrowser();
     let appTimes: number[];
+    let returningTimes: number[];
     let baseTimes: number[];
+    let visits: { app: FirstVisit; base: FirstVisit };
     try {
-      baseTimes = await startTimes(browser, baseDist);
-      appTimes = await startTimes(browser, appDist);
+      baseTimes = await startTimes(browser, baseDist, newLearner);
+      appTimes = await startTimes(browser, appDist, newLearner);
+      returningTimes = await startTimes(browser, appDist, returningLearner);
+      precompress(appDist);
+      precompress(baseDist);
+      visits = {
+        app: await firstVisit(browser, appDist),
+        base: await firstVisit(browser, baseDist),
+      };
     } finally {
       await browser.close();
     }
     console.log(`\nWeb bundle and start (${cpus().length} × ${cpus()[0]?.model ?? 'CPU'})`);
-    printTable(app, base, median(appTimes), median(baseTimes));
+    const starts = {
+      app: median(appTimes),
+      returning: median(returningTimes),
+      base: median(baseTimes),
+    };
+    printTable(app, base, starts, visits);
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
-    console.log(`\nStart times (ms): app ${list(appTimes)}; baseline ${list(baseTimes)}`);
+    console.log(
+      `\nStart times (ms): new learner ${list(appTimes)}; returning learner ` +
+        `${list(returningTimes)}; baseline ${list(baseTimes)}`,
+    );
     printBreakdown(appDist, baseDist);
   } finally {
     rmSync(work, { recursive: true, force: true });

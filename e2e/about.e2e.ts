@@ -1,6 +1,7 @@
 // The about tab as a learner uses it: privacy policy, contact, version, and clearing everything.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
 import { courses, enrolByApi, PRIVACY_PATH, setStudyVersion } from './support/backend';
 import {
@@ -13,6 +14,25 @@ import {
   shownText,
   WAIT_MS,
 } from './support/learner';
+
+/** The computed font family and weight of an element. */
+async function fontOf(locator: Locator): Promise<{ family: string; weight: string }> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { family: style.fontFamily, weight: style.fontWeight };
+  });
+}
+
+/** The first background colour that is not transparent, from the element outwards. */
+async function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  });
+}
 
 describe('about tab', () => {
   let h: Harness;
@@ -96,25 +116,42 @@ describe('about tab', () => {
     });
   }
 
-  it('shows the error screen for a study of an unknown kind; the reset starts over', async () => {
-    const page = await h.newPage({ viewport: PHONE });
-    await consent(page);
-    const { token } = await identity(page);
-    assert.ok(token);
-    const { _id: studyId } = await enrolByApi(h, token, courseId);
-    setStudyVersion(h, studyId, 'sentences:1');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the error screen for a study of an unknown kind; the reset starts over (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
+      await consent(page);
+      const appFont = await fontOf(shownText(page, '我的学习'));
+      const { token } = await identity(page);
+      assert.ok(token);
+      const { _id: studyId } = await enrolByApi(h, token, courseId);
+      setStudyVersion(h, studyId, 'sentences:1');
 
-    await page.reload();
-    await see(page, 'Something went wrong!');
-    await see(page, 'sentences:1', false);
-    await h.screenshot(page, 'about-error-boundary');
+      await page.reload();
+      await see(page, 'Something went wrong!');
+      await see(page, 'sentences:1', false);
+      await h.screenshot(page, `about-error-boundary-${colorScheme}`);
+      // Drawn in the light colours whatever the scheme, so its dark texts stay readable.
+      assert.equal(
+        await backgroundBehind(shownText(page, 'Something went wrong!')),
+        'rgb(245, 245, 245)',
+      );
+      // The kit's weights as the phone draws them, in the typeface of the app's own texts.
+      const title = await fontOf(shownText(page, 'Something went wrong!'));
+      const explanation = await fontOf(shownText(page, 'This screen appears', false));
+      assert.deepEqual(
+        [title, explanation].map((font) => font.weight),
+        ['400', '300'],
+        'kit weights medium and normal',
+      );
+      for (const font of [title, explanation]) assert.equal(font.family, appFont.family);
 
-    // Once the study is readable again, the reset draws the app anew from its first screen.
-    setStudyVersion(h, studyId, 'words');
-    await shownText(page, 'RESET APP').click();
-    await see(page, courseName, false);
-    await see(page, '学习');
-    assert.equal(await shownText(page, 'RESET APP').isVisible(), false);
-    await page.context().close();
-  });
+      // Once the study is readable again, the reset draws the app anew from its first screen.
+      setStudyVersion(h, studyId, 'words');
+      await shownText(page, 'RESET APP').click();
+      await see(page, courseName, false);
+      await see(page, '学习');
+      assert.equal(await shownText(page, 'RESET APP').isVisible(), false);
+      await page.context().close();
+    });
+  }
 });

@@ -13,7 +13,8 @@
  *   await h.close();                                     // browser, backend, temp DB
  *
  * `openHarness({ env })` adds server settings; `newPage` takes any playwright context option
- * (viewport, locale, colorScheme, ...). `h.api(path, init)` calls the backend directly
+ * (viewport, locale, colorScheme, ...); `policyWatch(page)` holds the Content-Security-Policy
+ * of each document it loaded and what the policy blocked. `h.api(path, init)` calls the backend directly
  * (path below /morvane/quen/). The backend's log goes to test-output/logs/.
  * Run the tests with `node e2e/run.mjs [file ...]` (it builds dist/ first when needed).
  * Settings: CHROMIUM_PATH (else `chromium` on the PATH), E2E_READY_TIMEOUT_MS (backend start-up,
@@ -53,6 +54,44 @@ export interface Backend {
   start(): Promise<void>;
   stop(): Promise<void>;
   close(): Promise<void>;
+}
+
+interface PolicyWatch {
+  /** The Content-Security-Policy of each document the page loaded. */
+  policies: string[];
+  /** What the policy blocked, as "<directive> <blocked URL>" or the console's message. */
+  violations: string[];
+}
+
+const watches = new WeakMap<Page, PolicyWatch>();
+
+export function policyWatch(page: Page): PolicyWatch {
+  return watches.get(page) ?? { policies: [], violations: [] };
+}
+
+/** Collects the page's (and its frames') policies and their violations. */
+async function watchPolicy(page: Page): Promise<void> {
+  const watch: PolicyWatch = { policies: [], violations: [] };
+  const seen = watch.violations;
+  watches.set(page, watch);
+  page.on('response', (res) => {
+    if (res.request().isNavigationRequest()) {
+      watch.policies.push(res.headers()['content-security-policy'] ?? '');
+    }
+  });
+  await page.exposeBinding('__reportCspViolation', (_source, line: string) => {
+    seen.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportCspViolation?: (line: string) => void })
+        .__reportCspViolation;
+      report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
 }
 
 export interface Harness {
@@ -191,6 +230,7 @@ export async function openHarness(
       const context = await browser.newContext({ baseURL: backend.url, ...contextOptions });
       const page = await context.newPage();
       page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
+      await watchPolicy(page);
       return page;
     },
     async screenshot(page, name) {

@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import ar from '../app/i18n/ar';
 import en from '../app/i18n/en';
 import type { Translations } from '../app/i18n/en';
-import { openHarness, type Harness } from './harness';
+import { openHarness, policyWatch, type Harness } from './harness';
 import {
   enrolByApi,
   onlyStudy,
@@ -14,6 +14,7 @@ import {
   setStudyVersion,
   type ApiStudy,
 } from './support/backend';
+import { auditing } from './support/axe';
 import { journeyCourse, otherCourse, type JourneyCourse } from './support/content';
 import {
   acceptNextDialog,
@@ -53,6 +54,7 @@ async function studyLessons(
   const token = await tokenOf(page);
   let study = await onlyStudy(h, token);
   const today = new Set<string>();
+  const needs = new Set<number>();
   await shownText(page, study.studiedWordAmt > 0 ? '继续学习' : '开始学习').click();
   for (let idx = study.lessonIdx; idx <= lastIdx; idx += 1) {
     const run = await studyLesson(h, page, token, study._id, idx, {
@@ -69,11 +71,21 @@ async function studyLessons(
       "the lesson's words are counted once",
     );
     assert.equal(run.today.count, today.size, "today's count on the lesson-finished screen");
+    needs.add(run.today.need);
+    assert.equal(needs.size, 1, `the daily need holds through the day: ${[...needs].join(', ')}`);
     if (idx < lastIdx) await press(page, '再学一个片段');
   }
   await shownButton(page, '结束').click();
   await see(page, '我的学习');
   return study;
+}
+
+/** Every document came with its policy, and the page broke none of it. */
+function assertUnderPolicy(page: Page) {
+  const { policies, violations } = policyWatch(page);
+  assert.ok(policies.length > 0, 'documents were loaded');
+  for (const policy of policies) assert.match(policy, /default-src 'self'|default-src 'none'/);
+  assert.deepEqual(violations, [], 'no Content-Security-Policy violation');
 }
 
 describe('the whole journey', () => {
@@ -91,7 +103,9 @@ describe('the whole journey', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`goes from welcome to three lessons, the about tab and a cleared cache (${colorScheme})`, async () => {
       const page = await h.newPage({ colorScheme, viewport: PHONE });
-      const shot = camera(h, page, `journey-${colorScheme}`);
+      // Every screen the journey shows is checked with axe.
+      const audit = auditing(page, camera(h, page, `journey-${colorScheme}`));
+      const shot = audit.shot;
 
       await consent(page, shot);
       await enrol(page, course.name, shot);
@@ -147,6 +161,9 @@ describe('the whole journey', () => {
       await see(page, '开始学习');
       assert.deepEqual(await identity(page), { deviceId: null, token: null });
       await shot('cleared');
+      const faults = audit.faults();
+      assert.equal(faults.length, 0, `accessibility faults:\n  ${faults.join('\n  ')}`);
+      assertUnderPolicy(page);
       await page.context().close();
     });
   }
@@ -208,6 +225,16 @@ async function countsInReadingOrder(page: Page): Promise<boolean> {
   });
 }
 
+/** How far the shown header title's centre lies from the window's centre, in pixels. */
+async function titleOffCentre(page: Page, title: string): Promise<number> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await heading.first().waitFor({ timeout: WAIT_MS });
+  return heading.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return Math.abs((box.left + box.right) / 2 - window.innerWidth / 2);
+  });
+}
+
 describe('the journey on phone and tablet, in Chinese, English and Arabic', () => {
   let h: Harness;
   let course: JourneyCourse;
@@ -240,6 +267,9 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       await press(page, '我的');
       for (const row of ['隐私政策', '联系我们', '版本信息']) await see(page, row);
       await shot('about');
+      await press(page, '联系我们');
+      const offCentre = await titleOffCentre(page, '联系我们');
+      await shot('contact');
 
       // The kit's texts show on the error screen: a study of a kind this app does not know.
       const other = otherCourse(course.id);
@@ -255,6 +285,8 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
       assert.equal(message.direction, variant.rtl ? 'rtl' : 'ltr', 'kit text direction');
       assert.equal(message.rightAligned, variant.rtl, 'kit text starts on the right in Arabic');
       assert.ok(countsOrdered, 'the counts line of a course reads "88 个单词，20 个片段" in order');
+      assert.ok(offCentre <= 1, `the header title is centred (${offCentre} px off)`);
+      assertUnderPolicy(page);
       await page.context().close();
     });
   }

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
-import { consent, enrol as enrolIn, PHONE, see, shownText, WAIT_MS } from './support/learner';
+import { onlyStudy } from './support/backend';
+import {
+  consent,
+  enrol as enrolIn,
+  PHONE,
+  see,
+  shownText,
+  tokenOf,
+  WAIT_MS,
+} from './support/learner';
 
 const CLIP_END_MS = 40_000;
 const COURSE = '大学英语四级核心词汇';
@@ -85,6 +94,10 @@ describe('lesson study', () => {
       await shownText(page, '开始学习').click();
       await see(page, '视频片段');
       assert.match(await clipPlaying(page), /\/media\/clips\/cet4\/001\.mp4$/);
+      // The clip's subtitles, from the file beside it.
+      const subtitles = await page.locator('video track').first().getAttribute('src');
+      assert.match(subtitles ?? '', /\/media\/clips\/cet4\/001\.vtt$/);
+      assert.equal((await page.request.get(subtitles ?? '')).status(), 200);
       await shot('video');
       await shownText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
@@ -190,4 +203,34 @@ describe('lesson study', () => {
     );
     await page.context().close();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows a finished course as "已学完" and opens no lesson from it (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
+      await enrol(page);
+      const token = await tokenOf(page);
+      // Every lesson finished through the API, as after the course's last lesson.
+      let study = await onlyStudy(h, token);
+      while (study.status !== 'finished') {
+        const response = await h.api(`studies/${study._id}/lessons/${study.lessonIdx}/finish`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        assert.equal(response.status, 200);
+        study = ((await response.json()) as { study: typeof study }).study;
+      }
+      await page.reload();
+      await see(page, '已学完');
+      await see(page, '已学 100%');
+      assert.equal(await shownText(page, '继续学习').isVisible(), false);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `lesson-studies-finished-${colorScheme}`);
+      // A tap on the card, which is disabled: nothing opens.
+      await shownText(page, COURSE).click({ force: true });
+      await page.waitForTimeout(1_000);
+      assert.equal(await shownText(page, '没找到你请求的这节课').isVisible(), false);
+      assert.equal(await shownText(page, '我的学习').isVisible(), true, 'still on the Studies tab');
+      await page.context().close();
+    });
+  }
 });

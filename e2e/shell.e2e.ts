@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
-import { gone, PHONE, see, shownText } from './support/learner';
+import { resetBackendData } from './support/backend';
+import { consent, gone, identity, PHONE, see, shownText } from './support/learner';
 
 const NOTICE = '如果您是14周岁以下';
 const TABS = ['学习', '发现', '我的'];
@@ -81,4 +82,31 @@ describe('first start', () => {
     await expectTabs(page);
     await page.context().close();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a device the backend no longer knows registers again (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
+      await consent(page);
+      const before = await identity(page);
+      assert.ok(before.token, 'registered');
+
+      await resetBackendData(h);
+      await page.reload();
+      await see(page, '登记信息已失效');
+      assert.equal(await shownText(page, '加载失败').isVisible(), false);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `shell-identity-refused-${colorScheme}`);
+
+      await shownText(page, '重新登记').click();
+      await see(page, '开始学习');
+      assert.equal((await identity(page)).token, null, 'the refused token is forgotten');
+      await shownText(page, '开始学习').click();
+      await shownText(page, '同意并继续').click();
+      await expectTabs(page);
+      await see(page, '您还没有课程!');
+      const after = await identity(page);
+      assert.ok(after.token && after.token !== before.token, 'a new identity');
+      await page.context().close();
+    });
+  }
 });

@@ -1,8 +1,10 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
 // - production (HTTPS hosts): the link scheme's intent filter, the package id, the INTERNET
 //   permission and no other one (also counting what the native libraries' manifests merge in),
-//   clear-text traffic off, and the https VIEW query that Linking.canOpenURL needs on Android 11+;
-// - preview against a plain-http local backend: clear-text traffic allowed;
+//   clear-text traffic off, and a VIEW query for every scheme the app opens outside itself,
+//   which Linking.canOpenURL needs on Android 11+;
+// - preview against a plain-http local backend and website: clear-text traffic allowed, and the
+//   same queries (the privacy page is then an http address);
 // - production with a plain-http host: the app config refuses to load.
 // `node scripts/check-android-manifest.mjs` runs it on its own; `checkAndroidManifest()` for npm test.
 import {
@@ -21,9 +23,17 @@ import { capture } from './proc.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const expoBin = join(ROOT, 'node_modules', '.bin', 'expo');
+/** What the app hands to the system's URL opener: website, filing site and web-view links. */
+const OPENED_SCHEMES = JSON.parse(readFileSync(join(ROOT, 'app/app/openedSchemes.json'), 'utf8'));
 
 /** Only what prebuild reads. */
-const PROJECT_FILES = ['package.json', 'app.json', 'app.config.ts', 'assets'];
+const PROJECT_FILES = [
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'app/app/openedSchemes.json',
+  'assets',
+];
 
 const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET']);
 const REQUIRED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -117,7 +127,12 @@ export function cleartextSetting(xml) {
 /** Whether an intent filter (or query intent) with a VIEW action has a data element for `scheme`. */
 export function hasViewIntent(xml, container, scheme) {
   const blocks = xml.match(new RegExp(`<${container}\\b[\\s\\S]*?</${container}>`, 'g')) ?? [];
-  return blocks.some(
+  // A query holds several intents: the action and the scheme must meet in one of them.
+  const intents =
+    container === 'queries'
+      ? blocks.flatMap((block) => block.match(/<intent\b[\s\S]*?<\/intent>/g) ?? [])
+      : blocks;
+  return intents.some(
     (block) =>
       block.includes('android:name="android.intent.action.VIEW"') &&
       block.includes(`android:scheme="${scheme}"`),
@@ -158,10 +173,14 @@ export function productionProblems(xml, gradle, config, libraries = new Map()) {
   if (cleartext !== 'false') {
     problems.push(`clear-text traffic is ${cleartext ?? 'unset'}, expected "false"`);
   }
-  if (!hasViewIntent(xml, 'queries', 'https')) {
-    problems.push('no <queries> intent for https VIEW (Linking.canOpenURL on Android 11+)');
-  }
-  return problems;
+  return [...problems, ...queryProblems(xml)];
+}
+
+/** Schemes the app opens that the manifest does not declare as VIEW queries. */
+export function queryProblems(xml) {
+  return OPENED_SCHEMES.filter((scheme) => !hasViewIntent(xml, 'queries', scheme)).map(
+    (scheme) => `no <queries> intent for ${scheme} VIEW (Linking.canOpenURL on Android 11+)`,
+  );
 }
 
 function report(label, problems, output) {
@@ -196,15 +215,18 @@ async function checkPreviewOnLocalBackend() {
     APP_VARIANT: 'preview',
     ...HTTPS_HOSTS,
     EXPO_PUBLIC_API_HOST: 'http://192.168.1.20:8080',
+    EXPO_PUBLIC_WEBSITE_URL: 'http://192.168.1.20:8080',
   });
   if (result.code !== 0 || manifest === undefined) {
     return report('preview (http backend)', [`prebuild failed (exit ${result.code})`], result);
   }
   const cleartext = cleartextSetting(manifest);
-  return report(
-    'preview (http backend)',
-    cleartext === 'true' ? [] : [`clear-text traffic is ${cleartext ?? 'unset'}, expected "true"`],
-  );
+  return report('preview (http backend)', [
+    ...(cleartext === 'true'
+      ? []
+      : [`clear-text traffic is ${cleartext ?? 'unset'}, expected "true"`]),
+    ...queryProblems(manifest),
+  ]);
 }
 
 async function checkProductionRefusesHttp() {

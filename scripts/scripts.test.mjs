@@ -1,11 +1,25 @@
-// Tests of the start/test machinery's decisions: when to reinstall and when to rebuild.
+// Tests of the start/test machinery's decisions: which Node.js runs it, when to reinstall,
+// when to rebuild, and how a step is reported.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
+import { nodeVersionProblem } from './check-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
-import { sourceHash } from './web-build.mjs';
+import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
+import { precompress, sourceHash } from './web-build.mjs';
 
 const dirs = [];
 function tempDir() {
@@ -27,6 +41,54 @@ function project(locked, installed) {
   if (installed) write(join(dir, 'node_modules', '.package-lock.json'), { packages: installed });
   return dir;
 }
+
+describe('Node.js version', () => {
+  for (const [version, range, ok] of [
+    ['24.11.0', '>=24.11.0', true],
+    ['24.21.0', '>=24.11.0', true],
+    ['26.0.0', '>=24.11.0', true],
+    ['v24.11.1', '>= 24.11', true],
+    ['24.10.9', '>=24.11.0', false],
+    ['20.20.2', '>=24.11.0', false],
+    ['9.99.99', '>=24.11.0', false], // numeric, not text, comparison
+  ]) {
+    it(`${ok ? 'accepts' : 'refuses'} ${version} for ${range}`, () => {
+      const problem = nodeVersionProblem(version, range);
+      if (ok) assert.equal(problem, undefined);
+      else {
+        assert.match(problem ?? '', /needs Node\.js 24\.11\.0 or later/);
+        assert.ok(problem.includes(`this is Node.js ${version}`));
+        assert.match(problem, /nvm install/);
+      }
+    });
+  }
+
+  it('refuses a range it cannot read instead of letting any Node.js through', () => {
+    assert.throws(() => nodeVersionProblem('24.11.0', '^24.11.0'), /not of the form/);
+  });
+
+  // A copy of the scripts whose package.json asks for a Node.js newer than the one running.
+  const here = dirname(fileURLToPath(import.meta.url));
+  for (const script of ['start.mjs', 'test.mjs']) {
+    it(`${script} stops at once with one line under an older Node.js`, () => {
+      const dir = tempDir();
+      cpSync(here, join(dir, 'scripts'), { recursive: true });
+      write(join(dir, 'package.json'), { engines: { node: '>=999.0.0' } });
+      write(join(dir, 'index.ts'), '');
+      const result = spawnSync(process.execPath, [join(dir, 'scripts', script)], {
+        cwd: dir,
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      assert.equal(result.status, 1);
+      assert.equal(result.stdout, '');
+      const lines = result.stderr.trim().split('\n');
+      assert.equal(lines.length, 1, result.stderr);
+      assert.match(lines[0], /needs Node\.js 999\.0\.0 or later/);
+      assert.ok(!existsSync(join(dir, 'node_modules')), 'no install was started');
+    });
+  }
+});
 
 describe('dependency staleness', () => {
   const react = { 'node_modules/react': { version: '19.2.3' } };
@@ -104,5 +166,44 @@ describe('web build inputs', () => {
     rmSync(join(dir, 'app', 'screen.tsx'));
     write(join(dir, 'app', 'other.tsx'), 'export const a = 1;');
     assert.notEqual(sourceHash(dir, {}), base);
+  });
+});
+
+describe('backend step outcome', () => {
+  const skippedPg = { postgres: 'skipped', reason: 'initdb/pg_ctl not found' };
+  for (const [name, code, status, label] of [
+    ['both databases passed', 0, undefined, 'PASSED'],
+    ['a failure', 1, undefined, 'FAILED'],
+    ['a SQLite failure without PostgreSQL', 1, skippedPg, 'FAILED'],
+    ['SQLite alone passed', 0, skippedPg, 'PostgreSQL SKIPPED (SQLite passed)'],
+  ]) {
+    it(`reports ${name} as ${label}`, () => {
+      const outcome = serverOutcome(code, status);
+      assert.equal(outcomeLabel(outcome), label);
+      // A skipped step is neither a pass nor a failure in the counts.
+      assert.equal(typeof outcome === 'string', label === 'PASSED' || label === 'FAILED');
+    });
+  }
+});
+
+describe('precompressed web build', () => {
+  it('writes brotli and gzip copies of text files worth compressing, and nothing else', () => {
+    const dir = tempDir();
+    const script = 'export const words = ["hello", "world"];\n'.repeat(200);
+    write(join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js'), script);
+    write(join(dir, 'index.html'), `<!doctype html>${'<p>x</p>'.repeat(300)}`);
+    write(join(dir, 'tiny.js'), 'x');
+    write(join(dir, 'picture.png'), 'p'.repeat(5000));
+
+    assert.equal(precompress(dir), 2);
+    const js = join(dir, '_expo', 'static', 'js', 'web', 'index-0123.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${js}.br`)).toString(), script);
+    assert.equal(gunzipSync(readFileSync(`${js}.gz`)).toString(), script);
+    assert.ok(readFileSync(`${js}.br`).length < script.length / 10);
+    assert.ok(existsSync(join(dir, 'index.html.br')));
+    for (const skipped of ['tiny.js', 'picture.png']) {
+      assert.equal(existsSync(join(dir, `${skipped}.br`)), false, skipped);
+      assert.equal(existsSync(join(dir, `${skipped}.gz`)), false, skipped);
+    }
   });
 });

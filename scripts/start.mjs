@@ -1,6 +1,7 @@
 // `npm start`: install what is missing, build the web app when its sources changed, then run the
 // server on its defaults (SQLite, demo content, http://localhost:8080; PORT changes the port)
 // serving the web build beside the API.
+import './check-node.mjs'; // first: an old Node.js stops here, before anything runs
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';

@@ -1,12 +1,15 @@
 // `npm test`: every check of the repository, in order, each under its own header. Runs them
 // all (no fail-fast), prints a summary and exits non-zero when any failed.
 // `npm test -- unit e2e` runs only the named steps.
-import { existsSync, readFileSync } from 'node:fs';
+import './check-node.mjs'; // first: an old Node.js stops here, before anything runs
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkAndroidExport } from './android-check.mjs';
 import { checkAndroidManifest } from './check-android-manifest.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { header, run } from './proc.mjs';
+import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
 import { buildWeb } from './web-build.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -21,7 +24,23 @@ function serverHasTests() {
   return existsSync(file) && Boolean(JSON.parse(readFileSync(file, 'utf8')).scripts?.test);
 }
 
-let webBuilt = false;
+/** Runs the backend suites and reads back whether PostgreSQL was part of the run. */
+async function serverStep() {
+  const dir = mkdtempSync(join(tmpdir(), 'miravo-test-status-'));
+  const statusFile = join(dir, 'status.json');
+  try {
+    const code = await run('npm', ['--prefix', 'server', 'test'], {
+      ...minutes(20),
+      env: { ...process.env, TEST_STATUS_FILE: statusFile },
+    });
+    const status = existsSync(statusFile)
+      ? JSON.parse(readFileSync(statusFile, 'utf8'))
+      : undefined;
+    return serverOutcome(code, status);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 const STEPS = [
   {
@@ -55,9 +74,7 @@ const STEPS = [
     name: 'server',
     title: 'Backend tests (SQLite and PostgreSQL)',
     run: async () =>
-      serverHasTests()
-        ? passedIf(await run('npm', ['--prefix', 'server', 'test'], minutes(20)))
-        : skipped('server/package.json has no test script'),
+      serverHasTests() ? serverStep() : skipped('server/package.json has no test script'),
   },
   {
     name: 'android-export',
@@ -75,7 +92,6 @@ const STEPS = [
     run: async () => {
       try {
         await buildWeb();
-        webBuilt = true;
         return 'passed';
       } catch (err) {
         console.error(err.message);
@@ -86,11 +102,9 @@ const STEPS = [
   {
     name: 'e2e',
     title: 'Browser tests (chromium + real backend)',
-    run: async () => {
-      if (!webBuilt && !existsSync(join(ROOT, 'dist', 'index.html')))
-        return skipped('no web build');
-      return passedIf(await run(process.execPath, [join(ROOT, 'e2e', 'run.mjs')], minutes(25)));
-    },
+    // e2e/run.mjs builds dist/ when it is missing or stale; a failed build fails the step.
+    run: async () =>
+      passedIf(await run(process.execPath, [join(ROOT, 'e2e', 'run.mjs')], minutes(25))),
   },
 ];
 
@@ -125,15 +139,12 @@ async function main() {
     }
     const seconds = (Date.now() - start) / 1000;
     results.push({ step, outcome, seconds });
-    const label = typeof outcome === 'string' ? outcome : `skipped (${outcome.skipped})`;
-    console.log(`\n-- ${step.name}: ${label} in ${seconds.toFixed(1)} s`);
+    console.log(`\n-- ${step.name}: ${outcomeLabel(outcome)} in ${seconds.toFixed(1)} s`);
   }
   header('Summary');
   for (const { step, outcome, seconds } of results) {
-    const label =
-      typeof outcome === 'string' ? outcome.toUpperCase() : `SKIPPED: ${outcome.skipped}`;
     console.log(
-      `  ${step.name.padEnd(18)} ${label.padEnd(40)} ${seconds.toFixed(1).padStart(7)} s`,
+      `  ${step.name.padEnd(18)} ${outcomeLabel(outcome).padEnd(40)} ${seconds.toFixed(1).padStart(7)} s`,
     );
   }
   const count = (o) => results.filter((r) => r.outcome === o).length;

@@ -11,8 +11,9 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { ROOT } from './ensure-deps.mjs';
 import { capture, since } from './proc.mjs';
 
@@ -27,8 +28,11 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'public',
 ];
 const HASH_FILE = '.build-hash';
+// Raised when the build's output changes shape (e.g. the precompressed copies), so older builds redo.
+const OUTPUT_FORMAT = 'precompressed-1';
 const LOCK_DIR = join(ROOT, 'node_modules', '.cache', 'miravo-web-build.lock');
 const LOCK_STALE_MS = 10 * 60 * 1000;
 
@@ -50,7 +54,7 @@ function hashPath(hash, root, path) {
 
 /** Hash of everything the web bundle is made from, including the EXPO_PUBLIC_* settings. */
 export function sourceHash(root = ROOT, env = process.env) {
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(OUTPUT_FORMAT);
   for (const input of INPUTS) hashPath(hash, root, join(root, input));
   const settings = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT')
@@ -58,6 +62,51 @@ export function sourceHash(root = ROOT, env = process.env) {
     .map((key) => `${key}=${env[key]}`);
   hash.update(settings.join('\n'));
   return hash.digest('hex');
+}
+
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.map',
+]);
+// Below this a compressed copy saves less than its extra request header costs.
+const PRECOMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Writes `<file>.br` and `<file>.gz` (best compression, once at build time) beside each text
+ * file of the build, for the server to send by Accept-Encoding. Returns the files compressed.
+ */
+export function precompress(dir) {
+  let count = 0;
+  const walk = (path) => {
+    for (const name of readdirSync(path)) {
+      const file = join(path, name);
+      if (statSync(file).isDirectory()) {
+        walk(file);
+        continue;
+      }
+      if (!COMPRESSIBLE.has(extname(name))) continue;
+      const content = readFileSync(file);
+      if (content.length < PRECOMPRESS_MIN_BYTES) continue;
+      const br = brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      });
+      writeFileSync(`${file}.br`, br);
+      writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+      count++;
+    }
+  };
+  walk(dir);
+  return count;
 }
 
 function builtHash() {
@@ -112,6 +161,8 @@ export async function buildWeb({ force = false } = {}) {
     }
     const bundled = /Web Bundled .*/.exec(stdout)?.[0];
     if (bundled) console.log(`[web] ${bundled}`);
+    const compressed = precompress(out);
+    console.log(`[web] ${compressed} files precompressed (brotli, gzip)`);
     writeFileSync(join(out, HASH_FILE), hash);
     rmSync(DIST, { recursive: true, force: true });
     renameSync(out, DIST);

@@ -2,6 +2,7 @@
  * Records for tests, made through the app's own validators: a factory's defaults plus the
  * test's overrides must pass the same check as a backend answer, or the factory throws.
  */
+import { checkRecord } from '../app/services/api/checkRecord';
 import {
   courseSchema,
   dictEntrySchema,
@@ -11,11 +12,18 @@ import {
   type DictEntry,
   type Lesson,
   type ListResult,
+  type Schema,
   type Study,
 } from '../app/services/api/records';
 
+function make<T>(schema: Schema<T>, value: unknown): T {
+  const checked = checkRecord(schema, value);
+  if (!checked.ok) throw new Error(`not a valid record: ${checked.issues.join('; ')}`);
+  return checked.data;
+}
+
 export function aCourse(overrides: Partial<Course> = {}): Course {
-  return courseSchema.parse({
+  return make(courseSchema, {
     _id: 'c1',
     name: '四级核心词汇',
     recommend: '',
@@ -29,7 +37,7 @@ export function aCourse(overrides: Partial<Course> = {}): Course {
 }
 
 export function aStudy(overrides: Partial<Study> = {}): Study {
-  return studySchema.parse({
+  return make(studySchema, {
     _id: 's1',
     course: aCourse(),
     version: 'words',
@@ -44,7 +52,7 @@ export function aStudy(overrides: Partial<Study> = {}): Study {
 }
 
 export function aLesson(overrides: Partial<Lesson> = {}): Lesson {
-  return lessonSchema.parse({ swords: ['abandon', 'cup'], ...overrides });
+  return make(lessonSchema, { swords: ['abandon', 'cup'], ...overrides });
 }
 
 /** A lesson with a clip at http://h/media/clips/cet4/001.mp4. */
@@ -56,7 +64,7 @@ export function aClipLesson(overrides: Partial<Lesson> = {}): Lesson {
 }
 
 export function aDictEntry(word: string, overrides: Partial<DictEntry> = {}): DictEntry {
-  return dictEntrySchema.parse({
+  return make(dictEntrySchema, {
     word,
     naPron: { phon: word },
     defines: [{ pos: 'n', impli: `${word}的意思` }],

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
 
-import { rootStore } from '../store';
+import { applySnapshot, rootStore } from '../store';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, resetIdentityMemory } from '../store/identityStorage';
 import App from './app';
 

@@ -1,10 +1,11 @@
 import './setup';
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation';
+import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
@@ -30,8 +31,7 @@ export interface AppProps {
 
 /** Draws nothing until the store is restored and the cached identity copied into it. */
 export default function App({ hideSplashScreen }: AppProps): React.JSX.Element | null {
-  const firstRender = useRef<number | null>(null);
-  if (firstRender.current === null) firstRender.current = Date.now();
+  const [firstRender] = useState(() => Date.now());
 
   const { rehydrated } = useInitialRootStore();
   const [deviceReady, setDeviceReady] = useState(false);
@@ -55,7 +55,7 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
 
   useEffect(() => {
     if (!ready) return undefined;
-    const elapsed = Date.now() - (firstRender.current ?? 0);
+    const elapsed = Date.now() - firstRender;
     if (elapsed >= SPLASH_MIN_MS) {
       hideSplashScreen();
       return undefined;
@@ -70,11 +70,13 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary catchErrors={Config.catchErrors}>
-        <GestureRoot style={styles.root}>
-          <AppNavigator linking={linking} />
-        </GestureRoot>
-      </ErrorBoundary>
+      <ContentColumn>
+        <ErrorBoundary catchErrors={Config.catchErrors}>
+          <GestureRoot style={styles.root}>
+            <AppNavigator linking={linking} />
+          </GestureRoot>
+        </ErrorBoundary>
+      </ContentColumn>
     </SafeAreaProvider>
   );
 }

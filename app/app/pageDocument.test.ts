@@ -1,4 +1,4 @@
-import { setPageDirection, setPageLanguage } from './pageDocument.web';
+import { setPageDirection, setPageLanguage, setPageTitle } from './pageDocument.web';
 
 const blankPage = () => ({ documentElement: { lang: 'en', dir: '' } });
 
@@ -16,5 +16,11 @@ describe('the web page description', () => {
     const page = blankPage();
     setPageDirection(rtl, page);
     expect(page.documentElement.dir).toBe(dir);
+  });
+
+  it('names the page', () => {
+    const page = { title: 'Miravo' };
+    setPageTitle('课程详情 - Miravo', page);
+    expect(page.title).toBe('课程详情 - Miravo');
   });
 });

@@ -5,3 +5,6 @@ export function setPageLanguage(_lang: string): void {}
 
 /** Lays the page out right to left or left to right (web only). */
 export function setPageDirection(_rtl: boolean): void {}
+
+/** Names the page after the shown screen (web only). */
+export function setPageTitle(_title: string): void {}

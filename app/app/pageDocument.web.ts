@@ -17,3 +17,11 @@ export function setPageLanguage(lang: string, page = currentDocument()): void {
 export function setPageDirection(rtl: boolean, page = currentDocument()): void {
   if (page) page.documentElement.dir = rtl ? 'rtl' : 'ltr';
 }
+
+/** Names the page after the shown screen, for the browser's tabs, history and screen readers. */
+export function setPageTitle(
+  title: string,
+  page: { title: string } | undefined = typeof document !== 'undefined' ? document : undefined,
+): void {
+  if (page) page.title = title;
+}

@@ -25,6 +25,8 @@ describe('AutoImage', () => {
 
   beforeEach(() => {
     answer = undefined;
+    // The callback form of getSize, which returns nothing.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
     getSize = jest.spyOn(Image, 'getSize').mockImplementation(((
       _uri: string,
       success: (width: number, height: number) => void,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
 
+import { expectedFontFace } from '../../test/platform';
 import { Button, type ButtonAccessoryProps } from './Button';
 
 function boxStyle() {
@@ -39,7 +40,7 @@ describe('kit Button', () => {
     expect(boxStyle().backgroundColor).toBe('#FF4646');
     expect(StyleSheet.flatten(screen.getByText('RESET').props.style)).toMatchObject({
       color: '#FFFFFF',
-      fontFamily: 'sans-serif',
+      ...expectedFontFace('sans-serif'),
     });
   });
 

@@ -10,7 +10,7 @@ import {
 
 import { translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Text, type TextProps } from './Text';
-import { colors, spacing, typography } from './theme';
+import { colors, fontFace, spacing, typography } from './theme';
 
 type Presets = 'default' | 'filled' | 'reversed';
 
@@ -54,7 +54,7 @@ const baseBox: ViewStyle = {
 const baseLabel: TextStyle = {
   fontSize: 16,
   lineHeight: 20,
-  fontFamily: typography.primary.medium,
+  ...fontFace(typography.primary.medium),
   textAlign: 'center',
   flexShrink: 1,
   flexGrow: 0,

@@ -14,7 +14,6 @@ import { Button, type ButtonProps } from './Button';
 import { Text, type TextProps } from './Text';
 import { spacing } from './theme';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures through require
 const nothingPicture: ImageProps['source'] = require('../../assets/images/nothing.png');
 
 interface EmptyStatePresetItem {

@@ -5,6 +5,7 @@ import { StyleSheet, Text as RNText, type ViewStyle } from 'react-native';
 import { Header } from './Header';
 import { colors } from './theme';
 import { useHeader } from './useHeader';
+import { iconButtonRole } from '../../test/platform';
 
 const mockNavigation = {
   canGoBack: jest.fn(() => false),
@@ -52,7 +53,7 @@ describe('kit Header', () => {
     mockNavigation.canGoBack.mockReturnValue(history);
     const onLeftPress = jest.fn();
     await render(<Header pressLeftBack="Studies" onLeftPress={onLeftPress} />);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole(iconButtonRole, { name: 'Back' }));
     if (expected === 'navigate') expect(mockNavigation.navigate).toHaveBeenCalledWith('Studies');
     else expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     expect(onLeftPress).not.toHaveBeenCalled();
@@ -60,7 +61,7 @@ describe('kit Header', () => {
 
   it('shows the left text over the back icon and still goes back', async () => {
     await render(<Header pressLeftBack="Studies" leftText="Back" />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('icons/back.png');
     await fireEvent.press(screen.getByText('Back'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Studies');
     expect(StyleSheet.flatten(screen.getByText('Back').props.style).color).toBe(colors.tint);
@@ -68,11 +69,25 @@ describe('kit Header', () => {
 
   it('draws a right icon without handler as a plain picture, and fillers for empty sides', async () => {
     await render(<Header rightIcon="more" title="" />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole(iconButtonRole)).toBeNull();
     const row = tree().children[0];
     // No title element: the left filler and the right icon only.
     expect(row.children).toHaveLength(2);
-    expect(StyleSheet.flatten(row.children[0].props.style).width).toBe(16);
+    expect(StyleSheet.flatten(row.children[0].props.style)?.width).toBe(16);
+  });
+
+  // The row's height is a minimum (it grows with large text), so a percent height does not
+  // resolve against it: the actions stretch across the row to keep 56-point touch targets.
+  it.each([
+    ['a text action', { leftText: 'Back', onLeftPress: jest.fn() }, 'button'],
+    ['an icon action', { leftIcon: 'back', onLeftPress: jest.fn() }, iconButtonRole],
+  ] as const)('%s fills the height of the row', async (_kind, props, role) => {
+    await render(<Header title="Title" {...props} />);
+    const row = StyleSheet.flatten(tree().children[0].props.style);
+    expect(row?.minHeight).toBe(56);
+    const action = StyleSheet.flatten(screen.getByRole(role).props.style);
+    expect(action).toMatchObject({ alignSelf: 'stretch' });
+    expect(action.height).toBeUndefined();
   });
 
   it('translates the title key and prefers an action component', async () => {
@@ -86,7 +101,7 @@ describe('kit Header', () => {
     );
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(screen.getByText('Mine')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole(iconButtonRole)).toBeNull();
   });
 });
 

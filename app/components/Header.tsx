@@ -93,7 +93,8 @@ const actionBox: ViewStyle = {
   flexGrow: 0,
   alignItems: 'center',
   justifyContent: 'center',
-  height: '100%',
+  // The row's height is only a minimum: stretch, as a percent height would not resolve.
+  alignSelf: 'stretch',
   paddingHorizontal: spacing.md,
   zIndex: 2,
 };

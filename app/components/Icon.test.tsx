@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
 import { iconRegistry, type IconTypes } from './iconRegistry';
+import { iconButtonRole } from '../../test/platform';
 
 function picture() {
   const [image] = screen.getByTestId('icon').children;
@@ -35,13 +36,13 @@ describe('Icon', () => {
   it('is an image button calling onPress when given one', async () => {
     const onPress = jest.fn();
     await render(<Icon icon="play" onPress={onPress} accessibilityLabel="播放" />);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '播放' }));
+    await fireEvent.press(screen.getByRole(iconButtonRole, { name: '播放' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('has no role without onPress', async () => {
     await render(<Icon icon="play" />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole(iconButtonRole)).toBeNull();
   });
 
   it('draws an empty picture of the given size for an unknown name', async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Platform, Text } from 'react-native';
 
 import { ListView, type ListViewRef } from './ListView';
 
@@ -15,23 +15,29 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-it('draws the items through the recycling list and hands out a reference to it', async () => {
-  const ref = createRef<ListViewRef<string>>();
-  await render(
-    <ListView
-      ref={ref}
-      data={['alpha', 'beta']}
-      keyExtractor={(item) => item}
-      renderItem={({ item }) => <Text>{item}</Text>}
-    />,
-  );
-  // The recycling list lays itself out once more after its first draw.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(screen.getByText('alpha')).toBeTruthy();
-  expect(ref.current).not.toBeNull();
-  expect(ref.current instanceof FlatList).toBe(false);
-  expect(typeof ref.current?.scrollToOffset).toBe('function');
-  expect(ListView.displayName).toBe('ListView');
-});
+// Android's list; the web's plain list has its own test.
+const onAndroid = Platform.OS === 'web' ? it.skip : it;
+
+onAndroid(
+  'draws the items through the recycling list and hands out a reference to it',
+  async () => {
+    const ref = createRef<ListViewRef<string>>();
+    await render(
+      <ListView
+        ref={ref}
+        data={['alpha', 'beta']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    // The recycling list lays itself out once more after its first draw.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('alpha')).toBeTruthy();
+    expect(ref.current).not.toBeNull();
+    expect(ref.current instanceof FlatList).toBe(false);
+    expect(typeof ref.current?.scrollToOffset).toBe('function');
+    expect(ListView.displayName).toBe('ListView');
+  },
+);

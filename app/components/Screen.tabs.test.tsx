@@ -31,7 +31,8 @@ it('scrolls back to the top when the shown tab is pressed again', async () => {
     </NavigationContainer>,
   );
   expect(screen.getByText('long list')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: /学习/ }));
+  // a tab bar item is a tab on Android and the web (a button only on iOS)
+  await fireEvent.press(screen.getByRole('tab', { name: /学习/ }));
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
 });

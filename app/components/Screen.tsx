@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardAvoidingViewProps,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -64,7 +65,7 @@ const fullStyle: ViewStyle = { flex: 1, height: '100%', width: '100%' };
 const flexStyle: ViewStyle = { flex: 1 };
 const innerStyle: ViewStyle = { justifyContent: 'flex-start', alignItems: 'stretch' };
 
-function ScrollToTop({ scrollRef }: { scrollRef: RefObject<ScrollView | null> }): null {
+function ScrollToTop({ scrollRef }: { scrollRef: RefObject<ScrollViewInstance | null> }): null {
   useScrollToTop(scrollRef);
   return null;
 }
@@ -87,7 +88,7 @@ function ScrollContent(props: ScrollScreenProps): React.JSX.Element {
     preset,
     scrollEnabledToggleThreshold,
   } = props;
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const heights = useRef<Heights>({});
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const inNavigator = useContext(NavigationContext) !== undefined;
@@ -157,7 +158,7 @@ export function Screen(props: ScreenProps): React.JSX.Element {
   const insetsStyle = useSafeAreaInsetsStyle(safeAreaEdges);
 
   return (
-    <View style={[fullStyle, { backgroundColor }, insetsStyle]}>
+    <View role="main" style={[fullStyle, { backgroundColor }, insetsStyle]}>
       <StatusBar style={statusBarStyle} {...statusBarSettings} />
       <KeyboardAvoidingView
         behavior="height"

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { expectedFontFace } from '../../test/platform';
 import { Text } from './Text';
 
 jest.mock('../i18n', () => ({
@@ -36,16 +37,20 @@ describe('kit Text', () => {
     expect(styleOf('t')).toEqual({
       fontSize: 16,
       lineHeight: 24,
-      fontFamily: 'sans-serif-light',
+      ...expectedFontFace('sans-serif-light'),
       color: '#191015',
     });
   });
 
   it.each([
-    ['heading', {}, { fontSize: 36, lineHeight: 44, fontFamily: 'sans-serif-bold' }],
-    ['heading', { size: 'sm' }, { fontSize: 16, lineHeight: 24, fontFamily: 'sans-serif-bold' }],
-    ['subheading', {}, { fontSize: 20, lineHeight: 32, fontFamily: 'sans-serif' }],
-    ['formLabel', { weight: 'semiBold' }, { fontFamily: 'sans-serif-medium' }],
+    ['heading', {}, { fontSize: 36, lineHeight: 44, ...expectedFontFace('sans-serif-bold') }],
+    [
+      'heading',
+      { size: 'sm' },
+      { fontSize: 16, lineHeight: 24, ...expectedFontFace('sans-serif-bold') },
+    ],
+    ['subheading', {}, { fontSize: 20, lineHeight: 32, ...expectedFontFace('sans-serif') }],
+    ['formLabel', { weight: 'semiBold' }, { ...expectedFontFace('sans-serif-medium') }],
   ] as const)('preset %s with %p', async (preset, extra, expected) => {
     await render(<Text testID="t" text="x" preset={preset} {...extra} />);
     expect(styleOf('t')).toMatchObject(expected);

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { isRTL, translate, type TxKeyPath, type TxOptions } from '../i18n';
-import { colors, typography } from './theme';
+import { colors, fontFace, typography } from './theme';
 
 type Sizes = keyof typeof sizeStyles;
 type Weights = keyof typeof typography.primary;
@@ -41,7 +41,7 @@ export const sizeStyles = {
 } satisfies Record<string, TextStyle>;
 
 export const weightStyles = Object.fromEntries(
-  Object.entries(typography.primary).map(([weight, fontFamily]) => [weight, { fontFamily }]),
+  Object.entries(typography.primary).map(([weight, family]) => [weight, fontFace(family)]),
 ) as Record<Weights, TextStyle>;
 
 const baseStyle: StyleProp<TextStyle> = [

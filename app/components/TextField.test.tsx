@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet, Text as RNText, type TextInput } from 'react-native';
+import { StyleSheet, Text as RNText, type TextInputInstance } from 'react-native';
 
 import { TextField, type TextFieldAccessoryProps } from './TextField';
 import { colors } from './theme';
@@ -53,11 +53,11 @@ describe('kit TextField', () => {
     [undefined, 1],
     ['disabled' as const, 0],
   ])('with status %s a touch on the field focuses the input %i times', async (status, times) => {
-    const ref = createRef<TextInput | null>();
+    const ref = createRef<TextInputInstance | null>();
     await render(<TextField ref={ref} label="Name" placeholder="p" status={status} />);
     expect(ref.current).not.toBeNull();
     const focus = jest.fn();
-    (ref.current as TextInput).focus = focus;
+    (ref.current as TextInputInstance).focus = focus;
     await fireEvent.press(screen.getByText('Name'));
     expect(focus).toHaveBeenCalledTimes(times);
   });

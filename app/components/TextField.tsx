@@ -4,6 +4,7 @@ import {
   TouchableOpacity,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -11,7 +12,7 @@ import {
 
 import { isRTL, translate, type TxKeyPath, type TxOptions } from '../i18n';
 import { Text, type TextProps } from './Text';
-import { colors, spacing, typography } from './theme';
+import { colors, fontFace, spacing, typography } from './theme';
 
 type Status = 'error' | 'disabled';
 
@@ -25,7 +26,7 @@ export interface TextFieldAccessoryProps {
 
 export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
   /** A reference to the inner text input. */
-  ref?: Ref<TextInput | null>;
+  ref?: Ref<TextInputInstance | null>;
   status?: Status;
   label?: string;
   labelTx?: TxKeyPath;
@@ -67,7 +68,7 @@ const wrapperRightAccessory: ViewStyle = { paddingEnd: 0 };
 const inputBase: TextStyle = {
   flex: 1,
   alignSelf: 'stretch',
-  fontFamily: typography.primary.normal,
+  ...fontFace(typography.primary.normal),
   color: colors.text,
   fontSize: 16,
   minHeight: 24,
@@ -108,8 +109,8 @@ export function TextField(props: TextFieldProps): React.JSX.Element {
     inputWrapperStyle,
     ...inputProps
   } = props;
-  const input = useRef<TextInput | null>(null);
-  useImperativeHandle(ref, () => input.current as TextInput);
+  const input = useRef<TextInputInstance | null>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance);
 
   const disabled = inputProps.editable === false || status === 'disabled';
   const multiline = inputProps.multiline ?? false;

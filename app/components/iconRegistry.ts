@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures through require */
 import type { ImageSourcePropType } from 'react-native';
 
 const registry = {

@@ -1,4 +1,4 @@
-import type { FlexStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 /** A device edge, or the edge where a line starts or ends. */
@@ -25,7 +25,7 @@ const edgeInset = {
 } as const;
 
 export type SafeAreaInsetsStyle = Pick<
-  FlexStyle,
+  ViewStyle,
   | 'paddingTop'
   | 'paddingBottom'
   | 'paddingStart'

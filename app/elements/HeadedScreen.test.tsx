@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from './Button';
 import { HeadedScreen, type HeadedScreenProps } from './HeadedScreen';
+import { iconButtonRole } from '../../test/platform';
 
 function styleOf(node: { props: { style?: unknown } }) {
   return StyleSheet.flatten(node.props.style as never);
@@ -23,32 +24,32 @@ describe('HeadedScreen', () => {
   it('goes back through the given navigation handle', async () => {
     const goBack = jest.fn();
     await draw({ title: '课程', navigation: { goBack } });
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '返回' }));
+    await fireEvent.press(screen.getByRole(iconButtonRole, { name: '返回' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('centres the title on the whole width by insetting it by the icon column', async () => {
     await draw({ title: '课程', iconSize: 32 });
-    const icon = screen.getByRole('imagebutton', { name: '返回' });
+    const icon = screen.getByRole(iconButtonRole, { name: '返回' });
     expect(styleOf(icon)).toMatchObject({ width: 64 });
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent('课程');
     expect(styleOf(title)).toMatchObject({ fontSize: 20, lineHeight: 24 });
     const titleBox = title.parent;
-    expect(titleBox && styleOf(titleBox)).toMatchObject({ paddingRight: 64 });
+    expect(titleBox && styleOf(titleBox)).toMatchObject({ paddingEnd: 64 });
     expect(icon.parent && styleOf(icon.parent)).toMatchObject({ minHeight: 56 });
   });
 
   it('shows no title block without a title and ignores a height that is not a number', async () => {
     await draw({ headerHeight: '80' as unknown as number });
     expect(screen.queryByRole('header')).toBeNull();
-    const row = screen.getByRole('imagebutton').parent;
+    const row = screen.getByRole(iconButtonRole).parent;
     expect(row && styleOf(row)).toMatchObject({ minHeight: 56 });
   });
 
   it('floats the header over the body, drawn last', async () => {
     await draw({ title: '单词', headerFloating: true });
-    const row = screen.getByRole('imagebutton').parent;
+    const row = screen.getByRole(iconButtonRole).parent;
     expect(row && styleOf(row)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
   });
 
@@ -58,7 +59,9 @@ describe('HeadedScreen', () => {
   ])('footer button for action title %p', async (actionTitle, count) => {
     const onPressAction = jest.fn();
     await draw({ actionTitle, onPressAction });
-    expect(screen.queryAllByRole('button')).toHaveLength(count);
+    // on the web the back icon is a button too
+    const back = screen.getByRole(iconButtonRole, { name: '返回' });
+    expect(screen.queryAllByRole('button').filter((node) => node !== back)).toHaveLength(count);
     if (count) {
       await fireEvent.press(screen.getByRole('button', { name: actionTitle }));
       expect(onPressAction).toHaveBeenCalledTimes(1);
@@ -98,7 +101,7 @@ describe('HeadedScreen', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: '打开' }));
     expect(screen.getByText('details')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '返回' }));
+    await fireEvent.press(screen.getByRole(iconButtonRole, { name: '返回' }));
     expect(screen.queryByText('details')).toBeNull();
   });
 });

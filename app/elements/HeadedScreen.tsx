@@ -115,7 +115,7 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
         containerStyle={[iconColumnStyle, { width: columnWidth }]}
       />
       {title ? (
-        <View style={[titleBoxStyle, { paddingRight: columnWidth }]}>
+        <View style={[titleBoxStyle, { paddingEnd: columnWidth }]}>
           <Text
             style={[titleTheme[theme], titleColor !== undefined && { color: titleColor }]}
             accessibilityRole="header"

@@ -54,7 +54,8 @@ describe('PickerFormItem', () => {
     );
     const picker = screen.getByLabelText('学习计划');
     expect(shownLabels('学习计划')).toEqual(['每天 5', '每天 10']);
-    expect(picker.props.selectedIndex).toBe(1);
+    // Android's native picker takes the shown position as `selected`
+    expect(picker.props.selected).toBe(1);
     await fireEvent(picker, 'valueChange', '5', 0);
     expect(onSelect).toHaveBeenCalledWith(5);
   });

@@ -9,6 +9,8 @@ export interface ProgressBarProps {
   backgroundColor?: string;
   barColor?: string;
   barHeight?: number;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
   /** Added to the track's style, after the bar's own. */
   style?: StyleProp<ViewStyle>;
 }
@@ -33,7 +35,7 @@ function isNumber(value: unknown): value is number {
 
 /** A thin full-width track with a filled part of `progress` percent. */
 export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
-  const { progress, backgroundColor, barColor, barHeight, style } = props;
+  const { progress, backgroundColor, barColor, barHeight, accessibilityLabel, style } = props;
   const theme = useTheme();
   return (
     <View
@@ -45,6 +47,7 @@ export function ProgressBar(props: ProgressBarProps): React.JSX.Element {
       ]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={isNumber(progress) ? { min: 0, max: 100, now: progress } : undefined}
     >
       {isNumber(progress) ? (

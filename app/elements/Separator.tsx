@@ -38,7 +38,7 @@ export function Separator(props: SeparatorProps): React.JSX.Element {
     borderTopColor: typeof color === 'string' ? color : colors.separator[theme],
     marginTop: distanceTop ?? distance / 2,
     marginBottom: distanceBottom ?? distance / 2,
+    ...(distanceX !== undefined && { marginHorizontal: distanceX }),
   };
-  if (distanceX !== undefined) style.marginHorizontal = distanceX;
   return <View style={style} />;
 }

@@ -1,11 +1,11 @@
 import { getLocales } from 'expo-localization';
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { I18nManager } from 'react-native';
 
 import ar from './ar';
 import en, { type Translations } from './en';
 import fr from './fr';
 import ko from './ko';
+import { lookup, type TxOptions } from './lookup';
 import {
   chooseLocale,
   fallbackLocale,
@@ -14,10 +14,6 @@ import {
 } from './chooseLocale';
 
 const tables: Record<string, Translations> = { ar, en, 'en-US': en, ko, fr };
-
-export const i18n = new I18n(tables);
-i18n.enableFallback = true;
-i18n.defaultLocale = fallbackLocale;
 
 function readPreferredLocales(): ReadonlyArray<PreferredLocale> {
   try {
@@ -28,7 +24,9 @@ function readPreferredLocales(): ReadonlyArray<PreferredLocale> {
 }
 
 const choice: LocaleChoice = chooseLocale(readPreferredLocales(), Object.keys(tables));
-i18n.locale = choice.locale;
+
+/** The chosen table first, then the English one for keys it lacks. */
+const searched = [tables[choice.locale], tables[fallbackLocale]];
 
 /** True when the device's first preferred locale is written right to left. */
 export const isRTL: boolean = choice.isRTL;
@@ -53,9 +51,12 @@ type KeyPaths<T> = {
 /** Every key of the translation tables, as a dotted path. */
 export type TxKeyPath = KeyPaths<Translations>;
 
-export type TxOptions = TranslateOptions;
+export type { TxOptions };
 
-/** The text of a key in the chosen table (falling back to English), with placeholders filled. */
+/**
+ * The text of a key in the chosen table (falling back to English), with its `%{name}`
+ * placeholders filled from `options`.
+ */
 export function translate(key: TxKeyPath, options?: TxOptions): string {
-  return i18n.t(key, options);
+  return lookup(searched, key, options);
 }

@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import React, { type ComponentProps, type ComponentType } from 'react';
 
 import { Config } from '../app/config';
+import { setPageTitle } from '../app/pageDocument';
 import { routeScreens } from '../screens';
 import { devScreens } from '../screens/devScreens';
 import { useStores } from '../store';
@@ -11,6 +11,7 @@ import { useTheme } from '../theme';
 import { HomeNavigator } from './HomeNavigator';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { navThemeOf } from './navigationTheme';
+import { pageTitle } from './pageTitle';
 import { returnToExisting } from './returnToExisting';
 import { stackRouteNamesIn } from './routes';
 import type { AppStackParamList, AppStackRouteName } from './types';
@@ -36,8 +37,17 @@ function screensOf(names: ReadonlyArray<AppStackRouteName>): React.JSX.Element[]
 const learnerStack = screensOf([...stackRouteNamesIn('learner'), ...stackRouteNamesIn('dev')]);
 const welcomeStack = screensOf(stackRouteNamesIn('welcome'));
 
+// The title follows the navigation state, not the screens' options: a rebuilt stack reports
+// its options before its route is known.
+const documentTitle = { enabled: false };
+
+function showPageTitle(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route) setPageTitle(pageTitle(route));
+}
+
 /** The root stack: the learner's routes once an identity is cached, else the welcome screen. */
-export const AppStack = observer(function AppStack(): React.JSX.Element {
+export function AppStack(): React.JSX.Element {
   const { base } = useStores();
   const cached = base.device.cached;
   return (
@@ -50,7 +60,7 @@ export const AppStack = observer(function AppStack(): React.JSX.Element {
       {cached ? learnerStack : welcomeStack}
     </Stack.Navigator>
   );
-});
+}
 
 export interface AppNavigatorProps {
   linking?: LinkingOptions<AppStackParamList>;
@@ -69,8 +79,13 @@ export function AppNavigator(props: AppNavigatorProps): React.JSX.Element {
     <NavigationContainer
       ref={navigationRef}
       theme={navThemeOf(scheme)}
+      documentTitle={documentTitle}
       linking={props.linking}
-      onStateChange={props.onStateChange}
+      onReady={showPageTitle}
+      onStateChange={(state) => {
+        showPageTitle();
+        props.onStateChange?.(state);
+      }}
     >
       <AppStack />
     </NavigationContainer>

@@ -71,7 +71,9 @@ export function popToTop(): void {
  */
 export function useBackButtonHandler(canExit: (routeName: string) => boolean): void {
   const canExitRef = useRef(canExit);
-  canExitRef.current = canExit;
+  useEffect(() => {
+    canExitRef.current = canExit;
+  });
   useEffect(() => {
     const onBackPress = () => {
       if (!navigationRef.isReady()) return false;

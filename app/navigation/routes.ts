@@ -3,9 +3,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Course, Lesson, Study } from '../services/api';
 
 /*
- * The route table: every screen of the app, once, with its params. The param-list types, the
- * stack's and the tabs' registrations, the web's on-demand screens and the test stand-ins are
- * all made from it.
+ * The route table: every screen of the app, once, with its params, its group and its page
+ * title. The param-list types, the stack's and the tabs' registrations, the web's on-demand
+ * screens, the page titles and the test stand-ins are all made from it.
  */
 
 /** Params of the lesson screens; `study` and `lesson` may be missing, then they are loaded. */
@@ -26,18 +26,20 @@ declare const paramsOf: unique symbol;
 
 export interface RouteEntry<P, G extends RouteGroup = RouteGroup> {
   readonly group: G;
+  /** What the screen is called in the browser's tab and history. */
+  readonly title: string;
   /** The route's params, as a type only. */
   readonly [paramsOf]?: P;
 }
 
 function route<P = undefined>() {
-  return <G extends RouteGroup>(group: G): RouteEntry<P, G> => ({ group });
+  return <G extends RouteGroup>(group: G, title: string): RouteEntry<P, G> => ({ group, title });
 }
 
 export const tabRoutes = {
-  Studies: route()('tab'),
-  Courses: route()('tab'),
-  'about/About': route()('tab'),
+  Studies: route()('tab', '我的学习'),
+  Courses: route()('tab', '所有课程'),
+  'about/About': route()('tab', '我的'),
 };
 
 type ParamsOfEntry<E> = E extends RouteEntry<infer P> ? P : never;
@@ -47,19 +49,19 @@ export type HomeTabParamList = ParamListOf<typeof tabRoutes>;
 
 /** The root stack's routes, in registration order. */
 export const stackRoutes = {
-  HomeNav: route<NavigatorScreenParams<HomeTabParamList> | undefined>()('learner'),
-  Course: route<{ id: string; course?: Course }>()('learner'),
-  'Study/Words/VideoSeg': route<LessonRouteParams>()('learner'),
-  'Study/Words/WordDefine': route<LessonRouteParams>()('learner'),
-  'Study/Words/LessonFinished': route<LessonRouteParams>()('learner'),
+  HomeNav: route<NavigatorScreenParams<HomeTabParamList> | undefined>()('learner', '学习'),
+  Course: route<{ id: string; course?: Course }>()('learner', '课程详情'),
+  'Study/Words/VideoSeg': route<LessonRouteParams>()('learner', '视频片段'),
+  'Study/Words/WordDefine': route<LessonRouteParams>()('learner', '学单词'),
+  'Study/Words/LessonFinished': route<LessonRouteParams>()('learner', '学习进度'),
   /** Review of the due cards: one study's, or every study's without `studyId`. */
-  'Study/Review/Card': route<{ studyId?: string } | undefined>()('learner'),
-  'common/WebView': route<{ internal: string; title?: string }>()('learner'),
-  'about/ContactUs': route()('learner'),
-  'about/AppEnv': route()('learner'),
-  'about/VideoTest': route()('learner'),
-  'dev/KitShowcase': route()('dev'),
-  Welcome: route()('welcome'),
+  'Study/Review/Card': route<{ studyId?: string } | undefined>()('learner', '复习'),
+  'common/WebView': route<{ internal: string; title?: string }>()('learner', '网页'),
+  'about/ContactUs': route()('learner', '联系我们'),
+  'about/AppEnv': route()('learner', '版本信息'),
+  'about/VideoTest': route()('learner', '视频测试'),
+  'dev/KitShowcase': route()('dev', '组件一览'),
+  Welcome: route()('welcome', '欢迎'),
 };
 
 export type AppStackParamList = ParamListOf<typeof stackRoutes>;
@@ -87,6 +89,14 @@ export function stackRouteNamesIn<G extends RouteGroup>(
 }
 
 const tabNames: ReadonlySet<string> = new Set(tabRouteNames);
+
+/** The page title of a route, or nothing for a name that is not in the table. */
+export function routeTitle(name: string): string | undefined {
+  if (Object.prototype.hasOwnProperty.call(stackRoutes, name)) {
+    return stackRoutes[name as AppStackRouteName].title;
+  }
+  return isHomeTab(name) ? tabRoutes[name].title : undefined;
+}
 
 export function isHomeTab(name: string): name is HomeTabRouteName {
   return tabNames.has(name);

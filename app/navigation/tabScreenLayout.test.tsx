@@ -7,7 +7,7 @@ import { HomeNavigator } from './HomeNavigator';
 
 jest.mock('../screens', () => require('../screens/__mocks__'));
 // The web layout, under test in the native renderer.
-jest.mock('./tabScreenLayout', () => require('./tabScreenLayout.web'));
+jest.mock('./tabScreenLayout', () => jest.requireActual('./tabScreenLayout.web'));
 
 /** The nearest enclosing view that is out of the layout, if any. */
 function hiddenAncestor(text: string): { display?: unknown } | undefined {

@@ -39,6 +39,31 @@ describe('lazyScreenGroup', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
+  it('a failed load reaches the error boundary', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const group = lazyScreenGroup(() => Promise.reject(new Error('offline')));
+    const LazyGreeting = group.screen((m: typeof screens) => m.Greeting);
+    class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
+      override state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? (
+          <Text>{`failed: ${this.state.error.message}`}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    await render(
+      <Boundary>
+        <LazyGreeting name="learner" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed: offline')).toBeTruthy();
+  });
+
   it('loads the code once, and again after a failed load', async () => {
     const load = jest
       .fn<Promise<typeof screens>, []>()

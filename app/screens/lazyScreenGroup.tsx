@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from './ScreenLoading';
 
@@ -29,19 +29,26 @@ export function lazyScreenGroup<M>(load: () => Promise<M>): LazyScreenGroup<M> {
   }
 
   function screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
-    const Deferred = lazy(async () => ({ default: pick(await preload()) }));
+    // Plain state rather than Suspense: React holds back a Suspense boundary's content for up
+    // to 300 ms after its fallback showed, which a returning learner's first screen would wait.
     return function LazyScreen(props: P): React.JSX.Element {
-      // Decided once per mount, so that the screen is not mounted twice.
-      const [ready] = useState(() => loaded);
-      if (ready) {
-        const Screen = pick(ready);
-        return <Screen {...props} />;
-      }
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <Deferred {...props} />
-        </Suspense>
-      );
+      const [module, setModule] = useState(() => loaded);
+      const [failure, setFailure] = useState<{ error: unknown }>();
+      useEffect(() => {
+        if (module) return undefined;
+        let alive = true;
+        preload().then(
+          (arrived) => alive && setModule(arrived),
+          (error: unknown) => alive && setFailure({ error }),
+        );
+        return () => {
+          alive = false;
+        };
+      }, [module]);
+      if (failure) throw failure.error; // to the error boundary, like a failed screen
+      if (!module) return <ScreenLoading />;
+      const Screen = pick(module);
+      return <Screen {...props} />;
     };
   }
 

@@ -1,11 +1,25 @@
-import { types, type Instance } from 'mobx-state-tree';
+import { cellAt, type StoreModel } from './model';
 
-export const HomeScreenStoreModel = types
-  .model('HomeScreenStore', { stale: true })
-  .actions((self) => ({
-    setStale(stale: boolean) {
-      self.stale = stale;
-    },
-  }));
+export type HomeScreenValues = {
+  /** The studies list must be reloaded. */
+  stale: boolean;
+};
 
-export type HomeScreenStore = Instance<typeof HomeScreenStoreModel>;
+export interface HomeScreenStore {
+  readonly stale: boolean;
+  setStale(stale: boolean): void;
+}
+
+export const HomeScreenStoreModel: StoreModel<HomeScreenValues, HomeScreenStore> = {
+  name: 'HomeScreenStore',
+  defaults: { stale: true },
+  view(cell) {
+    const stale = cellAt(cell, 'stale');
+    return {
+      get stale() {
+        return stale.get();
+      },
+      setStale: (value) => stale.set(value),
+    };
+  },
+};

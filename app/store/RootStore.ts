@@ -1,16 +1,57 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
+import { persist } from 'zustand/middleware';
+import { createStore, type Mutate, type StoreApi } from 'zustand/vanilla';
 
-import { BaseStoreModel } from './BaseStore';
-import { HomeScreenStoreModel } from './HomeScreenStore';
+import { BaseStoreModel, type BaseStore } from './BaseStore';
+import { HomeScreenStoreModel, type HomeScreenStore } from './HomeScreenStore';
+import { cellAt, type Cell } from './model';
+import { rootPersistence } from './persistence';
+import {
+  readSnapshot,
+  rootDefaults,
+  type RootStoreSnapshot,
+  type RootStoreSnapshotIn,
+} from './snapshot';
 
-export const RootStoreModel = types.model('RootStore', {
-  base: types.optional(BaseStoreModel, {}),
-  homeScreenStore: types.optional(HomeScreenStoreModel, {}),
-});
+export type { RootStoreSnapshot, RootStoreSnapshotIn };
 
-export type RootStore = Instance<typeof RootStoreModel>;
-export type RootStoreSnapshotIn = SnapshotIn<typeof RootStoreModel>;
-export type RootStoreSnapshot = SnapshotOut<typeof RootStoreModel>;
+/** The values of a tree, kept by zustand: change notices and saving to device storage. */
+export type RootValues = Mutate<StoreApi<RootStoreSnapshot>, [['zustand/persist', unknown]]>;
+
+export interface RootStore {
+  readonly base: BaseStore;
+  readonly homeScreenStore: HomeScreenStore;
+  readonly values: RootValues;
+}
+
+export const RootStoreModel = {
+  name: 'RootStore',
+  defaults: rootDefaults,
+  /** A new tree; what `snapshot` leaves out has its default. */
+  create(snapshot: RootStoreSnapshotIn = {}): RootStore {
+    const values: RootValues = createStore<RootStoreSnapshot>()(
+      persist(() => readSnapshot(snapshot) ?? rootDefaults, rootPersistence),
+    );
+    const cell: Cell<RootStoreSnapshot> = {
+      get: values.getState,
+      set: (next) => void values.setState(next, true),
+    };
+    return {
+      base: BaseStoreModel.view(cellAt(cell, 'base')),
+      homeScreenStore: HomeScreenStoreModel.view(cellAt(cell, 'homeScreenStore')),
+      values,
+    };
+  },
+};
+
+/** The values of a tree. */
+export function getSnapshot(store: RootStore): RootStoreSnapshot {
+  return store.values.getState();
+}
+
+/** Replaces a tree's values; what `snapshot` leaves out gets its default. */
+export function applySnapshot(store: RootStore, snapshot: RootStoreSnapshotIn): void {
+  void store.values.setState(readSnapshot(snapshot) ?? rootDefaults, true);
+}
 
 /** The one tree of the app. */
 export const rootStore: RootStore = RootStoreModel.create({});

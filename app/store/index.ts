@@ -1,9 +1,10 @@
-export { RootStoreModel, rootStore } from './RootStore';
-export type { RootStore, RootStoreSnapshot, RootStoreSnapshotIn } from './RootStore';
+export { RootStoreModel, applySnapshot, getSnapshot, rootStore } from './RootStore';
+export { readSnapshot } from './snapshot';
+export type { RootStore, RootStoreSnapshot, RootStoreSnapshotIn, RootValues } from './RootStore';
 export { BaseStoreModel, DeviceStoreModel } from './BaseStore';
-export type { BaseStore, DeviceStore } from './BaseStore';
+export type { BaseStore, BaseValues, DeviceStore, DeviceValues } from './BaseStore';
 export { HomeScreenStoreModel } from './HomeScreenStore';
-export type { HomeScreenStore } from './HomeScreenStore';
+export type { HomeScreenStore, HomeScreenValues } from './HomeScreenStore';
 export { RootStoreContext, useInitialRootStore, useStores } from './useStores';
 export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persistence';
 export {

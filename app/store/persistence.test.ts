@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getSnapshot } from 'mobx-state-tree';
-
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from './persistence';
-import { RootStoreModel } from './RootStore';
+import { getSnapshot, RootStoreModel } from './RootStore';
 
 const fresh = getSnapshot(RootStoreModel.create({}));
 
@@ -41,6 +39,28 @@ describe('restoring the root store', () => {
     const store = RootStoreModel.create({ homeScreenStore: { stale: false } });
     await setupRootStore(store);
     expect(getSnapshot(store)).toEqual(fresh);
+  });
+
+  it('restores a partial snapshot over the defaults, ignoring members it does not know', async () => {
+    const stored = { homeScreenStore: { stale: false, sortedBy: 'name' }, extra: 1 };
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored));
+    const store = await setupRootStore(
+      RootStoreModel.create({ base: { device: { cached: true } } }),
+    );
+    expect(getSnapshot(store)).toEqual({
+      base: { device: { cached: false } },
+      homeScreenStore: { stale: false },
+    });
+  });
+
+  it('a failed save is logged and the change still holds', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await setupRootStore(RootStoreModel.create({}));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    store.homeScreenStore.setStale(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.homeScreenStore.stale).toBe(false);
+    expect(warned).toHaveBeenCalledWith('保存状态失败', expect.any(Error));
   });
 
   it('a storage that fails to read gives a fresh tree', async () => {

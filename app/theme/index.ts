@@ -21,3 +21,4 @@ export type {
   ThemeStyleArg,
 } from './themeStyle';
 export { useTheme } from './useTheme';
+export { contentWidth, maxContentWidth } from './contentColumn';

@@ -1,6 +1,7 @@
 // The backend as the tests check it: a learner's studies and lessons read straight through the
 // API with the device's token, and the one database edit no route offers (an unknown study kind).
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { API_PREFIX, ROOT, type Harness } from '../harness';
@@ -109,4 +110,13 @@ export function setStudyVersion(h: Harness, studyId: string, version: string): v
   } finally {
     db.close();
   }
+}
+
+/** Restarts the backend on an empty database (content seeded anew): every device is forgotten. */
+export async function resetBackendData(h: Harness): Promise<void> {
+  await h.backend.stop();
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    rmSync(`${h.backend.dbFile}${suffix}`, { force: true });
+  }
+  await h.backend.start();
 }

@@ -1,7 +1,8 @@
 // Builds the content folder the backend seeds from (exams.json, courses.json, dict.jsonl) out of
 // word lists and word roots in the source format, a build configuration and Chinese root glosses.
 //
-//   npx tsx server/scripts/build-content.ts [--data DIR] [--config FILE] [--glosses FILE] [--out DIR]
+//   npx tsx server/scripts/build-content.ts [--data DIR] [--config FILE] [--glosses FILE]
+//     [--fixes FILE] [--out DIR]
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseConfig, type CourseConfig } from './lib/config';
@@ -12,6 +13,7 @@ import { rootsByExample } from './lib/mnemonic';
 import { argValue, REPO_ROOT, SERVER_DIR } from './lib/paths';
 import { readRoots, readWordList, type SourceRoot, type SourceWord } from './lib/source-data';
 import { pronStem } from './lib/stem';
+import { applyTextFixes, parseTextFixes, type TextFix } from './lib/text-fixes';
 import type { CourseRecord, DictRecord } from './lib/types';
 
 const dataDir = argValue('data', path.resolve(REPO_ROOT, '../shared/data'));
@@ -20,6 +22,7 @@ const glossFile = argValue(
   'glosses',
   path.join(SERVER_DIR, 'content/sources/root-glosses-zh.json'),
 );
+const fixesFile = argValue('fixes', path.join(SERVER_DIR, 'content/sources/text-fixes.json'));
 const outDir = argValue('out', path.join(SERVER_DIR, 'content/demo'));
 
 function readGlosses(file: string): Record<string, string> {
@@ -60,9 +63,13 @@ function main(): void {
   const courses: CourseRecord[] = [];
   const dict: DictRecord[] = [];
   const missing = new Map<string, SourceRoot>();
+  const fixes = parseTextFixes(readJson(fixesFile), fixesFile);
+  const usedFixes = new Set<TextFix>();
 
   for (const course of config.courses) {
-    const words = readWordList(path.join(dataDir, course.wordList));
+    const fixed = applyTextFixes(readWordList(path.join(dataDir, course.wordList)), fixes);
+    for (const fix of fixed.used) usedFixes.add(fix);
+    const words = fixed.words;
     const byWord = new Map(words.map((w) => [w.word, w]));
     const lessons = lessonWords(course, words, aid);
     courses.push({
@@ -94,6 +101,14 @@ function main(): void {
     console.log(
       `${course._id}: ${lessons.length} lessons, ${seen.size} words, ${aids} with a memory aid`,
     );
+  }
+
+  const stale = fixes.filter((fix) => !usedFixes.has(fix));
+  if (stale.length) {
+    console.error(`fixes in ${path.relative(REPO_ROOT, fixesFile)} that match nothing any more:`);
+    for (const fix of stale) console.error(`  ${fix.word}: "${fix.from}"`);
+    process.exitCode = 1;
+    return;
   }
 
   if (missing.size) {

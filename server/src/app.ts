@@ -1,4 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
+import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
 import { readContent } from './content/read';
@@ -10,14 +11,18 @@ import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
 import { deviceRoutes } from './devices/routes';
 import { AccessLog } from './http/access-log';
+import { installClosing } from './http/closing';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
-import { ApiError, installErrorHandling, sendError } from './http/errors';
+import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
+import { readinessRoutes } from './http/health';
 import { installValidation } from './http/validation';
 import { idictRoutes } from './idict/routes';
 import { StudyReads } from './studies/reads';
 import { StudyService } from './studies/service';
 import { studyRoutes } from './studies/routes';
 import { studyLogRoutes } from './study-logs/routes';
+import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
 
@@ -38,11 +43,32 @@ export interface App {
   db: Db;
 }
 
+/** Fastify's form of the setting: a hop count becomes "trust the first n hops". */
+function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
+const REQUEST_FIELDS = 'method,url,statusCode,responseTime,remoteAddress,appVersion';
+
+/** For a terminal: "12:00:01 INFO: GET /morvane/quen/courses 200 1.2 ms", one line each. */
+function prettyLines() {
+  return pretty({
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: `pid,hostname,reqId,${REQUEST_FIELDS}`,
+    singleLine: true,
+    messageFormat: (line, messageKey) =>
+      typeof line.method === 'string'
+        ? `${line.method} ${String(line.url)} ${String(line.statusCode)} ${String(line.responseTime)} ms`
+        : String(line[messageKey] ?? ''),
+  });
+}
+
 function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
   if (o.logger !== undefined) return o.logger;
   return {
     level: o.config.logLevel,
     redact: ['req.headers.authorization', 'req.headers.cookie'],
+    stream: o.config.logPretty ? prettyLines() : undefined,
   };
 }
 
@@ -50,25 +76,58 @@ function loggerOption(o: BuildOptions): FastifyServerOptions['logger'] {
 export async function buildApp(o: BuildOptions): Promise<App> {
   const { config } = o;
   const log = o.log ?? ((line: string) => console.log(line));
-  const db = connect(config.databaseUrl, { pgPoolMax: config.pgPoolMax });
+  // Until the server's logger exists.
+  let reportConnectionError = (error: Error) => log(`database connection lost: ${error.message}`);
+  const db = connect(config.databaseUrl, {
+    pgPoolMax: config.pgPoolMax,
+    pgConnectTimeoutMs: config.pgConnectTimeoutMs,
+    pgStatementTimeoutMs: config.pgStatementTimeoutMs,
+    sqliteBusyTimeoutMs: config.sqliteBusyTimeoutMs,
+    sqliteCacheMb: config.sqliteCacheMb,
+    sqliteMmapMb: config.sqliteMmapMb,
+    onConnectionError: (error) => reportConnectionError(error),
+  });
+  if (db.durability) {
+    log(
+      `sqlite: journal_mode=${db.durability.journalMode} synchronous=${db.durability.synchronous}`,
+    );
+  }
   try {
     await migrateToLatest(db.db, log);
     await seedContent(db.db, readContent(config.contentDir), log);
     const catalog = await loadCatalog(db.db);
 
+    const timeouts = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
+    const frameworkErrorHandler = errorHandler(config.retryAfterSeconds);
     const app = Fastify({
       logger: loggerOption(o),
       bodyLimit: config.bodyLimit,
-      trustProxy: config.trustProxy,
-      return503OnClosing: true,
+      trustProxy: trustProxyOption(config.trustProxy),
+      // The closing hooks answer in the contract's shape instead.
+      return503OnClosing: false,
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      http: {
+        headersTimeout: config.headersTimeoutMs,
+        // How often the two time-outs above are checked (Node's default is every 30 s).
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts / 4))),
+      },
+      frameworkErrors: (error, request, reply) => {
+        // The reply is sent here; it is thenable, so the linter takes it for a promise.
+        void frameworkErrorHandler(error, request, reply);
+      },
       logController: new AccessLog(),
     });
+    reportConnectionError = (error) => app.log.warn({ err: error }, 'database connection lost');
     app.addHook('onClose', async () => db.close());
+    installClosing(app, config.retryAfterSeconds);
     // JSON is the only body type the API takes; anything else is a 415.
     app.removeContentTypeParser('text/plain');
     installValidation(app);
-    installErrorHandling(app);
+    installErrorHandling(app, config.retryAfterSeconds);
     installCors(app, config.corsOrigins);
+    installSecurityHeaders(app, API_PREFIX, config.webOrigins);
+    await installCompression(app, config.compressMinBytes);
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_request, context) =>
@@ -77,7 +136,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     const now = o.now ?? Date.now;
     // Plain reads go to the reading connection; writes and transactions to the other.
-    const auth = requireDevice(db, config.cacheSize);
+    const auth = requireDevice(db, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const reads = new StudyReads(db);
     const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);
@@ -91,13 +150,16 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       },
       { prefix: API_PREFIX },
     );
-    app.get('/health', async () => ({ ok: true }));
+    readinessRoutes(app, db, config.retryAfterSeconds);
     await registerStaticFiles(app, { ...config, log });
     const spa = await registerWebApp(app, config.webDist, log);
 
     app.setNotFoundHandler(async (request, reply) => {
       if (spa && wantsAppPage(request)) {
-        return reply.type('text/html; charset=utf-8').send(await spa.indexHtml());
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(await spa.indexHtml());
       }
       return sendError(
         reply,

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { SERVER_DIR } from './paths';
+import type { WebOrigins } from './web/security-headers';
 
 export interface Config {
   port: number;
@@ -19,15 +20,45 @@ export interface Config {
   logLevel: string;
   /** Origins allowed by CORS (development only); empty = no CORS. */
   corsOrigins: string[];
-  /** Trust X-Forwarded-For from a load balancer in front. */
-  trustProxy: boolean;
+  /**
+   * Which proxies in front may set X-Forwarded-For: none (false), the nearest N hops, or the
+   * listed addresses/CIDRs.
+   */
+  trustProxy: TrustProxy;
   shutdownTimeoutMs: number;
   pgPoolMax: number;
+  /** How long a new PostgreSQL connection may take to open. */
+  pgConnectTimeoutMs: number;
+  /** How long one PostgreSQL statement may run before the server cancels it. */
+  pgStatementTimeoutMs: number;
+  /** How long a SQLite statement waits for another process's write lock. */
+  sqliteBusyTimeoutMs: number;
+  /** `Retry-After` of the 503 sent while the database is unavailable, seconds. */
+  retryAfterSeconds: number;
+  /** How long a client may take to send a whole request (headers and body). */
+  requestTimeoutMs: number;
+  /** How long a client may take to send the request headers. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
   /** Cache-Control max-age of media files, seconds. */
   mediaMaxAgeSeconds: number;
   /** Entries per in-memory cache (lessons, dictionary, device keys). */
   cacheSize: number;
+  /** Device keys kept in memory: a request from a device beyond them costs a database lookup. */
+  deviceCacheSize: number;
+  /** SQLite page cache per connection and memory-mapped reads, MiB. */
+  sqliteCacheMb: number;
+  sqliteMmapMb: number;
+  /** Answers from this many bytes on are compressed when the client accepts it. */
+  compressMinBytes: number;
+  /** Readable one-line logs instead of JSON (by default when standard output is a terminal). */
+  logPretty: boolean;
+  /** Hosts the web build loads from besides its own origin, for its Content-Security-Policy. */
+  webOrigins: WebOrigins;
 }
+
+export type TrustProxy = false | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -41,6 +72,30 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   return value;
 }
 
+// An address or CIDR, or one of proxy-addr's named ranges.
+const ADDRESS = /^([0-9a-f.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/i;
+
+/**
+ * `false`, a hop count, or a comma-separated list of addresses/CIDRs. `true` is refused: it
+ * would trust every hop, so that a client's own X-Forwarded-For decided its address.
+ */
+function trustProxySetting(env: Env): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim() ?? '';
+  if (['', '0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  if (/^\d+$/.test(raw)) return intSetting(env, 'TRUST_PROXY', 0, 1, 100);
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (list.length === 0 || !list.every((a) => ADDRESS.test(a))) {
+    throw new Error(
+      `TRUST_PROXY must be false, a hop count or addresses/CIDRs of the proxies, got "${raw}"`,
+    );
+  }
+  return list;
+}
+
+/** Relative settings are taken from the working directory; defaults live in `server/`. */
 function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (!raw) return fallback;
@@ -49,7 +104,6 @@ function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${raw}"`);
 }
 
-/** Relative settings are taken from the working directory; defaults live in `server/`. */
 function pathSetting(env: Env, name: string, fallback: string): string {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
@@ -68,10 +122,28 @@ function databaseSetting(env: Env): string {
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');
 }
 
+/** The origin of a host setting (a URL); none when unset. */
+function originSetting(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return [url.origin];
+  } catch {
+    // reported below
+  }
+  throw new Error(`${name} must be an http(s) URL, got "${raw}"`);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
   const webDist = env.WEB_DIST?.trim() ? pathSetting(env, 'WEB_DIST', '') : undefined;
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS');
+  }
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
@@ -88,10 +160,30 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    trustProxy: boolSetting(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxySetting(env),
     shutdownTimeoutMs: intSetting(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 100, 600_000),
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
+    pgConnectTimeoutMs: intSetting(env, 'PG_CONNECT_TIMEOUT_MS', 5000, 100, 600_000),
+    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
+    sqliteBusyTimeoutMs: intSetting(env, 'SQLITE_BUSY_TIMEOUT_MS', 100, 0, 5000),
+    retryAfterSeconds: intSetting(env, 'RETRY_AFTER_SECONDS', 1, 1, 3600),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
+    deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 50_000, 1, 100_000_000),
+    sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),
+    sqliteMmapMb: intSetting(env, 'SQLITE_MMAP_MB', 256, 0, 1_048_576),
+    compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),
+    logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
+    // The web build's own settings (same names), so that its policy allows what it was built for.
+    webOrigins: {
+      media: originSetting(env, 'PUBLIC_URL'),
+      api: originSetting(env, 'EXPO_PUBLIC_API_HOST'),
+      pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
+      testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
+      website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),
+    },
   };
 }

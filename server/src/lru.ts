@@ -14,6 +14,11 @@ export class Lru<K, V> {
     this.half = Math.max(1, Math.floor(capacity / 2));
   }
 
+  /** Entries held now. */
+  get size(): number {
+    return this.current.size + this.old.size;
+  }
+
   get(key: K): V | undefined {
     const value = this.current.get(key);
     if (value !== undefined) return value;

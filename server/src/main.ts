@@ -16,13 +16,17 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: closing (in-flight requests finish first)`);
-    const timer = setTimeout(() => {
-      app.log.error('shutdown timed out; exiting');
-      process.exit(1);
-    }, config.shutdownTimeoutMs);
-    timer.unref();
+    let cut = false;
+    // Requests still running after the shutdown time lose their connections; the database is
+    // closed all the same. Should even that hang, the process goes.
+    setTimeout(() => {
+      cut = true;
+      app.log.error('shutdown timed out; closing the remaining connections');
+      app.server.closeAllConnections();
+      setTimeout(() => process.exit(1), config.shutdownTimeoutMs).unref();
+    }, config.shutdownTimeoutMs).unref();
     app.close().then(
-      () => process.exit(0),
+      () => process.exit(cut ? 1 : 0),
       (error: unknown) => {
         app.log.error({ err: error }, 'error while closing');
         process.exit(1);

@@ -242,6 +242,9 @@ for (const target of targets) {
 
     it('answers health and unknown routes', async () => {
       assert.deepEqual((await t.app.inject({ url: '/health' })).json(), { ok: true });
+      const ready = await t.app.inject({ url: '/health/ready' });
+      assert.equal(ready.statusCode, 200);
+      assert.deepEqual(ready.json(), { ok: true, checks: { database: 'ok' } });
       const res = await t.app.inject({ url: `${API}/nope` });
       assert.equal(res.statusCode, 404);
       assert.equal(res.json().error.code, 'not_found');

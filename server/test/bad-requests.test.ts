@@ -298,6 +298,72 @@ const cases: Case[] = [
       headers: { ...auth, 'x-time-zone': 'Mars/Olympus_Mons' },
     }),
   },
+  // Numbers no integer check lets through, whatever its range
+  ...[
+    ['limit', `${studies}?limit=Infinity`],
+    ['offset', `${studies}?offset=-Infinity`],
+    ['offset', `${studies}?offset=Infinity`],
+    ['times', `${API}/study-logs/studied-words?studyId=STUDY&times=Infinity`],
+    ['times', `${API}/study-logs/studied-words?studyId=STUDY&times=-Infinity`],
+  ].map(([field, url]): Case => ({
+    name: `${field} ${url.split('=').at(-1)}`,
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth, study }) => ({ url: url.replace('STUDY', study), headers: auth }),
+  })),
+  // Control characters in identifiers and text parameters (NUL breaks PostgreSQL text)
+  ...(
+    [
+      ['course id', () => `${API}/courses/t1%00`],
+      ['exam id', () => `${API}/exams/exam-a%01/times`],
+      ['study id', (study) => `${API}/studies/${study}%00/lessons/0`],
+      ['studies courseId filter', () => `${studies}?courseId=t1%00`],
+      ['study log studyId', (study) => `${API}/study-logs/studied-words?studyId=${study}%00`],
+      ['dictionary word', () => `${API}/idict/words/hello%00?level=lv1`],
+      ['dictionary word (DEL)', () => `${API}/idict/words/hel%7Flo?level=lv1`],
+      ['dictionary level', () => `${API}/idict/words/hello?level=lv1%00`],
+      ['dictionary level (C1)', () => `${API}/idict/words/hello?level=lv1%C2%85`],
+    ] as [string, (study: string) => string][]
+  ).map(([where, url]): Case => ({
+    name: `control character in the ${where}`,
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth, study }) => ({ url: url(study), headers: auth }),
+  })),
+  {
+    name: 'control character in the study id of a finish',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth, study }) => ({
+      method: 'POST',
+      url: `${API}/studies/%00${study}/lessons/0/finish`,
+      headers: auth,
+    }),
+  },
+  {
+    name: 'control character in the courseId of a create',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({
+      method: 'POST',
+      url: studies,
+      headers: auth,
+      payload: { courseId: 't1\u0000', expectedEndTime: Date.now() + DAY_MS },
+    }),
+  },
+  // Found before routing: answered in the same shape
+  {
+    name: 'bad percent-encoding in a path',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({ url: `${API}/studies/%E0%A4%A/lessons/0`, headers: auth }),
+  },
+  {
+    name: 'path parameter beyond the router limit',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({ url: `${API}/studies/${'x'.repeat(500)}/lessons/0`, headers: auth }),
+  },
   // Tokens
   {
     name: 'missing token',
@@ -358,6 +424,21 @@ for (const target of targets) {
       });
     }
 
+    it('takes a fractional expectedEndTime as the whole millisecond below it', async () => {
+      const other = await registerDevice(t.app);
+      const end = Date.now() + 30 * DAY_MS + 0.75;
+      const res = await t.app.inject({
+        method: 'POST',
+        url: studies,
+        headers: other.headers,
+        payload: { courseId: 't2', expectedEndTime: end },
+      });
+      assert.equal(res.statusCode, 201, res.body);
+      assert.equal(res.json().expectedEndTime, Math.floor(end));
+      const list = await t.app.inject({ url: studies, headers: other.headers });
+      assert.equal(list.json().rows[0].expectedEndTime, Math.floor(end));
+    });
+
     it('left the study untouched', async () => {
       const res = await t.app.inject({
         url: `${API}/studies/${study}/lessons/0`,
@@ -368,6 +449,7 @@ for (const target of targets) {
       const count = await t.db.db
         .selectFrom('studies')
         .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('device_id', '=', device.deviceId)
         .executeTakeFirstOrThrow();
       assert.equal(Number(count.n), 1);
     });

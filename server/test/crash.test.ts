@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { API, FIXTURES } from './helpers';
-import { startServer } from './server-process';
+import { startServer, type ServerProcess } from './server-process';
 
 const LESSONS = 400;
 const WORKERS = 8;
@@ -64,10 +64,24 @@ describe('crash safety (SQLite, real process)', () => {
       MEDIA_DIR: join(FIXTURES, 'media'),
     };
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  // A failed assertion must not leave a server running (it would hold the test run open).
+  const started: ServerProcess[] = [];
+  const serve = async () => {
+    const server = await startServer(env);
+    started.push(server);
+    return server;
+  };
+  after(async () => {
+    for (const s of started) if (s.proc.exitCode === null) s.proc.kill('SIGKILL');
+    await Promise.all(started.map((s) => s.exited));
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('keeps every acknowledged finish across SIGKILL, then stops cleanly on SIGTERM', async () => {
-    const first = await startServer(env);
+    const first = await serve();
+    // What "acknowledged means on disk" rests on: a commit is written to the WAL and synced
+    // before the answer goes out.
+    assert.match(first.output(), /sqlite: journal_mode=wal synchronous=(full|extra)\b/);
     const api = `${first.base}${API}`;
     const studies: { studyId: string; token: string }[] = [];
     for (let i = 0; i < WORKERS; i++) {
@@ -103,9 +117,11 @@ describe('crash safety (SQLite, real process)', () => {
     const { signal } = await first.exited;
     assert.equal(signal, 'SIGKILL');
     assert.ok(acks.length >= ACKS_BEFORE_KILL);
+    const file = env.DATABASE_URL.slice('sqlite:'.length);
+    assert.ok(existsSync(`${file}-wal`), 'the killed server left no write-ahead log');
 
     // Restart on the same file: it recovers, migrates (nothing to do) and serves.
-    const second = await startServer(env);
+    const second = await serve();
     for (const { studyId, token } of studies) {
       const last = acks.filter((a) => a.studyId === studyId).at(-1);
       const res = await fetch(`${second.base}${API}/studies/${studyId}/lessons/0`, {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sittingDate, upcomingSittings } from '../src/time/exam-dates';
-import { dayRange, zonedInstant } from '../src/time/zone';
+import { cachedFormatterCount, dayRange, isKnownTimeZone, zonedInstant } from '../src/time/zone';
 
 describe('exam sittings', () => {
   const dates: [number, { month: number; week: number; weekday: number }, string | undefined][] = [
@@ -78,5 +78,30 @@ describe('days in a zone', () => {
     // 02:30 does not exist on the spring day: the moment after the gap.
     const gap = zonedInstant({ year: 2026, month: 3, day: 8 }, 2, 'America/New_York');
     assert.equal(new Date(gap).toISOString(), '2026-03-08T07:00:00.000Z');
+  });
+});
+
+describe('time zone names', () => {
+  /** Every upper/lower-case spelling of a name. */
+  function caseVariants(name: string): string[] {
+    let variants = [''];
+    for (const ch of name) {
+      const forms =
+        ch.toLowerCase() === ch.toUpperCase() ? [ch] : [ch.toLowerCase(), ch.toUpperCase()];
+      variants = variants.flatMap((v) => forms.map((f) => v + f));
+    }
+    return variants;
+  }
+
+  it('keeps one formatter per zone, however clients spell it', () => {
+    const before = cachedFormatterCount();
+    const variants = caseVariants('Asia/Shanghai');
+    assert.equal(variants.length, 4096);
+    for (const name of variants) assert.ok(isKnownTimeZone(name), name);
+    for (const name of caseVariants('europe/paris')) isKnownTimeZone(name);
+    assert.ok(cachedFormatterCount() <= before + 2, `${cachedFormatterCount()} formatters`);
+    const instant = Date.UTC(2026, 6, 1, 12);
+    assert.deepEqual(dayRange(instant, 'ASIA/SHANGHAI'), dayRange(instant, 'Asia/Shanghai'));
+    assert.equal(isKnownTimeZone('Asia/Nowhere'), false);
   });
 });

@@ -1,7 +1,7 @@
 // Runs the backend suites on SQLite, then on PostgreSQL: TEST_DATABASE_URL when set, else a
 // throw-away cluster when the PostgreSQL binaries exist (loud notice when they do not).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
 
@@ -47,10 +47,14 @@ async function main(): Promise<number> {
   try {
     if (!pgUrl) {
       const ok = runSuites('SQLite', base);
+      const reason = 'initdb/pg_ctl not found on PATH or /usr/lib/postgresql';
       banner([
-        'PostgreSQL run SKIPPED: initdb/pg_ctl not found on PATH or /usr/lib/postgresql.',
+        `PostgreSQL run SKIPPED: ${reason}.`,
         'Install the postgresql package (or set TEST_DATABASE_URL) to run both databases.',
       ]);
+      // For `npm test`, which reports the step as skipped rather than passed.
+      const statusFile = process.env.TEST_STATUS_FILE;
+      if (statusFile) writeFileSync(statusFile, JSON.stringify({ postgres: 'skipped', reason }));
       return ok ? 0 : 1;
     }
     return runSuites('SQLite and PostgreSQL', { ...base, TEST_DATABASE_URL: pgUrl }) ? 0 : 1;

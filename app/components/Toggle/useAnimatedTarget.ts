@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 // The web has no native animation driver.
@@ -6,7 +6,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** An animated value that moves from where it is towards `target` whenever the target changes. */
 export function useAnimatedTarget(target: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: target, useNativeDriver });
     animation.start();

@@ -1,31 +1,29 @@
-import { fontFamily as f } from './fontFamily';
-
-/** Font sets of the kit: weight name → system font family. */
+/** Font sets of the kit: weight name → the phone's system font family (`fontFace` styles it). */
 export const fonts = {
   spaceGrotesk: {
-    light: f('sans-serif-thin'),
-    normal: f('sans-serif-light'),
-    medium: f('sans-serif'),
-    semiBold: f('sans-serif-medium'),
-    bold: f('sans-serif-bold'),
+    light: 'sans-serif-thin',
+    normal: 'sans-serif-light',
+    medium: 'sans-serif',
+    semiBold: 'sans-serif-medium',
+    bold: 'sans-serif-bold',
   },
   helveticaNeue: {
-    thin: f('HelveticaNeue-Thin'),
-    light: f('HelveticaNeue-Light'),
-    normal: f('Helvetica Neue'),
-    medium: f('HelveticaNeue-Medium'),
+    thin: 'HelveticaNeue-Thin',
+    light: 'HelveticaNeue-Light',
+    normal: 'Helvetica Neue',
+    medium: 'HelveticaNeue-Medium',
   },
   courier: {
-    normal: f('Courier'),
+    normal: 'Courier',
   },
   sansSerif: {
-    thin: f('sans-serif-thin'),
-    light: f('sans-serif-light'),
-    normal: f('sans-serif'),
-    medium: f('sans-serif-medium'),
+    thin: 'sans-serif-thin',
+    light: 'sans-serif-light',
+    normal: 'sans-serif',
+    medium: 'sans-serif-medium',
   },
   monospace: {
-    normal: f('monospace'),
+    normal: 'monospace',
   },
 };
 

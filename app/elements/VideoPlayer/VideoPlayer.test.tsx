@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { warnings } from './playerState';
 import { VideoPlayer } from './VideoPlayer';
@@ -64,7 +65,11 @@ const loadEvent = {
   availableSubtitleTracks: [{ id: 'en', language: 'en', label: 'English' }],
 };
 
-describe('VideoPlayer', () => {
+// On the web the clip's load, its subtitles and the first start go through the page's video
+// element instead of the player's reports (playerPlatform.web.test.ts).
+const onAndroid = Platform.OS === 'web' ? describe.skip : describe;
+
+onAndroid('VideoPlayer', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     mockPlayers.length = 0;

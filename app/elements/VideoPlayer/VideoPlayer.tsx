@@ -29,6 +29,8 @@ export interface VideoPlayerProps {
   /** Plays only the part from `start` to `end` (seconds) of the clip. */
   range?: { start: number; end: number };
   style?: StyleProp<ViewStyle>;
+  /** The clip has a subtitle file beside it (same name, ".vtt"), which the web player shows. */
+  subtitles?: boolean;
 }
 
 /** How often the platform reports the position, in seconds. */
@@ -79,7 +81,7 @@ function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | 
 
 /** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
 export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
-  const { uri, style } = props;
+  const { uri, style, subtitles = false } = props;
   const start = props.range?.start ?? 0;
   const end = props.range?.end;
   const player = useVideoPlayer(uri, (created) => {
@@ -146,7 +148,8 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         reportEnd();
       }),
     ];
-    const unwatch = watchClipLoad(player, viewRef.current, uri, (info) => {
+    const subtitlesOf = subtitles ? uri : undefined;
+    const unwatch = watchClipLoad(player, viewRef.current, subtitlesOf, (info) => {
       setDuration(info.duration);
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
@@ -163,7 +166,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       unwatch();
       retirePlayer(player);
     };
-  }, [player, uri, apply, start, end]);
+  }, [player, uri, subtitles, apply, start, end]);
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
@@ -192,7 +195,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           <OverlayContent state={state} />
         </Pressable>
       </View>
-      <ProgressBar progress={progress} barHeight={2} />
+      <ProgressBar progress={progress} barHeight={2} accessibilityLabel="播放进度" />
     </View>
   );
 }

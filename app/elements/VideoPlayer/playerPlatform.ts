@@ -23,7 +23,7 @@ function showFirstSubtitle(player: VideoPlayer, tracks: ReadonlyArray<SubtitleTr
 export function watchClipLoad(
   player: VideoPlayer,
   _view: VideoView | null,
-  _uri: string,
+  _subtitlesOf: string | undefined,
   onLoad: (info: ClipInfo) => void,
 ): () => void {
   const load = player.addListener('sourceLoad', (event) => {

@@ -11,31 +11,41 @@ function videoElement(view: VideoView | null): HTMLVideoElement | null {
 
 /** The subtitles beside a clip: same name, ".vtt" (the browser reads no in-band tracks of MP4). */
 export function subtitleUrl(uri: string): string {
-  const [path, rest = ''] = uri.split(/(?=[?#])/, 2);
+  const cut = uri.search(/[?#]/);
+  const [path, rest] = cut < 0 ? [uri, ''] : [uri.slice(0, cut), uri.slice(cut)];
   const slash = path.lastIndexOf('/');
   const dot = path.lastIndexOf('.');
   const base = dot > slash ? path.slice(0, dot) : path;
   return `${base}.vtt${rest}`;
 }
 
-/** Reports the clip's load from the video element and shows the clip's subtitles. */
-export function watchClipLoad(
-  _player: VideoPlayer,
-  view: VideoView | null,
-  uri: string,
-  onLoad: (info: ClipInfo) => void,
-): () => void {
-  const element = videoElement(view);
-  if (!element) return () => undefined;
-
+/** Shows the subtitle file beside a clip on its video element. */
+function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement {
   const track = document.createElement('track');
-  track.kind = 'subtitles';
+  track.kind = 'captions'; // same-language text of the speech
   track.srclang = 'en';
   track.label = 'English';
   track.default = true;
   track.src = subtitleUrl(uri);
   element.appendChild(track);
   track.track.mode = 'showing';
+  return track;
+}
+
+/**
+ * Reports the clip's load from the video element; shows the subtitles beside `subtitlesOf`
+ * when it is given (a clip without them would only ask for a missing file).
+ */
+export function watchClipLoad(
+  _player: VideoPlayer,
+  view: VideoView | null,
+  subtitlesOf: string | undefined,
+  onLoad: (info: ClipInfo) => void,
+): () => void {
+  const element = videoElement(view);
+  if (!element) return () => undefined;
+
+  const track = subtitlesOf === undefined ? undefined : addSubtitles(element, subtitlesOf);
 
   const report = (): void =>
     onLoad({
@@ -48,7 +58,7 @@ export function watchClipLoad(
 
   return () => {
     element.removeEventListener('loadedmetadata', report);
-    track.remove();
+    track?.remove();
   };
 }
 

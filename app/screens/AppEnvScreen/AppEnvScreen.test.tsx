@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { Config } from '../../app/config';
 import { AppNavigator } from '../../navigation';
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY, resetIdentityMemory } from '../../store/identityStorage';
 import { openExternal } from '../../utils';
 
@@ -27,14 +26,22 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.2.3',
   nativeBuildVersion: '45',
 }));
+// The web build has no installed package and shows the configured version.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.2.3', android: { versionCode: 45 } } },
+}));
 
 jest.mock('../../utils', () => ({
   ...jest.requireActual('../../utils'),
   openExternal: jest.fn(() => Promise.resolve()),
 }));
 
-/** Answers the next confirmation dialog with the button of this label. */
-function answerConfirm(label: string) {
+const web = Platform.OS === 'web';
+
+/** Answers the next confirmation dialog with the button of this label (the browser's on the web). */
+function answerConfirm(label: '确定' | '取消'): jest.SpyInstance {
+  if (web) return jest.spyOn(window, 'confirm').mockImplementationOnce(() => label === '确定');
   return jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons) => {
     (buttons as AlertButton[]).find((button) => button.text === label)?.onPress?.();
   });
@@ -70,12 +77,9 @@ describe('AppEnvScreen', () => {
     await openAppEnv();
     const alert = answerConfirm('取消');
     await fireEvent.press(screen.getByText('清除缓存'));
-    expect(alert).toHaveBeenCalledWith(
-      '确认？',
-      '确定要清除所有缓存吗？\n清除缓存时，也可能会清除学习记录！',
-      expect.any(Array),
-      expect.anything(),
-    );
+    const question = ['确认？', '确定要清除所有缓存吗？\n清除缓存时，也可能会清除学习记录！'];
+    if (web) expect(alert).toHaveBeenCalledWith(question.join('\n\n'));
+    else expect(alert).toHaveBeenCalledWith(...question, expect.any(Array), expect.anything());
     expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('d1');
     expect(await secureStorage.getItem(DEVICE_TOKEN_KEY)).toBe('t1');
     expect(rootStore.base.device.cached).toBe(true);

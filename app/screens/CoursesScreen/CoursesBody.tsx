@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { ListView } from '../../components/ListView';
 import { ErrorInfo } from '../../elements';
 import type { Course, ListResult } from '../../services/api';
 import type { Loaded } from '../../services/data';
@@ -30,7 +30,7 @@ export function CoursesBody(props: CoursesBodyProps): React.JSX.Element {
   if (Array.isArray(data.rows) && data.rows.length > 0) {
     return (
       <View style={listStyle}>
-        <FlashList
+        <ListView
           data={data.rows}
           keyExtractor={(_course, index) => String(index)}
           contentContainerStyle={listContentStyle}

@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorDetails } from './ErrorDetails';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 
 let failing = true;
 
@@ -53,4 +58,15 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Error: x')).toBeTruthy();
     expect(screen.getByText('')).toBeTruthy();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s scheme draws on the light background',
+    async (scheme) => {
+      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      await render(<ErrorDetails error={new Error('x')} errorInfo={null} onReset={jest.fn()} />);
+      const frame = screen.toJSON();
+      if (frame === null || Array.isArray(frame)) throw new Error('one frame expected');
+      expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: '#F5F5F5' });
+    },
+  );
 });

@@ -13,6 +13,7 @@ import {
   errorSectionStyle,
   headingStyle,
   resetButtonStyle,
+  screenColor,
   subtitleStyle,
   topSectionStyle,
 } from './styles';
@@ -26,7 +27,12 @@ export interface ErrorDetailsProps {
 /** The error, its component trace and a reset; always in the light colours. */
 export function ErrorDetails(props: ErrorDetailsProps): React.JSX.Element {
   return (
-    <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} contentContainerStyle={contentStyle}>
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top', 'bottom']}
+      backgroundColor={screenColor}
+      contentContainerStyle={contentStyle}
+    >
       <View style={topSectionStyle}>
         <Icon icon="ladybug" size={64} />
         <Text style={headingStyle} preset="subheading" tx="errorScreen.title" />

@@ -1,6 +1,9 @@
 import { colors as kitColors } from '../../components/theme';
 import { colors, spacing } from '../../theme';
 
+/** The screen ignores the scheme: the light background keeps its dark texts readable. */
+export const screenColor = colors.background.light;
+
 export const contentStyle = {
   flex: 1,
   alignItems: 'center',

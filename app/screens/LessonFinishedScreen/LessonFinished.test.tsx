@@ -98,6 +98,25 @@ describe('LessonFinished', () => {
     expect(mockNavigate).toHaveBeenCalledWith('Studies');
   });
 
+  // The finish answer's study already counts the lesson just finished, as does today's log.
+  it.each([
+    // name, total, studied before, studied after, today, days left, shown
+    ['first 4-word lesson of an 88-word plan over 5 days', 88, 0, 4, 4, 5, '4 / 18'],
+    ['the next lesson of the same day keeps the need', 88, 4, 8, 8, 5, '8 / 18'],
+    ['620 left at the start of today over 10 days', 1000, 380, 400, 20, 10, '20 / 62'],
+    ['few words left give at least 5', 100, 98, 98, 0, 10, '0 / 5'],
+    ['the plan ends today: need 1', 100, 9, 10, 1, 0, '1 / 1'],
+  ] as const)('%s', async (_name, total, before, after, today, days, shown) => {
+    const plan = { totalWordAmt: total, expectedEndTime: midnight() + days * dayMs + 9 * 3600000 };
+    const opened = { ...study, ...plan, studiedWordAmt: before } as Study;
+    const answered = { ...nextStudy, ...plan, studiedWordAmt: after } as Study;
+    mockFinish.mockResolvedValue({ kind: 'ok', data: { study: answered, lesson: nextLesson } });
+    mockStudied.mockResolvedValue({ kind: 'ok', data: new Array(today).fill({}) });
+    await setup({ study: opened });
+    await flush();
+    expect(screen.getByTestId('today-count').props.children).toBe(shown);
+  });
+
   it('hides "再学一个片段" when the study has no further lesson', async () => {
     mockFinish.mockResolvedValue({ kind: 'ok', data: { study: nextStudy } });
     mockStudied.mockResolvedValue({ kind: 'timeout' });
@@ -133,7 +152,8 @@ describe('LessonFinished', () => {
     expect(screen.queryByText(finishFailedText)).toBeNull();
     expect(isDisabled('结束')).toBe(false);
     expect(mockSetStale).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('today-count').props.children).toBe('2 / 61'); // (600 + 2) / 10, rounded up
+    // words left at the start of today: 1000 - 402 + 2, over 10 days
+    expect(screen.getByTestId('today-count').props.children).toBe('2 / 60');
   });
 
   it('raises an unknown kind of study as a drawing error, without navigating', async () => {

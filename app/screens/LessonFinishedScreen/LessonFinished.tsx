@@ -45,7 +45,8 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
 
   const next = finish.status === 'ok' ? finish.data : undefined;
   const finished = next !== undefined;
-  const need = needStudiedADay(study, studiedToday, Date.now());
+  // The opened study's counts predate this lesson; the finish answer's include it.
+  const need = needStudiedADay(next?.study ?? study, studiedToday, Date.now());
 
   const handlePressEnd = (): void => navigate('Studies');
 

@@ -38,6 +38,7 @@ export function TodayProgress(props: TodayProgressProps): React.JSX.Element {
           barColor={colors.success}
           backgroundColor={barTrackColors[theme]}
           barHeight={barHeight}
+          accessibilityLabel="今日计划进度"
         />
       ) : null}
     </View>

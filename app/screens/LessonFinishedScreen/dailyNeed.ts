@@ -11,7 +11,11 @@ export function todayStartTime(now: number): number {
   return start.getTime();
 }
 
-/** Words a day still needed to end the plan on time; 1 once the plan's last day has come. */
+/**
+ * Words a day still needed to end the plan on time; 1 once the plan's last day has come.
+ * `study` counts every lesson finished so far, today's included, so adding `studiedToday`
+ * gives the words that were left at the start of today: the need stays put through the day.
+ */
 export function needStudiedADay(
   study: Pick<Study, 'totalWordAmt' | 'studiedWordAmt' | 'expectedEndTime'>,
   studiedToday: number | undefined,

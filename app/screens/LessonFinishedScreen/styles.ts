@@ -5,7 +5,8 @@ export const contentTheme = createViewStyle({ padding: spacing.unit, gap: spacin
 export const progressBoxTheme = createViewStyle(shadow.usual, {
   base: { borderRadius: spacing.unit, padding: spacing.unit, marginHorizontal: spacing.unit },
   light: { backgroundColor: colors.highWhite },
-  dark: { backgroundColor: colors.midDark },
+  // the count in the accent colour needs a darker card than the word cards' to stand out
+  dark: { backgroundColor: colors.highBlack },
 });
 
 export const progressRowTheme = createViewStyle(view.flexRow, {

@@ -5,7 +5,6 @@ import { Button } from '../../elements';
 import { useTheme } from '../../theme';
 import { noStudyImageStyle, noStudyTextTheme, noStudyTheme } from './styles';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures through require
 const nothing = require('../../../assets/images/nothing.png');
 
 /** Empty state of the studies list, leading to the catalogue. */

@@ -22,6 +22,7 @@ describe('StudiesBody', () => {
         list={{ status: 'ok', data: data as unknown as ListResult<Study> }}
         onChooseCourse={jest.fn()}
         onOpenStudy={jest.fn()}
+        onReRegister={jest.fn()}
       />,
     );
     if (text) expect(screen.getByText(text)).toBeTruthy();

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { ErrorInfo } from '../../elements';
 import type { ListResult, Study } from '../../services/api';
 import type { Load } from '../../services/data';
+import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
 import { listStyle } from './styles';
@@ -12,13 +13,25 @@ export interface StudiesBodyProps {
   list: Load<ListResult<Study>>;
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
+  /** Forgets the identity that the backend refused and starts over at the welcome screen. */
+  onReRegister: () => void;
 }
 
 /** What shows under the heading: busy, failed, empty or the study cards. */
 export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
-  const { list, onChooseCourse, onOpenStudy } = props;
+  const { list, onChooseCourse, onOpenStudy, onReRegister } = props;
   if (list.status === 'loading') {
     return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
+  }
+  if (list.status === 'error' && list.failure === 'unauthorized') {
+    return (
+      <ErrorInfo
+        title={identityRefusedTitle}
+        desc={identityRefusedDesc}
+        action={reRegisterText}
+        onAction={onReRegister}
+      />
+    );
   }
   if (list.status === 'error') {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;

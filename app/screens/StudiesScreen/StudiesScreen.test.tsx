@@ -13,6 +13,12 @@ jest.mock('../../services/api/api', () => ({
   api: { study: { list: (query: unknown) => mockList(query) } },
 }));
 
+const mockForget = jest.fn(async () => undefined);
+jest.mock('../../store/identityStorage', () => ({
+  ...jest.requireActual('../../store/identityStorage'),
+  forgetIdentity: () => mockForget(),
+}));
+
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -42,6 +48,7 @@ async function show(store: RootStore) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockList.mockReset();
+  mockForget.mockClear();
   navigation.navigate.mockReset();
   mockFocused = true;
 });
@@ -115,6 +122,18 @@ describe('StudiesScreen load policy', () => {
 });
 
 describe('StudiesScreen display', () => {
+  it('offers "重新登记" for a refused identity, which forgets it and returns to the welcome', async () => {
+    mockList.mockResolvedValue({ kind: 'unauthorized' });
+    const store = RootStoreModel.create({ base: { device: { cached: true } } });
+    await show(store);
+    expect(screen.getByText('登记信息已失效')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await fireEvent.press(screen.getByText('重新登记'));
+    await act(async () => {});
+    expect(mockForget).toHaveBeenCalledTimes(1);
+    expect(store.base.device.cached).toBe(false);
+  });
+
   it('leads an empty list to the catalogue', async () => {
     mockList.mockResolvedValue(ok([]));
     await show(RootStoreModel.create({}));
@@ -134,6 +153,26 @@ describe('StudiesScreen display', () => {
       studyId: 's1',
       lessonIdx: 3,
     });
+  });
+
+  it('shows a finished study as "已学完" and opens no lesson for it', async () => {
+    mockList.mockResolvedValue(
+      ok([study({ status: 'finished', studiedWordAmt: 300, lessonIdx: 10 })]),
+    );
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已学完')).toBeTruthy();
+    expect(screen.queryByText('继续学习')).toBeNull();
+    await fireEvent.press(screen.getByText('已学完'));
+    await fireEvent.press(screen.getByText('四级核心词汇'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('offers one control per card, its button, named by its text and the course', async () => {
+    mockList.mockResolvedValue(ok([study({ studiedWordAmt: 0 })]));
+    await show(RootStoreModel.create({}));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['开始学习：四级核心词汇']);
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('学习进度');
   });
 
   it('shows 0% for a study without words', async () => {

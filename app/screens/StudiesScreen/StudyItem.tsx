@@ -5,17 +5,18 @@ import { Button, ProgressBar } from '../../elements';
 import type { Study } from '../../services/api';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { barValue, percentText, progressPercent, startTitle } from './progress';
+import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
 import {
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
-  progressFillColor,
-  progressTrackColors,
-  progressTrackStyle,
+  finishedTheme,
   progressBarHeight,
+  progressFillColor,
   progressRowTheme,
   progressTextTheme,
+  progressTrackColors,
+  progressTrackStyle,
 } from './styles';
 
 export type StudyRoute = 'Study/Words/VideoSeg';
@@ -33,21 +34,20 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
 
   const percent = progressPercent(study.studiedWordAmt, study.totalWordAmt);
+  // A finished study has no lesson left to open.
+  const finished = study.status === 'finished';
+  const action = finished ? finishedTitle : startTitle(study.studiedWordAmt);
   const open = (): void =>
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
 
+  // The card takes a press anywhere, but only its button is a control: a control inside a
+  // control confuses screen readers, and voice control finds the button by its text.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[
-        study.course?.name,
-        `已学 ${percentText(percent)}`,
-        `${study.studiedWordAmt} / ${study.totalWordAmt} 个单词`,
-        startTitle(study.studiedWordAmt),
-      ]
-        .filter(Boolean)
-        .join('，')}
-      onPress={open}
+      onPress={finished ? undefined : open}
+      disabled={finished}
+      accessible={false}
+      tabIndex={-1}
       style={cardTheme[scheme]}
     >
       <Text style={cardTitleTheme[scheme]}>{study.course?.name}</Text>
@@ -60,18 +60,24 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
         </View>
         <ProgressBar
           progress={barValue(percent)}
+          accessibilityLabel="学习进度"
           barHeight={progressBarHeight}
           backgroundColor={progressTrackColors[scheme]}
           barColor={progressFillColor}
           style={progressTrackStyle}
         />
       </View>
-      <Button
-        preset="main"
-        title={startTitle(study.studiedWordAmt)}
-        onPress={open}
-        style={cardButtonStyle}
-      />
+      {finished ? (
+        <Text style={finishedTheme[scheme]}>{action}</Text>
+      ) : (
+        <Button
+          preset="main"
+          title={action}
+          accessibilityLabel={study.course?.name ? `${action}：${study.course.name}` : action}
+          onPress={open}
+          style={cardButtonStyle}
+        />
+      )}
     </Pressable>
   );
 }

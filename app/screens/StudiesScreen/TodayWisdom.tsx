@@ -4,7 +4,6 @@ import { ImageBackground, Text } from 'react-native';
 import { useTheme } from '../../theme';
 import { wisdomBoxTheme, wisdomEnTheme, wisdomImageStyle, wisdomZhTheme } from './styles';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures through require
 const background = require('../../../assets/images/ad-background.png');
 
 /** The fixed motto banner. */

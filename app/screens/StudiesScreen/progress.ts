@@ -19,3 +19,6 @@ export function barValue(percent: number): number {
 export function startTitle(studiedWordAmt: number): string {
   return studiedWordAmt === 0 ? '开始学习' : '继续学习';
 }
+
+/** Shown on a study's card once its last lesson is finished, in place of the button. */
+export const finishedTitle = '已学完';

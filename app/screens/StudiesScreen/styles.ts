@@ -60,6 +60,10 @@ export const progressRowTheme = createViewStyle({
 });
 export const progressTextTheme = createTextStyle(text.body, { base: { color: colors.lowBlack } });
 export const cardButtonStyle = { alignSelf: 'center' as const };
+// Both card fills are light, so one dark accent reads in either scheme.
+export const finishedTheme = createTextStyle(text.bodyBig, text.bold, {
+  base: { color: colors.primaryDarker, alignSelf: 'center', paddingVertical: spacing.quarter3 },
+});
 
 export const progressTrackColors = colorPair(colors.highWhite, colors.lowWhite);
 export const progressFillColor = colors.secondaryDark;

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, View } from 'react-native';
+import { Animated, Dimensions, ScrollView } from 'react-native';
 
 import { HeadedScreen, Words } from '../../elements';
 import { VideoPlayer } from '../../elements/VideoPlayer';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
 import { prefetchWords } from '../../services/data';
-import { colors, useTheme } from '../../theme';
-import { playerBoxStyle } from './styles';
+import { colors, contentWidth, useTheme } from '../../theme';
+import { overlayStyle, playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
 
 export interface VideoSegProps {
@@ -44,7 +44,7 @@ function useAnimatedRect(initial: Rect) {
 export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX.Element {
   const theme = useTheme();
   const [initialRect] = useState<Rect>(() => {
-    const width = Dimensions.get('window').width;
+    const width = contentWidth(Dimensions.get('window').width);
     return { left: 0, top: 0, width, height: (width * 3) / 4 };
   });
   const [ended, setEnded] = useState(false);
@@ -123,11 +123,12 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
     navigate('Study/Words/WordDefine', { studyId: study._id, lessonIdx, study, lesson });
 
   const seg = lesson.seg;
+  // The back icon turns white over the clip; beside a clip narrower than the screen it stays dark.
   return (
     <HeadedScreen
       headerFloating
       title={ended ? undefined : '视频片段'}
-      iconColor={ended ? colors.highWhite : colors.text[theme]}
+      iconColor={ended && videoRect.left === 0 ? colors.highWhite : colors.text[theme]}
       actionTitle={ended ? '开始学单词' : '直接学单词'}
       onPressAction={goToWords}
       onContentContainerLayout={onContentContainerLayout}
@@ -147,6 +148,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
         {seg ? (
           <VideoPlayer
             uri={clipUrl(seg)}
+            subtitles
             onReadyForDisplay={onReadyForDisplay}
             onEnd={() => setEnded(true)}
           />
@@ -154,12 +156,12 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
       </Animated.View>
       {ended ? (
         <Animated.View
-          style={{ marginTop: videoRect.height, opacity: overlayAnim }}
+          style={[overlayStyle, { marginTop: videoRect.height, opacity: overlayAnim }]}
           testID="words-overlay"
         >
-          <View>
+          <ScrollView>
             <Words title="即将学习这几个词" words={lesson.swords} />
-          </View>
+          </ScrollView>
         </Animated.View>
       ) : null}
     </HeadedScreen>

@@ -7,9 +7,9 @@ import { testClipLabels } from './testClips';
 import { screenProps } from '../../../test/screenProps';
 
 jest.mock('../../elements/VideoPlayer', () => ({
-  VideoPlayer: ({ uri }: { uri: string }) => {
+  VideoPlayer: ({ uri, subtitles }: { uri: string; subtitles?: boolean }) => {
     const { Text } = jest.requireActual('react-native');
-    return <Text testID="player">{`player:${uri}`}</Text>;
+    return <Text testID="player">{`player:${uri}${subtitles ? ' with subtitles' : ''}`}</Text>;
   },
 }));
 
@@ -27,7 +27,8 @@ describe('VideoTestScreen', () => {
     expect(screen.queryByTestId('player')).toBeNull();
   });
 
-  it('plays the picked clip from the media host and shows its URL', async () => {
+  // The test clips have no subtitle file beside them: asking for one only gives a 404.
+  it('plays the picked clip from the media host, without subtitles, and shows its URL', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderScreen();
     const url = `${Config.MEDIA_URL}/media/test/h265.ac3.mp4`;

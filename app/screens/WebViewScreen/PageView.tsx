@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -30,14 +30,13 @@ function renderLoading(): React.JSX.Element {
 
 /** A page of the maker's website inside the app, without file access. */
 export function PageView({ url, title }: PageViewProps): React.JSX.Element {
-  const onShouldStartLoadWithRequest = useCallback(shouldLoad, []);
   return (
     <WebView
       style={pageStyle}
       source={{ uri: url }}
       accessibilityLabel={title}
       originWhitelist={everyOrigin}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onShouldStartLoadWithRequest={shouldLoad}
       startInLoadingState
       renderLoading={renderLoading}
       domStorageEnabled

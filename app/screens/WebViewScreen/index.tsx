@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ErrorInfo, HeadedScreen } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
-import { findBuiltInPage, pageTitle } from './pages';
+import { findBuiltInPage, pageTitle } from '../../services/builtInPages';
 import { PageView } from './PageView';
 import { missingStyle } from './styles';
 

@@ -6,6 +6,8 @@
  * links elsewhere go to the system browser; everything else (file:, javascript:, data:, intent:
  * and the like) is refused.
  */
+import openedSchemes from '../../app/openedSchemes.json';
+
 export type NavigationDecision = 'load' | 'external' | 'block';
 
 interface ParsedUrl {
@@ -14,7 +16,7 @@ interface ParsedUrl {
 }
 
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-const externalSchemes = new Set(['http', 'https', 'mailto', 'tel']);
+const externalSchemes = new Set<string>(openedSchemes);
 const hostPattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/;
 
 /** Splits a URL into its scheme and, for http(s), its normalised origin; undefined when malformed. */

@@ -3,7 +3,7 @@ import { Modal, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../elements/Button';
-import { useTheme } from '../../theme';
+import { spacing, useTheme } from '../../theme';
 import { openExternal } from '../../utils';
 import { privacyPolicyUrl } from './policy';
 import {
@@ -52,11 +52,19 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
   }, [visible]);
 
   const body = bodyTheme[scheme];
+  // Clear of the bottom inset, and never flush with the screen's edge where there is none.
+  const bottomPadding = { paddingBottom: Math.max(insets.bottom, spacing.unit) };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={readFirstText + policyLinkText}
+    >
       <View style={modalRootStyle}>
         <View style={dimStyle} />
-        <View style={[sheetTheme[scheme], { paddingBottom: insets.bottom }]}>
+        <View style={[sheetTheme[scheme], bottomPadding]}>
           <View style={titleRowStyle}>
             <Text style={body}>{readFirstText}</Text>
             <Text

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applySnapshot } from 'mobx-state-tree';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rootStore } from '../../store';
+import { applySnapshot, rootStore } from '../../store';
 import { WelcomeScreen } from '.';
 import ConfirmModel from './ConfirmModel';
 import { privacyPolicyUrl } from './policy';
@@ -59,29 +59,64 @@ describe('consent dialog', () => {
     expect(props.onReject).not.toHaveBeenCalled();
   });
 
-  it('the policy link opens the page outside the app, or says it cannot', async () => {
-    const alert = jest
-      .spyOn(require('react-native').Alert, 'alert')
-      .mockImplementation(() => undefined);
-    const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  it.each([
+    [0, 16],
+    [34, 34],
+  ])('with a bottom inset of %d keeps %d below the buttons', async (bottom, padding) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    // The sheet is the rounded block that holds the buttons.
+    let node = screen.getByText('同意并继续').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.borderTopLeftRadius === undefined) {
+      node = node.parent;
+    }
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ paddingBottom: padding });
+  });
+
+  const web = Platform.OS === 'web';
+
+  (web ? it : it.skip)('on the web the policy link opens the page in a new tab', async () => {
+    const tab = jest.spyOn(window, 'open').mockImplementation(() => null);
     await render(
       <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />,
     );
-
-    canOpen.mockResolvedValueOnce(true);
     await fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
-
-    canOpen.mockResolvedValueOnce(false);
-    await fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(alert).toHaveBeenCalledWith(
-      `打不开这个地址: ${privacyPolicyUrl}`,
-      undefined,
-      expect.anything(),
-      expect.anything(),
-    );
+    expect(tab).toHaveBeenCalledWith(privacyPolicyUrl, '_blank', 'noopener,noreferrer');
   });
+
+  (web ? it.skip : it)(
+    'the policy link opens the page outside the app, or says it cannot',
+    async () => {
+      const alert = jest
+        .spyOn(require('react-native').Alert, 'alert')
+        .mockImplementation(() => undefined);
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await render(
+        <ConfirmModel visible onSure={jest.fn()} onReject={jest.fn()} onCancel={jest.fn()} />,
+      );
+
+      canOpen.mockResolvedValueOnce(true);
+      await fireEvent.press(screen.getByText('《隐私政策》'));
+      expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
+
+      canOpen.mockResolvedValueOnce(false);
+      await fireEvent.press(screen.getByText('《隐私政策》'));
+      expect(alert).toHaveBeenCalledWith(
+        `打不开这个地址: ${privacyPolicyUrl}`,
+        undefined,
+        expect.anything(),
+        expect.anything(),
+      );
+    },
+  );
 });
 
 describe('accepting', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
 import { Button } from '../../elements/Button';
@@ -10,7 +10,6 @@ import ConfirmModel from './ConfirmModel';
 import { actionStyle, failureStyle, pictureStyle, screenTheme } from './styles';
 import { registerFailedMessage, registerFailedTitle, retryText, startText } from './texts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const readingPicture = require('../../../assets/images/reading.png');
 
 type Phase = 'idle' | 'accepting' | { failed: DeviceIdResult['kind'] };
@@ -21,6 +20,8 @@ export function WelcomeScreen(): React.JSX.Element {
   const [dialogShown, setDialogShown] = useState(false);
   const [phase, setPhase] = useState<Phase>('idle');
   const [attempt, setAttempt] = useState(0);
+  // Set from a press until the registration fails: a press during the dialog's fade is ignored.
+  const registering = useRef(false);
 
   // Each attempt registers once; a result that comes after the screen went away is dropped.
   useAliveEffect(
@@ -31,6 +32,7 @@ export function WelcomeScreen(): React.JSX.Element {
       if (result.kind === 'ok') {
         updateCachedDeviceInMST();
       } else {
+        registering.current = false;
         setPhase({ failed: result.kind });
       }
     },
@@ -38,6 +40,8 @@ export function WelcomeScreen(): React.JSX.Element {
   );
 
   const accept = useCallback(() => {
+    if (registering.current) return;
+    registering.current = true;
     setPhase('accepting');
     setDialogShown(false);
     setAttempt((n) => n + 1);
@@ -45,7 +49,7 @@ export function WelcomeScreen(): React.JSX.Element {
   const hideDialog = useCallback(() => setDialogShown(false), []);
 
   return (
-    <View style={screenTheme[scheme]}>
+    <View role="main" style={screenTheme[scheme]}>
       <Image source={readingPicture} style={pictureStyle} resizeMode="contain" />
       {phase === 'idle' ? (
         <View style={actionStyle}>

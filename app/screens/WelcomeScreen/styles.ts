@@ -1,4 +1,12 @@
-import { colors, createTextStyle, createViewStyle, shadow, spacing, text } from '../../theme';
+import {
+  colors,
+  createTextStyle,
+  createViewStyle,
+  maxContentWidth,
+  shadow,
+  spacing,
+  text,
+} from '../../theme';
 
 export const screenTheme = createViewStyle({
   base: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -34,6 +42,9 @@ export const modalRootStyle = { flex: 1, justifyContent: 'flex-end' } as const;
 export const sheetTheme = createViewStyle({
   base: {
     width: '100%',
+    // the dialog lies over the whole window; its sheet keeps to the screens' column
+    maxWidth: maxContentWidth,
+    alignSelf: 'center',
     padding: spacing.unit,
     borderTopLeftRadius: spacing.unit,
     borderTopRightRadius: spacing.unit,

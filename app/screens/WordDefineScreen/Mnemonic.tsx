@@ -3,7 +3,7 @@ import { Dimensions, Text, View } from 'react-native';
 
 import { AutoImage } from '../../components';
 import type { DictEntry } from '../../services/api';
-import { useTheme } from '../../theme';
+import { contentWidth, useTheme } from '../../theme';
 import { bodyBigTextTheme, cardTheme, dimTextTheme, mnemonicImageTheme } from './styles';
 
 export interface MnemonicProps {
@@ -11,7 +11,7 @@ export interface MnemonicProps {
 }
 
 // Read once: the picture's width does not follow later window changes.
-const imageMaxWidth = Math.max(0.8 * Dimensions.get('window').width, 200);
+const imageMaxWidth = Math.max(0.8 * contentWidth(Dimensions.get('window').width), 200);
 
 /** The memory aid: English, Chinese and an optional picture. */
 export function Mnemonic({ mnemonic }: MnemonicProps): React.JSX.Element | null {

@@ -124,6 +124,19 @@ describe('Pronounce', () => {
     expect(screen.queryAllByText(/^\/ .* \/$/).map((node) => node.props.children)).toEqual(shown);
   });
 
+  it.each([
+    [
+      'a recording',
+      'https://pron.example/hello.mp3',
+      ['hello，播放发音', '美音 / həˈloʊ /，播放发音'],
+    ],
+    ['no recording', undefined, ['hello，暂无发音', '美音 / həˈloʊ /，暂无发音']],
+  ])('with %s names both press targets by the words they show first', async (_c, url, names) => {
+    await render(<Pronounce word="hello" naPron={naPron} />);
+    await searchEnds('hello', url);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(names);
+  });
+
   it('shows nothing at all without a transcription', async () => {
     await render(<Pronounce word="cup" naPron={{ phon: '' }} />);
     expect(screen.queryByText('cup')).toBeNull();

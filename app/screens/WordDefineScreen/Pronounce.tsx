@@ -19,7 +19,8 @@ const headwordTheme = createTextStyle(text.display, text.bold, {
   dark: { color: colors.text.dark },
 });
 const accentTheme = createTextStyle(text.body, {
-  light: { color: colors.textDim.light },
+  // on the screen's background the lighter grey reads too faintly (contrast below 4.5)
+  light: { color: colors.midBlack },
   dark: { color: colors.textDim.dark },
 });
 const rowTheme = createViewStyle({
@@ -79,6 +80,8 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
   if (!naPron.phon && !Array.isArray(naPron.phons)) return null;
 
   const hasAudio = Boolean(audioUrl);
+  // Voice control finds a control by the words on it: the name starts with what the row shows.
+  const rowText = ['美音', ...phons.map((phon) => `/ ${phon} /`)].join(' ');
   const feedback = ({ pressed }: PressableStateCallbackType) =>
     hasAudio && pressed ? pressedStyle : undefined;
 
@@ -88,7 +91,7 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
         onPress={playSound}
         style={feedback}
         accessibilityRole="button"
-        accessibilityLabel={hasAudio ? `播放发音：${word}` : `${word}（暂无发音）`}
+        accessibilityLabel={hasAudio ? `${word}，播放发音` : `${word}，暂无发音`}
         accessibilityState={{ disabled: !hasAudio }}
       >
         <Text style={headwordTheme[theme]} testID="headword">
@@ -99,7 +102,7 @@ export function Pronounce({ word, naPron }: PronounceProps): React.JSX.Element |
         onPress={playSound}
         style={(state) => [rowTheme[theme], feedback(state)]}
         accessibilityRole="button"
-        accessibilityLabel={hasAudio ? '播放发音' : '暂无发音'}
+        accessibilityLabel={`${rowText}，${hasAudio ? '播放发音' : '暂无发音'}`}
         accessibilityState={{ disabled: !hasAudio }}
       >
         <Text style={accentTheme[theme]}>美音</Text>

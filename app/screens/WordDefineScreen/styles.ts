@@ -33,7 +33,8 @@ export const dimTextTheme = createTextStyle(text.bodySmall, {
 
 export const posTextTheme = createTextStyle(text.body, {
   base: { fontStyle: 'italic', marginRight: spacing.half },
-  light: { color: colors.textDim.light },
+  // on the screen's background the lighter grey reads too faintly (contrast below 4.5)
+  light: { color: colors.midBlack },
   dark: { color: colors.textDim.dark },
 });
 

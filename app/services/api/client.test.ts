@@ -90,6 +90,9 @@ describe('response validation', () => {
   it.each([
     ['a missing field', { rows: [{ ...course, name: undefined }], total: 1 }],
     ['a wrong type', { rows: [{ ...course, wordCount: '10' }], total: 1 }],
+    ['null for a field that must be there', { rows: [{ ...course, name: null }], total: 1 }],
+    ['a negative count', { rows: [{ ...course, lessonCount: -1 }], total: 1 }],
+    ['a count that is not whole', { rows: [course], total: 1.5 }],
     ['no list', { total: 1 }],
     ['not JSON', '<html>'],
     ['an empty body', ''],
@@ -118,6 +121,31 @@ describe('response validation', () => {
       expect(result.data?.lesson).toBeUndefined();
       expect(result.data?.study.course?.level).toBe('cet4');
     }
+  });
+
+  it('a dictionary entry with null optional parts has none, and keeps what it has', async () => {
+    const entry = {
+      word: 'run',
+      naPron: { phon: null, phons: ['rʌn'] },
+      defines: [{ pos: null, impli: '跑' }],
+      mnemonic: null,
+      sents: [],
+    };
+    const { api } = apiWith(async () => jsonResponse(200, entry));
+    const result = await api.idictSimpleV2.word('run', 'cet4');
+    expect(result.kind).toBe('ok');
+    expect(result.data?.mnemonic).toBeUndefined();
+    expect(result.data?.naPron).toEqual({ phon: undefined, phons: ['rʌn'] });
+    expect(result.data?.defines[0]).toEqual({ pos: undefined, impli: '跑' });
+  });
+
+  it('an identity with an empty token is bad-data, logged by path without its values', async () => {
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api } = apiWith(async () => jsonResponse(201, { deviceId: 'd-secret', token: '' }));
+    await expect(api.device.register()).resolves.toEqual({ kind: 'bad-data' });
+    const text = JSON.stringify(logged.mock.calls);
+    expect(text).toContain('token');
+    expect(text).not.toContain('d-secret');
   });
 
   it('study.find hands on the rows', async () => {

@@ -1,17 +1,17 @@
-import type { z } from 'zod';
-
+import { checkRecord } from './checkRecord';
+import type { Schema } from './records';
 import { commonHeaders } from './requestContext';
 import { failure, kindOfStatus, ok, type ApiResult } from './result';
 
 export type Query = Record<string, string | number | boolean | undefined>;
 
-export interface RequestSpec<S extends z.ZodTypeAny> {
+export interface RequestSpec<T> {
   method: 'GET' | 'POST';
   /** Path below the API base, without a leading slash. */
   path: string;
   query?: Query;
   body?: unknown;
-  schema: S;
+  schema: Schema<T>;
 }
 
 export interface ClientOptions {
@@ -20,9 +20,7 @@ export interface ClientOptions {
   fetch?: typeof fetch;
 }
 
-export type Client = <S extends z.ZodTypeAny>(
-  spec: RequestSpec<S>,
-) => Promise<ApiResult<z.output<S>>>;
+export type Client = <T>(spec: RequestSpec<T>) => Promise<ApiResult<T>>;
 
 /** One encoded path segment from a caller's value. */
 export function segment(value: string | number): string {
@@ -48,9 +46,7 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
 
 /** A JSON client over fetch with a time-out; every failure becomes a result kind. */
 export function createClient(options: ClientOptions): Client {
-  return async function request<S extends z.ZodTypeAny>(
-    spec: RequestSpec<S>,
-  ): Promise<ApiResult<z.output<S>>> {
+  return async function request<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     const doFetch = options.fetch ?? fetch;
     const controller = new AbortController();
     let timedOut = false;
@@ -75,16 +71,12 @@ export function createClient(options: ClientOptions): Client {
       if (!response.ok) return failure(kindOfStatus(response.status));
       const json = await readJson(response);
       if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
-      const parsed = spec.schema.safeParse(json.value);
-      if (!parsed.success) {
-        // Only where and what, never the values: a response may hold the device token.
-        const issues = parsed.error.issues
-          .slice(0, 3)
-          .map((issue) => `${issue.path.join('.')}: ${issue.code}`);
-        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, issues);
+      const checked = checkRecord(spec.schema, json.value);
+      if (!checked.ok) {
+        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, checked.issues);
         return failure('bad-data');
       }
-      return ok(parsed.data);
+      return ok(checked.data);
     } catch {
       return failure('cannot-connect');
     } finally {

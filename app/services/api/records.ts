@@ -1,150 +1,155 @@
-import { z } from 'zod';
+import {
+  array,
+  assign,
+  coerce,
+  enums,
+  integer,
+  literal,
+  min,
+  number,
+  optional as maybe,
+  size,
+  string,
+  type,
+  unknown,
+  type Infer,
+  type Struct,
+} from 'superstruct';
 
 /*
- * Shapes of the backend's records. Only the fields the app reads are checked; the backend may
- * send more, which are kept as they are. A missing optional field may also come as null.
+ * The backend's records, one schema each. Only the fields the app reads are checked; the backend
+ * may send more, which are kept as they are (`type` checks the fields it names and keeps the
+ * others). A missing optional field may also come as null, which reads as missing.
  */
 
-function optional<T extends z.ZodTypeAny>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value): z.output<T> | undefined => (value === null ? undefined : value));
+/** The schemas that `createClient` checks responses against. */
+export type Schema<T = unknown> = Struct<T, unknown>;
+
+/** A field that may be missing or null; null reads as missing. */
+function optional<T, S>(schema: Struct<T, S>): Struct<T | undefined, S> {
+  return coerce(maybe(schema), literal(null), () => undefined);
 }
 
-const count = z.number().int().nonnegative();
+const count = min(integer(), 0);
 
-export const examSchema = z.object({ _id: optional(z.string()) }).passthrough();
+export const examSchema = type({ _id: optional(string()) });
 
-export const courseSchema = z
-  .object({
-    _id: z.string(),
-    name: z.string(),
-    recommend: z.string(),
-    intro: z.string(),
-    wordCount: count,
-    lessonCount: count,
-    examId: z.string(),
-    level: z.string(),
-    exam: optional(examSchema),
-  })
-  .passthrough();
+export const courseSchema = type({
+  _id: string(),
+  name: string(),
+  recommend: string(),
+  intro: string(),
+  wordCount: count,
+  lessonCount: count,
+  examId: string(),
+  level: string(),
+  exam: optional(examSchema),
+});
 
-export const studySchema = z
-  .object({
-    _id: z.string(),
-    course: optional(courseSchema),
-    version: z.string(),
-    lessonIdx: count,
-    studiedWordAmt: count,
-    totalWordAmt: count,
-    expectedEndTime: z.number(),
-    courseId: z.string(),
-    status: z.string(),
-  })
-  .passthrough();
+export const studySchema = type({
+  _id: string(),
+  course: optional(courseSchema),
+  version: string(),
+  lessonIdx: count,
+  studiedWordAmt: count,
+  totalWordAmt: count,
+  expectedEndTime: number(),
+  courseId: string(),
+  status: string(),
+});
 
 /** `study.find` with `fields: "_id"` returns Study records cut down to their id. */
-export const studyIdSchema = z.object({ _id: z.string() }).passthrough();
+export const studyIdSchema = type({ _id: string() });
 
-export const segSchema = z
-  .object({ prefix: z.string(), fileKey: z.string(), videoExt: z.string() })
-  .passthrough();
+export const segSchema = type({ prefix: string(), fileKey: string(), videoExt: string() });
 
-export const lessonSchema = z
-  .object({ seg: optional(segSchema), swords: z.array(z.string()) })
-  .passthrough();
+export const lessonSchema = type({ seg: optional(segSchema), swords: array(string()) });
 
-export const dictEntrySchema = z
-  .object({
-    word: z.string(),
-    naPron: z
-      .object({ phon: optional(z.string()), phons: optional(z.array(z.string())) })
-      .passthrough(),
-    defines: z.array(z.object({ pos: optional(z.string()), impli: z.string() }).passthrough()),
-    mnemonic: optional(
-      z.object({ en: z.string(), zh: z.string(), img: optional(z.string()) }).passthrough(),
-    ),
-    sents: z.array(z.object({ en: z.string(), zh: z.string() }).passthrough()),
-  })
-  .passthrough();
+export const dictEntrySchema = type({
+  word: string(),
+  naPron: type({ phon: optional(string()), phons: optional(array(string())) }),
+  defines: array(type({ pos: optional(string()), impli: string() })),
+  mnemonic: optional(type({ en: string(), zh: string(), img: optional(string()) })),
+  sents: array(type({ en: string(), zh: string() })),
+});
 
-export function listSchema<T extends z.ZodTypeAny>(row: T) {
-  return z.object({ rows: z.array(row), total: count }).passthrough();
+/** The list result of `study.list` and `course.list`. */
+export function listSchema<T, S>(row: Struct<T, S>) {
+  return type({ rows: array(row), total: count });
 }
 
-export const studyLessonSchema = z
-  .object({ study: studySchema, lesson: optional(lessonSchema) })
-  .passthrough();
+export const studyLessonSchema = type({ study: studySchema, lesson: optional(lessonSchema) });
 
-export const examTimesSchema = z.array(z.number());
+export const examTimesSchema = array(number());
 
-export const studiedWordsSchema = z.array(z.unknown());
+export const studiedWordsSchema = array(unknown());
 
-export const deviceIdentitySchema = z
-  .object({ deviceId: z.string().min(1), token: z.string().min(1) })
-  .passthrough();
+const nonEmpty = size(string(), 1, Infinity);
 
-const time = z.number();
+export const deviceIdentitySchema = type({ deviceId: nonEmpty, token: nonEmpty });
 
-export const reviewMomentSchema = z
-  .object({ clipUrl: z.string(), start: z.number(), end: z.number(), line: z.string() })
-  .passthrough();
+const time = number();
 
-export const reviewCardSchema = z
-  .object({
-    _id: z.string(),
-    word: z.string(),
-    studyId: z.string(),
-    lessonIdx: count,
-    state: z.enum(['new', 'learning', 'review', 'relearning']),
-    due: time,
-    next: z.object({ '1': time, '2': time, '3': time, '4': time }).passthrough(),
-    moment: optional(reviewMomentSchema),
-  })
-  .passthrough();
+export const reviewMomentSchema = type({
+  clipUrl: string(),
+  start: number(),
+  end: number(),
+  line: string(),
+});
 
-export const reviewQueueSchema = z
-  .object({
-    cards: z.array(reviewCardSchema),
-    due: count,
-    nextDue: optional(time),
-    total: count,
-  })
-  .passthrough();
+export const reviewCardSchema = type({
+  _id: string(),
+  word: string(),
+  studyId: string(),
+  lessonIdx: count,
+  state: enums(['new', 'learning', 'review', 'relearning']),
+  due: time,
+  next: type({ '1': time, '2': time, '3': time, '4': time }),
+  moment: optional(reviewMomentSchema),
+});
 
-export const reviewAnswerSchema = z.object({ card: reviewCardSchema }).passthrough();
+export const reviewQueueSchema = type({
+  cards: array(reviewCardSchema),
+  due: count,
+  nextDue: optional(time),
+  total: count,
+});
 
-const reviewCountsSchema = z.object({ due: count, nextDue: optional(time) });
+export const reviewAnswerSchema = type({ card: reviewCardSchema });
 
-export const reviewSummarySchema = reviewCountsSchema
-  .extend({
-    studies: z.array(
-      reviewCountsSchema.extend({ studyId: z.string(), cards: count, mastered: count }).passthrough(),
+const reviewCountsSchema = type({ due: count, nextDue: optional(time) });
+
+export const reviewSummarySchema = assign(
+  reviewCountsSchema,
+  type({
+    studies: array(
+      assign(reviewCountsSchema, type({ studyId: string(), cards: count, mastered: count })),
     ),
     cards: count,
-  })
-  .passthrough();
+  }),
+);
 
-/** How many of a finished lesson's words have a review card (older backends do not say). */
-export const finishedLessonSchema = studyLessonSchema
-  .extend({ reviewCards: optional(count) })
-  .passthrough();
+/** A lesson's finish: how many of its words have a review card (older backends do not say). */
+export const finishedLessonSchema = assign(
+  studyLessonSchema,
+  type({ reviewCards: optional(count) }),
+);
 
-export type Exam = z.output<typeof examSchema>;
-export type Course = z.output<typeof courseSchema>;
-export type Study = z.output<typeof studySchema>;
-export type StudyId = z.output<typeof studyIdSchema>;
-export type Seg = z.output<typeof segSchema>;
-export type Lesson = z.output<typeof lessonSchema>;
-export type DictEntry = z.output<typeof dictEntrySchema>;
-export type StudyLesson = z.output<typeof studyLessonSchema>;
-export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;
-export type ReviewMoment = z.output<typeof reviewMomentSchema>;
-export type ReviewCard = z.output<typeof reviewCardSchema>;
-export type ReviewQueue = z.output<typeof reviewQueueSchema>;
-export type ReviewAnswer = z.output<typeof reviewAnswerSchema>;
-export type ReviewSummary = z.output<typeof reviewSummarySchema>;
-export type LessonFinish = z.output<typeof finishedLessonSchema>;
+export type Exam = Infer<typeof examSchema>;
+export type Course = Infer<typeof courseSchema>;
+export type Study = Infer<typeof studySchema>;
+export type StudyId = Infer<typeof studyIdSchema>;
+export type Seg = Infer<typeof segSchema>;
+export type Lesson = Infer<typeof lessonSchema>;
+export type DictEntry = Infer<typeof dictEntrySchema>;
+export type StudyLesson = Infer<typeof studyLessonSchema>;
+export type DeviceIdentity = Infer<typeof deviceIdentitySchema>;
+export type ReviewMoment = Infer<typeof reviewMomentSchema>;
+export type ReviewCard = Infer<typeof reviewCardSchema>;
+export type ReviewQueue = Infer<typeof reviewQueueSchema>;
+export type ReviewAnswer = Infer<typeof reviewAnswerSchema>;
+export type ReviewSummary = Infer<typeof reviewSummarySchema>;
+export type LessonFinish = Infer<typeof finishedLessonSchema>;
 /** Again, Hard, Good, Easy. */
 export type ReviewRating = 1 | 2 | 3 | 4;
 

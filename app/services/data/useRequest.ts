@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 
 import type { ApiFailureKind, ApiResult } from '../api/result';
 
@@ -37,10 +44,13 @@ export function useRequest<T>(
   const [failure, setFailure] = useState<ApiFailureKind | undefined>(undefined);
   const [data, setData] = useState<T | undefined>(undefined);
 
+  // The latest fetcher and listener, for loads started later.
   const fetcherRef = useRef(fetcher);
-  fetcherRef.current = fetcher;
   const onDataRef = useRef(options.onData);
-  onDataRef.current = options.onData;
+  useLayoutEffect(() => {
+    fetcherRef.current = fetcher;
+    onDataRef.current = options.onData;
+  });
   const generation = useRef(0);
   const mounted = useRef(true);
 

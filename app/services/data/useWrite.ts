@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiFailureKind, ApiResult } from '../api/result';
 
@@ -25,10 +25,13 @@ export function useWrite<A extends unknown[], T>(
   const [state, setState] = useState<WriteStatus>({ status: 'idle' });
   const pending = useRef(false);
   const mounted = useRef(true);
+  // The latest call and listener, for writes sent later.
   const callRef = useRef(call);
-  callRef.current = call;
   const onOkRef = useRef(onOk);
-  onOkRef.current = onOk;
+  useLayoutEffect(() => {
+    callRef.current = call;
+    onOkRef.current = onOk;
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -11,7 +11,10 @@ import { dealLessons } from './lessons';
 import { Manifest } from './manifest';
 import { breakDown, mnemonicEn, mnemonicZh, shortMeaning } from './mnemonic';
 import type { SourceRoot } from './source-data';
+import { readJson } from './jsonl';
+import { SERVER_DIR } from './paths';
 import { pronStem } from './stem';
+import { applyTextFixes, parseTextFixes } from './text-fixes';
 
 const root = (id: string, type: string, meaning: string, forms: string[]): SourceRoot => ({
   id,
@@ -73,6 +76,55 @@ describe('root breakdown', () => {
     assert.ok(
       shortMeaning('a very long meaning that goes on and on without any commas').endsWith('…'),
     );
+  });
+});
+
+describe('text fixes', () => {
+  const word = (name: string, ...sentences: string[]) => ({
+    word: name,
+    us: '',
+    meanings: [{ pos: 'n.', zh: '词' }],
+    sentences: sentences.map((en) => ({ en, zh: '句' })),
+  });
+
+  it('corrects the sentences of the named word only, and tells which fixes were used', () => {
+    const fixes = [
+      { word: 'generosity', from: 'shownby', to: 'shown by' },
+      { word: 'generosity', from: 'teh', to: 'the' },
+    ];
+    const { words, used } = applyTextFixes(
+      [word('generosity', 'the generosity shownby them, shownby all'), word('show', 'shownby')],
+      fixes,
+    );
+    assert.deepEqual(
+      words.map((w) => w.sentences.map((s) => s.en)),
+      [['the generosity shown by them, shown by all'], ['shownby']],
+    );
+    assert.deepEqual([...used], [fixes[0]]);
+  });
+
+  it('refuses entries that are not { word, from, to }', () => {
+    assert.throws(() => parseTextFixes([{ word: 'a', from: '', to: 'b' }], 'f.json'), /entry 1/);
+    assert.throws(() => parseTextFixes({}, 'f.json'), /expected a list/);
+  });
+
+  it('the demo dictionary is built with every fix applied', () => {
+    const fixes = parseTextFixes(
+      readJson(path.join(SERVER_DIR, 'content/sources/text-fixes.json')),
+      'fixes',
+    );
+    const dict = fs
+      .readFileSync(path.join(SERVER_DIR, 'content/demo/dict.jsonl'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { word: string; sents: { en: string }[] });
+    for (const fix of fixes) {
+      const entries = dict.filter((entry) => entry.word === fix.word);
+      assert.ok(entries.length > 0, `${fix.word} is in the demo dictionary`);
+      for (const entry of entries) {
+        for (const s of entry.sents) assert.ok(!s.en.includes(fix.from), `${fix.word}: ${s.en}`);
+      }
+    }
   });
 });
 

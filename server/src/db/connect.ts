@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
 import { kyselyRows, postgresRows, sqliteRows, type RowReader } from './read-rows';
@@ -20,13 +26,26 @@ export interface Db {
   /** Runs compiled plain reads (see `prepareQuery`) the cheapest way that keeps them apart. */
   readRows: RowReader;
   kind: DatabaseKind;
+  /** The settings that make a commit durable, as the database reports them (SQLite). */
+  durability?: { journalMode: string; synchronous: string };
   /** Closes both. */
   close(): Promise<void>;
 }
 
 export interface ConnectOptions {
   pgPoolMax?: number;
+  pgConnectTimeoutMs?: number;
+  pgStatementTimeoutMs?: number;
+  sqliteBusyTimeoutMs?: number;
+  /** A pooled connection that broke outside a query (server restart, idle time-out). */
+  onConnectionError?: (error: Error) => void;
+  /** SQLite page cache of each connection, MiB. */
+  sqliteCacheMb?: number;
+  /** SQLite memory-mapped reads on the reading connection, MiB (0 = off). */
+  sqliteMmapMb?: number;
 }
+
+const MIB = 1024 * 1024;
 
 const INT8_OID = 20;
 
@@ -38,9 +57,19 @@ const STATEMENT_CACHE_SIZE = 500;
  */
 function reusingStatements(database: SQLite.Database): SqliteDatabase {
   const statements = new Lru<string, SQLite.Statement>(STATEMENT_CACHE_SIZE);
+  // SQLite itself rolls back on some errors (SQLITE_FULL, SQLITE_IOERR); a second rollback
+  // would fail and hide that error behind "cannot rollback - no transaction is active".
+  const rollback = database.prepare('rollback');
+  const rollbackIfOpen: SqliteStatement = {
+    reader: false,
+    all: () => [],
+    iterate: () => [][Symbol.iterator](),
+    run: () => (database.inTransaction ? rollback.run() : { changes: 0, lastInsertRowid: 0 }),
+  };
   return {
     close: () => database.close(),
     prepare: (sql: string) => {
+      if (sql === 'rollback') return rollbackIfOpen;
       let statement = statements.get(sql);
       if (!statement) {
         statement = database.prepare(sql);
@@ -57,29 +86,81 @@ function sqliteKysely(database: SQLite.Database): Kysely<Database> {
   });
 }
 
-function connectSqlite(file: string): Db {
+const SYNCHRONOUS = ['off', 'normal', 'full', 'extra'];
+
+/** Fails unless the file (and its folder, for the WAL) can be written. */
+function checkWritable(database: SQLite.Database): void {
+  database.exec('begin immediate');
+  try {
+    database.exec('create table write_check (x)');
+  } finally {
+    if (database.inTransaction) database.exec('rollback');
+  }
+}
+
+function openWriter(file: string, busyTimeoutMs: number, cacheSize: string): SQLite.Database {
+  const database = new SQLite(file);
+  try {
+    database.pragma('journal_mode = WAL');
+    // FULL: a commit is on disk before the answer goes out, even across a power cut.
+    database.pragma('synchronous = FULL');
+    database.pragma('foreign_keys = ON');
+    // The driver waits synchronously: keep it short, a lock held longer is a 503.
+    database.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    database.pragma(cacheSize);
+    checkWritable(database);
+    return database;
+  } catch (error) {
+    database.close();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/.test(code)) {
+      throw new Error(
+        `the SQLite database ${file} cannot be written (${code}: ${(error as Error).message}); ` +
+          'the server needs write access to the file and to its folder',
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
+
+function connectSqlite(file: string, options: ConnectOptions): Db {
+  // Negative: a size in KiB. SQLite's own default (2 MiB) is outgrown by a few thousand studies,
+  // after which every lookup reads its pages again.
+  const cacheSize = `cache_size = ${-(options.sqliteCacheMb ?? 64) * 1024}`;
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const database = new SQLite(file);
-  database.pragma('journal_mode = WAL');
-  // FULL: a commit is on disk before the answer goes out, even across a power cut.
-  database.pragma('synchronous = FULL');
-  database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  const busyTimeoutMs = options.sqliteBusyTimeoutMs ?? 100;
+  const database = openWriter(file, busyTimeoutMs, cacheSize);
+  const durability = {
+    journalMode: String(database.pragma('journal_mode', { simple: true })),
+    synchronous: SYNCHRONOUS[Number(database.pragma('synchronous', { simple: true }))] ?? '?',
+  };
   const db = sqliteKysely(database);
   // An in-memory database exists on its own connection only.
   if (inMemory) {
-    return { db, read: db, readRows: kyselyRows(db), kind: 'sqlite', close: () => db.destroy() };
+    return {
+      db,
+      read: db,
+      readRows: kyselyRows(db),
+      kind: 'sqlite',
+      durability,
+      close: () => db.destroy(),
+    };
   }
   const reader = new SQLite(file);
   reader.pragma('query_only = ON');
-  reader.pragma('busy_timeout = 5000');
+  reader.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  reader.pragma(cacheSize);
+  // Reads straight from the OS page cache, without a copy or a system call per page.
+  reader.pragma(`mmap_size = ${(options.sqliteMmapMb ?? 256) * MIB}`);
   const read = sqliteKysely(reader);
   return {
     db,
     read,
     readRows: sqliteRows(reader),
     kind: 'sqlite',
+    durability,
     // The writer last: the last connection to close folds the WAL into the database file.
     close: async () => {
       await read.destroy();
@@ -94,6 +175,9 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max: options.pgPoolMax ?? 10,
+    connectionTimeoutMillis: options.pgConnectTimeoutMs ?? 5000,
+    // Sent at connect: the server cancels a statement that runs longer.
+    statement_timeout: options.pgStatementTimeoutMs ?? 5000,
     // Instants and counts are int8; they fit a JS number.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -102,6 +186,12 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // Without listeners a connection that the server ends (restart, pg_terminate_backend, a
+  // proxy's idle time-out) would be an unhandled 'error' event and end the process. The pool
+  // drops the broken connection and opens a new one when next needed; the query in flight fails.
+  const report = options.onConnectionError ?? (() => {});
+  pool.on('error', report);
+  pool.on('connect', (client) => client.on('error', report));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
@@ -114,7 +204,7 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://…` URL. */
 export function connect(url: string, options: ConnectOptions = {}): Db {
-  if (url.startsWith('sqlite:')) return connectSqlite(url.slice('sqlite:'.length));
+  if (url.startsWith('sqlite:')) return connectSqlite(url.slice('sqlite:'.length), options);
   if (/^postgres(ql)?:\/\//.test(url)) return connectPostgres(url, options);
   throw new Error('unsupported database URL (sqlite:<file> or postgres://…)');
 }

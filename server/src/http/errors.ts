@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable';
 
 export type ErrorCode =
   | 'bad_request'
@@ -11,6 +12,8 @@ export type ErrorCode =
   | 'unsupported_media_type'
   | 'rate_limited'
   | 'range_not_satisfiable'
+  | 'unavailable'
+  | 'not_ready'
   | 'internal';
 
 /** An expected failure with its HTTP status; thrown by handlers, answered by the error handler. */
@@ -38,6 +41,9 @@ const FASTIFY_CODES: Record<string, [number, ErrorCode]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'payload_too_large'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported_media_type'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request'],
+  // Found before routing (`frameworkErrors`): bad percent-encoding, an over-long parameter.
+  FST_ERR_BAD_URL: [400, 'bad_request'],
+  FST_ERR_MAX_PARAM_LENGTH: [400, 'bad_request'],
 };
 
 function asError(error: unknown): Partial<FastifyError> | undefined {
@@ -61,15 +67,34 @@ function describe(error: unknown): [number, ErrorCode, string] | undefined {
   return undefined;
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+/** A 503 that tells the client when to try again. */
+export function sendUnavailable(
+  reply: FastifyReply,
+  retryAfterSeconds: number,
+  code: ErrorCode,
+  message: string,
+) {
+  return sendError(reply.header('retry-after', String(retryAfterSeconds)), 503, code, message);
+}
+
+/** Answers every failure in the `{ error: { code, message } }` shape. */
+export function errorHandler(retryAfterSeconds: number) {
+  return (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     const known = describe(error);
     if (known) {
       const [status, code, message] = known;
       if (status === 401) reply.header('www-authenticate', 'Bearer');
       return sendError(reply, status, code, message);
     }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return sendUnavailable(reply, retryAfterSeconds, 'unavailable', 'database unavailable');
+    }
     request.log.error({ err: error }, 'unhandled error');
     return sendError(reply, 500, 'internal', 'internal server error');
-  });
+  };
+}
+
+export function installErrorHandling(app: FastifyInstance, retryAfterSeconds: number): void {
+  app.setErrorHandler(errorHandler(retryAfterSeconds));
 }

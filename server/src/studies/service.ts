@@ -73,8 +73,10 @@ export class StudyService {
   async create(
     deviceId: string,
     courseId: string,
-    expectedEndTime: number,
+    requestedEndTime: number,
   ): Promise<{ created: boolean; study: StudyRecord }> {
+    // Instants are whole milliseconds: a fraction is dropped.
+    const expectedEndTime = Math.floor(requestedEndTime);
     const now = this.now();
     if (expectedEndTime < now - DAY_MS || expectedEndTime > now + MAX_PLAN_MS) {
       throw new ApiError(

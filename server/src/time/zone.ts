@@ -1,4 +1,5 @@
 // Calendar arithmetic in an IANA time zone, with nothing but Intl.
+import { Lru } from '../lru';
 
 export interface CivilDate {
   year: number;
@@ -6,24 +7,43 @@ export interface CivilDate {
   day: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+// Names match case-insensitively ("asia/SHANGHAI"), so the names clients send are unbounded
+// while the zones are not: formatters are kept per canonical zone, and the names seen last are
+// remembered in a bounded map. Both bounds are above the number of zones the runtime knows.
+const ZONE_BOUND = 2000;
+const formatters = new Lru<string, Intl.DateTimeFormat>(ZONE_BOUND);
+const canonicalNames = new Lru<string, string>(ZONE_BOUND);
+
+function newFormatter(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+}
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
+  const canonical = canonicalNames.get(timeZone);
+  let f = canonical === undefined ? undefined : formatters.get(canonical);
   if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(timeZone, f);
+    f = newFormatter(timeZone);
+    const name = f.resolvedOptions().timeZone;
+    const known = formatters.get(name);
+    if (known) f = known;
+    else formatters.set(name, f);
+    canonicalNames.set(timeZone, name);
   }
   return f;
+}
+
+/** How many formatters are kept (for tests of the bound). */
+export function cachedFormatterCount(): number {
+  return formatters.size;
 }
 
 /** True when the runtime knows the zone name. */

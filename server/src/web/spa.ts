@@ -2,8 +2,17 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PRIVACY_PATH } from './static-files';
+
+const YEAR_SECONDS = 31_536_000;
+// Bundler output carries its content hash in the name: "index-<32 hex>.js", "icon.<32 hex>@2x.png".
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+)+$/;
+
+/** Cache-Control of a file of the web build: hashed names never change, the rest is revalidated. */
+export function webCacheControl(path: string): string {
+  return CONTENT_HASHED.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache';
+}
 
 const NOT_APP_PATHS = ['/morvane/quen/', '/media/', '/word/', '/health'];
 
@@ -38,6 +47,12 @@ export async function registerWebApp(
     decorateReply: false,
     index: ['index.html'],
     dotfiles: 'ignore',
+    // Brotli and gzip copies made by the web build, chosen by Accept-Encoding.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) => {
+      reply.header('cache-control', webCacheControl(path));
+    },
   });
   log(`web: serving ${webDist}`);
   // Read at each use so that a rebuilt app shows without a restart.

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export const PRIVACY_PATH = '/morvane/quen/mobileapp/privacypolicy-bare/';
 
@@ -21,6 +21,10 @@ export async function registerStaticFiles(app: FastifyInstance, o: StaticOptions
     prefix: PRIVACY_PATH,
     index: ['index.html'],
     dotfiles: 'ignore',
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('cache-control', 'no-cache');
+    },
   });
   app.get(PRIVACY_PATH.slice(0, -1), (_request, reply) => reply.redirect(PRIVACY_PATH, 301));
 

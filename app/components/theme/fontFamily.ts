@@ -1,4 +1,0 @@
-/** Family names are the phone's system fonts; native platforms take them as they are. */
-export function fontFamily(name: string): string {
-  return name;
-}

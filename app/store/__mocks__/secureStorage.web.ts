@@ -1,0 +1,2 @@
+// The web file's mock is the same in-memory secure storage.
+export * from './memorySecureStorage';
