@@ -171,8 +171,7 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
   const length = (end ?? duration) - start;
-  const progress =
-    length > 0 ? Math.min(Math.max(((position - start) * 100) / length, 0), 100) : 0;
+  const progress = length > 0 ? Math.min(Math.max(((position - start) * 100) / length, 0), 100) : 0;
 
   return (
     <View style={[frameStyle, style]}>

@@ -64,7 +64,8 @@ export function useReviewSession(studyId: string | undefined): ReviewSession {
     const wordsByLevel = new Map<string, string[]>();
     for (const card of cards) {
       const level = levels.get(card.studyId);
-      if (level !== undefined) wordsByLevel.set(level, [...(wordsByLevel.get(level) ?? []), card.word]);
+      if (level !== undefined)
+        wordsByLevel.set(level, [...(wordsByLevel.get(level) ?? []), card.word]);
     }
     for (const [level, words] of wordsByLevel) prefetchWords(words, level);
   }, [cards, levels]);

@@ -58,3 +58,9 @@ export const doneTextTheme = createTextStyle(text.title, {
 
 export const pressedStyle = { opacity: 0.5 } as const;
 export const dimmedStyle = { opacity: 0.4 } as const;
+
+export const headwordTheme = createTextStyle(text.display, text.bold, {
+  base: { paddingVertical: spacing.unit },
+  light: { color: colors.text.light },
+  dark: { color: colors.text.dark },
+});

@@ -99,7 +99,11 @@ export function createApi(request: Client) {
           schema: reviewQueueSchema,
         });
       },
-      answer(cardId: string, rating: ReviewRating, reviewId: string): Promise<ApiResult<ReviewAnswer>> {
+      answer(
+        cardId: string,
+        rating: ReviewRating,
+        reviewId: string,
+      ): Promise<ApiResult<ReviewAnswer>> {
         return request({
           method: 'POST',
           path: `reviews/${segment(cardId)}/answer`,

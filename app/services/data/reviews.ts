@@ -60,7 +60,9 @@ export interface ReviewAnswerArgs {
 }
 
 /** Answers a card; the studies list is stale once the backend has the answer. */
-export function useAnswerReview(onAnswered: (answer: ReviewAnswer) => void): Write<[ReviewAnswerArgs]> {
+export function useAnswerReview(
+  onAnswered: (answer: ReviewAnswer) => void,
+): Write<[ReviewAnswerArgs]> {
   const { homeScreenStore } = useStores();
   return useWrite(async ({ cardId, rating, reviewId }: ReviewAnswerArgs) => {
     const result = await api.review.answer(cardId, rating, reviewId);
