@@ -117,6 +117,21 @@ describe('LessonFinished', () => {
     expect(screen.getByTestId('today-count').props.children).toBe(shown);
   });
 
+  it.each([
+    ["says how many of the lesson's words are in review", 6, '6 个单词已加入复习'],
+    ['says nothing when the backend does not tell', undefined, undefined],
+  ])('%s', async (_name, reviewCards, shown) => {
+    mockFinish.mockResolvedValue({
+      kind: 'ok',
+      data: { study: nextStudy, lesson: nextLesson, reviewCards },
+    });
+    mockStudied.mockResolvedValue({ kind: 'ok', data: [] });
+    await setup();
+    await flush();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/已加入复习/)).toBeNull();
+  });
+
   it('hides "再学一个片段" when the study has no further lesson', async () => {
     mockFinish.mockResolvedValue({ kind: 'ok', data: { study: nextStudy } });
     mockStudied.mockResolvedValue({ kind: 'timeout' });
