@@ -44,7 +44,9 @@ export function ReviewCardView(props: ReviewCardViewProps): React.JSX.Element {
       {data ? (
         <Pronounce word={data.word} naPron={data.naPron} />
       ) : (
-        <Text style={headwordTheme[scheme]}>{card.word}</Text>
+        <Text style={headwordTheme[scheme]} testID="headword">
+          {card.word}
+        </Text>
       )}
       {!revealed ? (
         <Button title="显示释义" onPress={() => setRevealed(true)} />
