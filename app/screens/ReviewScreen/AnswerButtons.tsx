@@ -43,7 +43,7 @@ export function AnswerButtons({
           <Pressable
             key={rating}
             accessibilityRole="button"
-            accessibilityLabel={`${title}，${interval}后再复习`}
+            accessibilityLabel={`${title} ${interval}`}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={() => onRate(rating)}

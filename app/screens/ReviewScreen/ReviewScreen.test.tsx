@@ -108,7 +108,7 @@ describe('ReviewScreen session', () => {
       ['认识', '3天'],
       ['简单', '2个月'],
     ]) {
-      expect(screen.getByLabelText(`${title}，${interval}后再复习`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${title} ${interval}` })).toBeTruthy();
     }
     await press('忘记');
     expect(mockAnswer).toHaveBeenLastCalledWith(

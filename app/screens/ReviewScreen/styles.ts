@@ -47,7 +47,9 @@ export const answerIntervalTheme = createTextStyle(text.bodySmall, {
 });
 
 export const failureTextTheme = createTextStyle(text.body, {
-  base: { color: colors.error, textAlign: 'center' },
+  base: { textAlign: 'center', marginBottom: spacing.half },
+  light: { color: colors.errorDark },
+  dark: { color: colors.error },
 });
 
 export const doneTextTheme = createTextStyle(text.title, {
