@@ -17,11 +17,11 @@ import {
   type Course,
   type DeviceIdentity,
   type DictEntry,
-  type LessonFinish,
+  type FinishedLesson,
   type ListResult,
   type ReviewAnswer,
   type ReviewQueue,
-  type ReviewRating,
+  type ReviewCard,
   type ReviewSummary,
   type Study,
   type StudyId,
@@ -44,6 +44,12 @@ export interface StudiedWordsQuery {
   times: number;
   finished: number;
 }
+
+/** Again, Hard, Good, Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;
+
+/** Where in a lesson's clip a card's word was met. */
+export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
 export interface ReviewQueueQuery {
   /** Only this study's cards; every card of the device without it. */
@@ -81,7 +87,7 @@ export function createApi(request: Client) {
           schema: studyLessonSchema,
         });
       },
-      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<LessonFinish>> {
+      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
         return request({
           method: 'POST',
           path: `studies/${segment(studyId)}/lessons/${segment(lessonIdx)}/finish`,

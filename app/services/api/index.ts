@@ -1,5 +1,13 @@
 export { api, createApi } from './api';
-export type { Api, ReviewQueueQuery, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
+export type {
+  Api,
+  ReviewMoment,
+  ReviewQueueQuery,
+  ReviewRating,
+  StudiedWordsQuery,
+  StudyCreate,
+  StudyFilter,
+} from './api';
 export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
 export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';
@@ -12,13 +20,11 @@ export type {
   DictEntry,
   Exam,
   Lesson,
-  LessonFinish,
+  FinishedLesson,
   ListResult,
   ReviewAnswer,
   ReviewCard,
-  ReviewMoment,
   ReviewQueue,
-  ReviewRating,
   ReviewSummary,
   Seg,
   Study,
