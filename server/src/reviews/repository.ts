@@ -226,13 +226,7 @@ export function findMoment(db: Conn, card: CardRow) {
         .onRef('q.lesson_idx', '=', 'l.idx')
         .on('q.word', '=', card.word),
     )
-    .select([
-      'l.seg_file_key',
-      'l.seg_video_ext',
-      'q.start_s',
-      'q.end_s',
-      'q.text as cue_text',
-    ])
+    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text'])
     .where('l.course_id', '=', card.course_id)
     .where('l.idx', '=', card.lesson_idx)
     .executeTakeFirst();
@@ -257,11 +251,7 @@ export interface LessonCards {
  * Makes the cards of the words the device has none for, each with its first review logged;
  * a word that has a card keeps it (and where it was first met).
  */
-export async function insertLessonCards(
-  db: Conn,
-  l: LessonCards,
-  cards: NewCard[],
-): Promise<void> {
+export async function insertLessonCards(db: Conn, l: LessonCards, cards: NewCard[]): Promise<void> {
   if (cards.length === 0) return;
   const inserted = await db
     .insertInto('review_cards')

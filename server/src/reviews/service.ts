@@ -95,7 +95,9 @@ export class ReviewService {
     const counts = await this.reads.counts({ deviceId, studyId, ...w });
     const shown = queueCounts(counts);
     const rows =
-      shown.due === 0 ? [] : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
+      shown.due === 0
+        ? []
+        : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
     const cards = rows.map((r) => this.record(r, r, now, r));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
@@ -115,7 +117,8 @@ export class ReviewService {
       }
       const now = this.now();
       const due = Number(card.due);
-      const early = LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
+      const early =
+        LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
       if (due > now && !early) {
         throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
       }
@@ -160,7 +163,10 @@ export class ReviewService {
     for (const n of reviewed.values()) reviewedToday += n;
     return {
       ...counts(total, reviewedToday),
-      studies: perStudy.map((s) => ({ studyId: s.studyId, ...counts(s, reviewed.get(s.studyId) ?? 0) })),
+      studies: perStudy.map((s) => ({
+        studyId: s.studyId,
+        ...counts(s, reviewed.get(s.studyId) ?? 0),
+      })),
     };
   }
 
