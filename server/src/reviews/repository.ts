@@ -249,10 +249,14 @@ export interface LessonCards {
 
 /**
  * Makes the cards of the words the device has none for, each with its first review logged;
- * a word that has a card keeps it (and where it was first met).
+ * a word that has a card keeps it (and where it was first met). Returns how many were made.
  */
-export async function insertLessonCards(db: Conn, l: LessonCards, cards: NewCard[]): Promise<void> {
-  if (cards.length === 0) return;
+export async function insertLessonCards(
+  db: Conn,
+  l: LessonCards,
+  cards: NewCard[],
+): Promise<number> {
+  if (cards.length === 0) return 0;
   const inserted = await db
     .insertInto('review_cards')
     .values(
@@ -272,7 +276,7 @@ export async function insertLessonCards(db: Conn, l: LessonCards, cards: NewCard
     .execute();
   const made = new Set(inserted.map((r) => r.id));
   const logs = cards.filter((c) => made.has(c.id));
-  if (logs.length === 0) return;
+  if (logs.length === 0) return 0;
   await db
     .insertInto('review_logs')
     .values(
@@ -285,6 +289,7 @@ export async function insertLessonCards(db: Conn, l: LessonCards, cards: NewCard
       })),
     )
     .execute();
+  return logs.length;
 }
 
 /** Of `words`, how many the device has a card for. */
@@ -297,16 +302,4 @@ export async function countCards(db: Conn, deviceId: string, words: string[]): P
     .where('word', 'in', words)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/** Of `words`, those the device has a card for. */
-export async function wordsWithCards(db: Conn, deviceId: string, words: string[]) {
-  if (words.length === 0) return new Set<string>();
-  const rows = await db
-    .selectFrom('review_cards')
-    .select('word')
-    .where('device_id', '=', deviceId)
-    .where('word', 'in', words)
-    .execute();
-  return new Set(rows.map((r) => r.word));
 }

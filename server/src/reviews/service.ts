@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
-import type { FSRS, Grade } from 'ts-fsrs';
+import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
@@ -12,7 +12,6 @@ import {
   insertLessonCards,
   lockCard,
   saveReview,
-  wordsWithCards,
   type CardCounts,
   type CardRow,
   type LessonCards,
@@ -179,16 +178,12 @@ export class ReviewService {
     lesson: LessonCards,
     words: string[],
   ): Promise<number> {
-    const have = await wordsWithCards(trx, lesson.deviceId, words);
-    const cards = words
-      .filter((w) => !have.has(w))
-      .map((word) => {
-        const { after, log } = review(this.scheduler, emptyCard(lesson.now), 3, lesson.now);
-        return { id: randomUUID(), word, fields: after, log };
-      });
-    await insertLessonCards(trx, lesson, cards);
-    // Counted, not added up: a concurrent finish of another study may have made some of them.
-    return countCards(trx, lesson.deviceId, words);
+    // One first review serves every new card: they are all made at the same time.
+    const { after, log } = review(this.scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
+    const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
+    const made = await insertLessonCards(trx, lesson, cards);
+    // Words that had a card (met before, or made by a concurrent finish) are counted.
+    return made === words.length ? made : countCards(trx, lesson.deviceId, words);
   }
 
   /** How many of `words` the device has a card for. */
