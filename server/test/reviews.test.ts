@@ -347,6 +347,8 @@ for (const target of targets) {
         { rating: 5, reviewId: 'abcdefgh' },
         { rating: 3, reviewId: 'short' },
         { rating: 3, reviewId: 'has space!' },
+        // The id of the first review a finish logs.
+        { rating: 3, reviewId: 'lesson:0' },
         { rating: 3 },
       ]) {
         const res = await call(t.app, device, {

@@ -282,7 +282,8 @@ export async function insertLessonCards(
     .values(
       logs.map((c) => ({
         card_id: c.id,
-        review_id: `lesson-${l.lessonIdx}`,
+        // Not of the form the app's review ids take, so that none can meet it.
+        review_id: `lesson:${l.lessonIdx}`,
         device_id: l.deviceId,
         kind: 'lesson' as const,
         ...c.log,
