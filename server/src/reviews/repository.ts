@@ -226,13 +226,7 @@ export function findMoment(db: Conn, card: CardRow) {
         .onRef('q.lesson_idx', '=', 'l.idx')
         .on('q.word', '=', card.word),
     )
-    .select([
-      'l.seg_file_key',
-      'l.seg_video_ext',
-      'q.start_s',
-      'q.end_s',
-      'q.text as cue_text',
-    ])
+    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text'])
     .where('l.course_id', '=', card.course_id)
     .where('l.idx', '=', card.lesson_idx)
     .executeTakeFirst();
@@ -255,14 +249,14 @@ export interface LessonCards {
 
 /**
  * Makes the cards of the words the device has none for, each with its first review logged;
- * a word that has a card keeps it (and where it was first met).
+ * a word that has a card keeps it (and where it was first met). Returns how many were made.
  */
 export async function insertLessonCards(
   db: Conn,
   l: LessonCards,
   cards: NewCard[],
-): Promise<void> {
-  if (cards.length === 0) return;
+): Promise<number> {
+  if (cards.length === 0) return 0;
   const inserted = await db
     .insertInto('review_cards')
     .values(
@@ -282,19 +276,21 @@ export async function insertLessonCards(
     .execute();
   const made = new Set(inserted.map((r) => r.id));
   const logs = cards.filter((c) => made.has(c.id));
-  if (logs.length === 0) return;
+  if (logs.length === 0) return 0;
   await db
     .insertInto('review_logs')
     .values(
       logs.map((c) => ({
         card_id: c.id,
-        review_id: `lesson-${l.lessonIdx}`,
+        // Not of the form the app's review ids take, so that none can meet it.
+        review_id: `lesson:${l.lessonIdx}`,
         device_id: l.deviceId,
         kind: 'lesson' as const,
         ...c.log,
       })),
     )
     .execute();
+  return logs.length;
 }
 
 /** Of `words`, how many the device has a card for. */
@@ -307,16 +303,4 @@ export async function countCards(db: Conn, deviceId: string, words: string[]): P
     .where('word', 'in', words)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/** Of `words`, those the device has a card for. */
-export async function wordsWithCards(db: Conn, deviceId: string, words: string[]) {
-  if (words.length === 0) return new Set<string>();
-  const rows = await db
-    .selectFrom('review_cards')
-    .select('word')
-    .where('device_id', '=', deviceId)
-    .where('word', 'in', words)
-    .execute();
-  return new Set(rows.map((r) => r.word));
 }
