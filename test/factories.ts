@@ -7,11 +7,15 @@ import {
   courseSchema,
   dictEntrySchema,
   lessonSchema,
+  reviewCardSchema,
+  reviewSummarySchema,
   studySchema,
   type Course,
   type DictEntry,
   type Lesson,
   type ListResult,
+  type ReviewCard,
+  type ReviewSummary,
   type Schema,
   type Study,
 } from '../app/services/api/records';
@@ -78,4 +82,46 @@ export function aDictEntry(word: string, overrides: Partial<DictEntry> = {}): Di
 
 export function aList<T>(rows: T[]): ListResult<T> {
   return { rows, total: rows.length };
+}
+
+const minute = 60 * 1000;
+const day = 24 * 60 * minute;
+
+/**
+ * A review card of study s1, due at `due` (default 0): its next due times are 1 minute,
+ * 10 minutes, 3 days and 2 months after `due`, and its moment is in the lesson's clip.
+ */
+export function aReviewCard(overrides: Partial<ReviewCard> = {}): ReviewCard {
+  const due = overrides.due ?? 0;
+  return make(reviewCardSchema, {
+    _id: 'card1',
+    word: 'abandon',
+    studyId: 's1',
+    lessonIdx: 0,
+    state: 'learning',
+    due,
+    stability: 2.3,
+    reps: 1,
+    lapses: 0,
+    next: { 1: due + minute, 2: due + 10 * minute, 3: due + 3 * day, 4: due + 61 * day },
+    moment: {
+      clipUrl: 'http://h/media/clips/cet4/001.mp4',
+      start: 3,
+      end: 6,
+      line: 'They had to abandon the car.',
+    },
+    ...overrides,
+  });
+}
+
+/** The review counts of a device (no cards by default). */
+export function aReviewSummary(overrides: Partial<ReviewSummary> = {}): ReviewSummary {
+  return make(reviewSummarySchema, {
+    cards: 0,
+    due: 0,
+    mastered: 0,
+    reviewedToday: 0,
+    studies: [],
+    ...overrides,
+  });
 }

@@ -54,6 +54,7 @@ describe('route sets', () => {
       'Study/Words/VideoSeg',
       'Study/Words/WordDefine',
       'Study/Words/LessonFinished',
+      'Study/Review/Card',
       'common/WebView',
       'about/ContactUs',
       'about/AppEnv',

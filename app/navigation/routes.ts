@@ -54,6 +54,8 @@ export const stackRoutes = {
   'Study/Words/VideoSeg': route<LessonRouteParams>()('learner', '视频片段'),
   'Study/Words/WordDefine': route<LessonRouteParams>()('learner', '学单词'),
   'Study/Words/LessonFinished': route<LessonRouteParams>()('learner', '学习进度'),
+  /** Review of the due cards: one study's, or every study's without `studyId`. */
+  'Study/Review/Card': route<{ studyId?: string } | undefined>()('learner', '复习'),
   'common/WebView': route<{ internal: string; title?: string }>()('learner', '网页'),
   'about/ContactUs': route()('learner', '联系我们'),
   'about/AppEnv': route()('learner', '版本信息'),

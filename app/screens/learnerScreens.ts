@@ -6,6 +6,7 @@ import { ContactUsScreen } from './ContactUsScreen';
 import { CourseScreen } from './CourseScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { LessonFinishedScreen } from './LessonFinishedScreen';
+import { ReviewScreen } from './ReviewScreen';
 import { StudiesScreen } from './StudiesScreen';
 import { VideoSegScreen } from './VideoSegScreen';
 import { VideoTestScreen } from './VideoTestScreen';
@@ -17,6 +18,7 @@ export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   'Study/Words/VideoSeg': VideoSegScreen,
   'Study/Words/WordDefine': WordDefineScreen,
   'Study/Words/LessonFinished': LessonFinishedScreen,
+  'Study/Review/Card': ReviewScreen,
   'common/WebView': WebViewScreen,
   'about/ContactUs': ContactUsScreen,
   'about/AppEnv': AppEnvScreen,

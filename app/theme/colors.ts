@@ -27,6 +27,8 @@ const palette = {
 
   highlight: '#EE7B59',
   error: '#FF4646',
+  /** The error colour on light backgrounds, dark enough for body text. */
+  errorDark: '#C62828',
   success: '#00AE5B',
   warning: '#FF6D00',
   info: '#2D8EFF',

@@ -84,6 +84,76 @@ export const studyLessonSchema = z.extend(studyLessonReading, {
   lesson: z.optional(lessonSchema),
 });
 
+/** A finished lesson: as a lesson read, and how many of its words are now in review. */
+const finishedLessonReading = z.extend(studyLessonReading, { reviewCards: count });
+
+export const finishedLessonSchema = z.extend(studyLessonSchema, { reviewCards: count });
+
+export const REVIEW_STATES = ['new', 'learning', 'review', 'relearning'] as const;
+
+/** The moment of a review card's word in the clip of the lesson where it was met. */
+export const reviewMomentSchema = z.object({
+  clipUrl: z.string(),
+  /** Seconds in the clip. */
+  start: z.number(),
+  end: z.number(),
+  /** The subtitle line spoken then. */
+  line: z.string(),
+});
+
+/** The due time after each rating: 1 Again, 2 Hard, 3 Good, 4 Easy. */
+export const reviewNextSchema = z.object({
+  1: instant,
+  2: instant,
+  3: instant,
+  4: instant,
+});
+
+export const reviewCardSchema = z.object({
+  _id: z.string(),
+  word: z.string(),
+  /** Where the word was first met. */
+  studyId: z.string(),
+  lessonIdx: count,
+  state: z.enum(REVIEW_STATES),
+  due: instant,
+  /** Days the memory keeps at 90 % recall. */
+  stability: z.number(),
+  reps: count,
+  lapses: count,
+  next: reviewNextSchema,
+  /** Absent when the lesson has no clip or the word no cue. */
+  moment: z.optional(reviewMomentSchema),
+});
+
+export const reviewQueueSchema = z.object({
+  /** Due now (or, when none is, learning cards due within the early window), in due order. */
+  cards: z.array(reviewCardSchema),
+  /** How many the review screen shows now; beyond `limit`, more than `cards` holds. */
+  due: count,
+  /** The earliest due time of the cards not counted in `due`. */
+  nextDue: z.optional(instant),
+  /** All cards of the device, or of the study. */
+  total: count,
+});
+
+export const reviewAnswerSchema = z.object({ card: reviewCardSchema });
+
+const reviewCountsSchema = z.object({
+  cards: count,
+  /** As the queue would count now. */
+  due: count,
+  nextDue: z.optional(instant),
+  /** Cards in review with a stability of at least 21 days. */
+  mastered: count,
+  /** Cards answered today (the learner's day by X-Time-Zone). */
+  reviewedToday: count,
+});
+
+export const reviewSummarySchema = z.extend(reviewCountsSchema, {
+  studies: z.array(z.extend(reviewCountsSchema, { studyId: z.string() })),
+});
+
 const dictEntryReading = z.object({
   word: z.string(),
   naPron: z.object({ phon: z.optional(z.string()), phons: z.optional(z.array(z.string())) }),
@@ -135,6 +205,12 @@ export const namedRecords = {
   Seg: segSchema,
   Lesson: lessonSchema,
   StudyLesson: studyLessonSchema,
+  FinishedLesson: finishedLessonSchema,
+  ReviewMoment: reviewMomentSchema,
+  ReviewCard: reviewCardSchema,
+  ReviewQueue: reviewQueueSchema,
+  ReviewAnswer: reviewAnswerSchema,
+  ReviewSummary: reviewSummarySchema,
   DictEntry: dictEntrySchema,
   StudiedWord: studiedWordSchema,
   DeviceIdentity: deviceIdentitySchema,
@@ -154,6 +230,11 @@ export const appRecordReadings = {
   lessonSchema: lessonReading,
   dictEntrySchema: dictEntryReading,
   studyLessonSchema: studyLessonReading,
+  finishedLessonSchema: finishedLessonReading,
+  reviewCardSchema,
+  reviewQueueSchema,
+  reviewAnswerSchema,
+  reviewSummarySchema,
   examTimesSchema,
   /** The app counts the words; it reads nothing of each. */
   studiedWordsSchema: z.array(z.unknown()),
@@ -173,6 +254,12 @@ export type StudyRow = z.output<typeof studyRowSchema>;
 export type Seg = z.output<typeof segSchema>;
 export type Lesson = z.output<typeof lessonSchema>;
 export type StudyLesson = z.output<typeof studyLessonSchema>;
+export type FinishedLesson = z.output<typeof finishedLessonSchema>;
+export type ReviewState = (typeof REVIEW_STATES)[number];
+export type ReviewMoment = z.output<typeof reviewMomentSchema>;
+export type ReviewCard = z.output<typeof reviewCardSchema>;
+export type ReviewQueue = z.output<typeof reviewQueueSchema>;
+export type ReviewSummary = z.output<typeof reviewSummarySchema>;
 export type DictEntry = z.output<typeof dictEntrySchema>;
 export type StudiedWord = z.output<typeof studiedWordSchema>;
 export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;

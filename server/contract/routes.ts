@@ -6,10 +6,14 @@ import {
   deviceIdentitySchema,
   dictEntrySchema,
   examTimesSchema,
+  finishedLessonSchema,
   healthSchema,
   listSchema,
   notReadySchema,
   readinessSchema,
+  reviewAnswerSchema,
+  reviewQueueSchema,
+  reviewSummarySchema,
   STUDY_FIELDS,
   STUDY_STATUSES,
   studiedWordSchema,
@@ -49,6 +53,8 @@ const noQuery = z.strictObject({});
 
 /** An IANA zone name as sent in `X-Time-Zone`; whether it is known is checked by the route. */
 const zoneName = z.string().check(z.minLength(1), z.maxLength(64));
+
+const zoneHeaders = z.object({ 'x-time-zone': z.optional(zoneName) });
 
 const fieldName = `(${STUDY_FIELDS.join('|')})`;
 
@@ -102,7 +108,7 @@ export const routes = {
     auth: true,
     params: lessonParams,
     body: emptyBody,
-    response: { 200: studyLessonSchema },
+    response: { 200: finishedLessonSchema },
   }),
   listCourses: route({
     method: 'GET',
@@ -132,13 +138,45 @@ export const routes = {
     url: '/study-logs/studied-words',
     summary: "Words of a study finished today in the caller's zone (studyLog.studiedWords).",
     auth: true,
-    headers: z.object({ 'x-time-zone': z.optional(zoneName) }),
+    headers: zoneHeaders,
     querystring: z.strictObject({
       studyId: idString,
       times: z._default(z.int().check(z.minimum(1), z.maximum(1000)), 1),
       finished: z._default(z.literal(1), 1),
     }),
     response: { 200: z.array(studiedWordSchema) },
+  }),
+  reviewQueue: route({
+    method: 'GET',
+    url: '/reviews',
+    summary: "The caller's review cards to answer now, in due order (of one study on request).",
+    auth: true,
+    querystring: z.strictObject({
+      studyId: z.optional(idString),
+      limit: z._default(z.int().check(z.minimum(1), z.maximum(200)), 50),
+    }),
+    response: { 200: reviewQueueSchema },
+  }),
+  answerReview: route({
+    method: 'POST',
+    url: '/reviews/:cardId/answer',
+    summary: 'Answers a review card once per review id; the same id again gives the same answer.',
+    auth: true,
+    params: z.object({ cardId: idString }),
+    body: z.strictObject({
+      rating: z.literal([1, 2, 3, 4]),
+      reviewId: z.string().check(z.regex(/^[A-Za-z0-9_-]{8,64}$/)),
+    }),
+    response: { 200: reviewAnswerSchema },
+  }),
+  reviewSummary: route({
+    method: 'GET',
+    url: '/reviews/summary',
+    summary: "The caller's review cards counted per study and in all.",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: noQuery,
+    response: { 200: reviewSummarySchema },
   }),
   dictionaryWord: route({
     method: 'GET',

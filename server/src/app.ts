@@ -19,6 +19,7 @@ import { sharedSchemas } from './http/json-schema';
 import { installOpenApi, serveOpenApi } from './http/openapi';
 import { routeAdder } from './http/route';
 import { installValidation } from './http/validation';
+import { ReviewService } from './reviews/service';
 import { StudyService } from './studies/service';
 import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
@@ -139,15 +140,17 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const repos = repositories(db);
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
+    const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
     const studies = new StudyService(
       db.db,
       repos.studies,
       catalog,
+      reviews,
       clipPrefix,
       now,
       config.cacheSize,
     );
-    const deps = { config, now, catalog, repos, studies };
+    const deps = { config, now, catalog, repos, studies, reviews };
     await app.register(
       async (api) => {
         const route = routeAdder(api, auth);

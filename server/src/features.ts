@@ -7,6 +7,9 @@ import { deviceRoutes } from './devices/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
+import { reviewReads } from './reviews/repository';
+import { reviewRoutes } from './reviews/routes';
+import type { ReviewService } from './reviews/service';
 import { studyReads } from './studies/repository';
 import { studyRoutes } from './studies/routes';
 import type { StudyService } from './studies/service';
@@ -19,6 +22,7 @@ export function repositories(db: Db) {
     devices: deviceRepository(db),
     studies: studyReads(db),
     studyLogs: studyLogRepository(db),
+    reviews: reviewReads(db),
     dictionary: dictionaryRepository(db),
   };
 }
@@ -32,6 +36,7 @@ export interface Deps {
   catalog: Catalog;
   repos: Repositories;
   studies: StudyService;
+  reviews: ReviewService;
 }
 
 /** A feature's routes, added through the contract's shapes. */
@@ -42,5 +47,6 @@ export const features: Feature[] = [
   courseRoutes,
   studyRoutes,
   studyLogRoutes,
+  reviewRoutes,
   idictRoutes,
 ];

@@ -25,6 +25,8 @@ function appCheck<T>(schema: Schema<T>) {
 interface Ctx {
   device: Device;
   studyId: string;
+  /** A review card of the device, once the queue has answered. */
+  cardId?: string;
 }
 
 interface Case {
@@ -34,6 +36,8 @@ interface Case {
   status: number;
   /** The app's check of the answer; the probes have none. */
   app?: (body: unknown) => string | undefined;
+  /** Takes what later cases need from the answer. */
+  keep?: (body: unknown, ctx: Ctx) => void;
 }
 
 // Several cases per route where the app reads the same route in different ways.
@@ -89,7 +93,46 @@ const cases: Record<RouteName, Case[]> = {
         payload: {},
       }),
       status: 200,
-      app: appCheck(app.studyLessonSchema),
+      app: appCheck(app.finishedLessonSchema),
+    },
+  ],
+  reviewQueue: [
+    {
+      // Right after the finish: its words in the early window, with and without a clip moment.
+      request: () => ({ url: `${API}/reviews` }),
+      status: 200,
+      app: appCheck(app.reviewQueueSchema),
+      keep: (body, ctx) => {
+        const { cards } = body as { cards: { _id: string; moment?: unknown }[] };
+        assert.ok(cards.some((c) => c.moment) && cards.some((c) => !c.moment));
+        ctx.cardId = cards[0]._id;
+      },
+    },
+    {
+      request: ({ studyId }) => ({ url: `${API}/reviews?studyId=${studyId}&limit=1` }),
+      status: 200,
+      app: appCheck(app.reviewQueueSchema),
+    },
+  ],
+  answerReview: [
+    {
+      request: ({ cardId }) => ({
+        method: 'POST',
+        url: `${API}/reviews/${cardId}/answer`,
+        payload: { rating: 1, reviewId: 'contract-review-1' },
+      }),
+      status: 200,
+      app: appCheck(app.reviewAnswerSchema),
+    },
+  ],
+  reviewSummary: [
+    {
+      request: () => ({
+        url: `${API}/reviews/summary`,
+        headers: { 'x-time-zone': 'Asia/Shanghai' },
+      }),
+      status: 200,
+      app: appCheck(app.reviewSummarySchema),
     },
   ],
   listCourses: [
@@ -153,6 +196,9 @@ const ORDER: RouteName[] = [
   'studyLesson',
   'finishLesson',
   'studiedWords',
+  'reviewQueue',
+  'answerReview',
+  'reviewSummary',
   'dictionaryWord',
 ];
 
@@ -202,6 +248,7 @@ for (const target of targets) {
           const refused = c.app(body);
           assert.equal(refused, undefined, `${options.url} against the app: ${refused}`);
         }
+        c.keep?.(body, ctx);
       }
     }
 

@@ -24,6 +24,10 @@ export interface VideoPlayerProps {
   onReadyForDisplay?: (naturalSize: Size) => void;
   /** Called when playback reaches the end. */
   onEnd?: () => void;
+  /** Called when the clip cannot be played. */
+  onError?: () => void;
+  /** Plays only the part from `start` to `end` (seconds) of the clip. */
+  range?: { start: number; end: number };
   style?: StyleProp<ViewStyle>;
   /** The clip has a subtitle file beside it (same name, ".vtt"), which the web player shows. */
   subtitles?: boolean;
@@ -32,6 +36,8 @@ export interface VideoPlayerProps {
 /** How often the platform reports the position, in seconds. */
 const progressIntervalSeconds = 0.25;
 const overlayIconSize = 50;
+/** How far before a range's start a position may be before the player is moved to it. */
+const rangeSlackSeconds = 0.5;
 
 const frameStyle: ViewStyle = { flex: 1, backgroundColor: '#000000' };
 const videoStyle: ViewStyle = { flex: 1, overflow: 'hidden' };
@@ -78,6 +84,8 @@ function OverlayContent({ state }: { state: PlayerState }): React.JSX.Element | 
 /** Plays one clip inside its parent's box, with a progress bar and a tap overlay. */
 export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
   const { uri, style, subtitles = false } = props;
+  const start = props.range?.start ?? 0;
+  const end = props.range?.end;
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = progressIntervalSeconds;
@@ -101,17 +109,18 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
           player.play();
           break;
         case 'replay':
-          setPosition(0);
-          player.currentTime = 0;
+          setPosition(start);
+          player.currentTime = start;
           player.play();
           break;
       }
     },
-    [player],
+    [player, start],
   );
 
   const reportReady = useEffectEvent((naturalSize: Size) => props.onReadyForDisplay?.(naturalSize));
   const reportEnd = useEffectEvent(() => props.onEnd?.());
+  const reportError = useEffectEvent(() => props.onError?.());
 
   useEffect(() => {
     // A new clip starts from the base state; position and duration wait for its load.
@@ -125,10 +134,21 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
         if (event.status !== 'error') return;
         console.warn('onError', event.error);
         apply(onErrorReport(flagsRef.current));
+        reportError();
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         setPosition(currentTime);
         setDuration(player.duration);
+        // A seek asked for before the clip could take it is lost: ask again.
+        if (currentTime < start - rangeSlackSeconds) {
+          player.currentTime = start;
+          return;
+        }
+        if (end !== undefined && currentTime >= end && !flagsRef.current.endReached) {
+          player.pause();
+          apply(onEndReport(flagsRef.current));
+          reportEnd();
+        }
       }),
       player.addListener('playToEnd', () => {
         apply(onEndReport(flagsRef.current));
@@ -140,7 +160,10 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       setDuration(info.duration);
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
+      // A platform that loads from 0 whatever was asked before the load starts at the range now.
+      if (info.currentTime < start) player.currentTime = start;
     });
+    if (start > 0) player.currentTime = start;
     let alive = true;
     void startPlayback(player, viewRef.current).then((started) => {
       // Refused to start without a gesture: offer the play button instead.
@@ -152,11 +175,12 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       unwatch();
       retirePlayer(player);
     };
-  }, [player, uri, subtitles, apply]);
+  }, [player, uri, subtitles, apply, start, end]);
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));
-  const progress = duration > 0 ? (position * 100) / duration : 0;
+  const length = (end ?? duration) - start;
+  const progress = length > 0 ? Math.min(Math.max(((position - start) * 100) / length, 0), 100) : 0;
 
   return (
     <View style={[frameStyle, style]}>

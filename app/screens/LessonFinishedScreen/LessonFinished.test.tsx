@@ -116,6 +116,19 @@ describe('LessonFinished', () => {
     expect(screen.getByTestId('today-count').props.children).toBe(shown);
   });
 
+  it("says how many of the lesson's words are in review once the finish is recorded", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockFinish.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mockStudied.mockResolvedValue({ kind: 'ok', data: [] });
+    await setup();
+    expect(screen.queryByText(/已加入复习/)).toBeNull();
+    await act(async () =>
+      answer({ kind: 'ok', data: { study: nextStudy, lesson: nextLesson, reviewCards: 6 } }),
+    );
+    await flush();
+    expect(screen.getByText('6 个单词已加入复习')).toBeTruthy();
+  });
+
   it('hides "再学一个片段" when the study has no further lesson', async () => {
     mockFinish.mockResolvedValue({ kind: 'ok', data: { study: nextStudy } });
     mockStudied.mockResolvedValue({ kind: 'timeout' });

@@ -14,6 +14,7 @@ import {
   dimmedStyle,
   failureTextTheme,
   failureTheme,
+  reviewCardsTheme,
 } from './styles';
 import { TodayProgress } from './TodayProgress';
 
@@ -73,6 +74,9 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
         studiedToday={studiedToday}
         needStudiedADay={need}
       />
+      {next === undefined ? null : (
+        <Text style={reviewCardsTheme[theme]}>{`${next.reviewCards} 个单词已加入复习`}</Text>
+      )}
       {finish.status === 'error' ? (
         <View style={failureTheme[theme]}>
           <Text style={failureTextTheme[theme]} accessibilityRole="alert">

@@ -44,3 +44,9 @@ export const centerTheme = createViewStyle(view.flex1, view.center);
 
 /** The outlined button shows no disabled look of its own. */
 export const dimmedStyle = { opacity: 0.4 } as const;
+
+export const reviewCardsTheme = createTextStyle(text.body, {
+  base: { textAlign: 'center' },
+  light: { color: colors.text.light },
+  dark: { color: colors.text.dark },
+});

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { ErrorInfo } from '../../elements';
-import type { ListResult, Study } from '../../services/api';
+import type { ListResult, ReviewSummary, Study } from '../../services/api';
 import type { Load } from '../../services/data';
 import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
 import { NoStudy } from './NoStudy';
@@ -13,13 +13,25 @@ export interface StudiesBodyProps {
   list: Load<ListResult<Study>>;
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
+  onReviewStudy: StudyItemProps['onReview'];
+  /** Each study's review counts, once known. */
+  mastered: ReviewSummary['studies'] | undefined;
   /** Forgets the identity that the backend refused and starts over at the welcome screen. */
   onReRegister: () => void;
 }
 
+/** A study's mastered words: 0 for a study without cards, unknown before the counts load. */
+function masteredOf(
+  counts: ReviewSummary['studies'] | undefined,
+  studyId: string,
+): number | undefined {
+  if (!counts) return undefined;
+  return counts.find((entry) => entry.studyId === studyId)?.mastered ?? 0;
+}
+
 /** What shows under the heading: busy, failed, empty or the study cards. */
 export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
-  const { list, onChooseCourse, onOpenStudy, onReRegister } = props;
+  const { list, onChooseCourse, onOpenStudy, onReviewStudy, mastered, onReRegister } = props;
   if (list.status === 'loading') {
     return <ActivityIndicator accessibilityLabel="加载中" size="small" />;
   }
@@ -42,7 +54,13 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
     return (
       <View style={listStyle}>
         {data.rows.map((study) => (
-          <StudyItem key={study._id} study={study} onOpen={onOpenStudy} />
+          <StudyItem
+            key={study._id}
+            study={study}
+            mastered={masteredOf(mastered, study._id)}
+            onOpen={onOpenStudy}
+            onReview={onReviewStudy}
+          />
         ))}
       </View>
     );

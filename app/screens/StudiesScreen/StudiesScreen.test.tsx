@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult, ListResult, Study } from '../../services/api';
+import type { ApiResult, ListResult, ReviewSummary, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { StudiesScreen } from '.';
 import { STALE_AFTER_MS } from '../../services/data';
-import { aStudy } from '../../../test/factories';
+import { aReviewSummary, aStudy } from '../../../test/factories';
 import { screenProps } from '../../../test/screenProps';
 
 const mockList = jest.fn<Promise<ApiResult<ListResult<Study>>>, [unknown]>();
+const mockSummary = jest.fn<Promise<ApiResult<ReviewSummary>>, []>();
 jest.mock('../../services/api/api', () => ({
-  api: { study: { list: (query: unknown) => mockList(query) } },
+  api: {
+    study: { list: (query: unknown) => mockList(query) },
+    review: { summary: () => mockSummary() },
+  },
 }));
 
 const mockForget = jest.fn(async () => undefined);
@@ -48,6 +52,8 @@ async function show(store: RootStore) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockList.mockReset();
+  mockSummary.mockReset();
+  mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary() });
   mockForget.mockClear();
   navigation.navigate.mockReset();
   mockFocused = true;
@@ -188,5 +194,102 @@ describe('StudiesScreen display', () => {
     await expect(show(RootStoreModel.create({}))).rejects.toThrow(
       '当前版本不支持这个课程（phrases:1），请升级App',
     );
+  });
+});
+
+describe('StudiesScreen review card', () => {
+  const minute = 60 * 1000;
+  const now = new Date(2026, 2, 20, 9, 0).getTime();
+  const later = (ms: number) => now + ms;
+
+  it.each([
+    ['cards to review', { cards: 8, due: 3 }, ['今日复习', '3 个单词待复习', '开始复习'], []],
+    [
+      'none due, the next one later today',
+      { cards: 8, due: 0, nextDue: later(90 * minute) },
+      ['今日复习', '暂无待复习的单词', '下次复习：10:30'],
+      ['开始复习'],
+    ],
+    [
+      'none due, the next one on a later day',
+      { cards: 8, due: 0, nextDue: new Date(2026, 2, 22, 7, 5).getTime() },
+      ['暂无待复习的单词', '下次复习：3月22日 07:05'],
+      [],
+    ],
+    ['no card at all', { cards: 0, due: 0 }, [], ['今日复习']],
+  ] as const)('%s', async (_case, counts, shown, absent) => {
+    jest.setSystemTime(now);
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary(counts) });
+    await show(RootStoreModel.create({}));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('starts a review of every study, and of a finished study its own cards', async () => {
+    mockList.mockResolvedValue(
+      ok([study({ _id: 's2', status: 'finished', studiedWordAmt: 300, lessonIdx: 10 })]),
+    );
+    mockSummary.mockResolvedValue({
+      kind: 'ok',
+      data: aReviewSummary({
+        cards: 30,
+        due: 2,
+        studies: [{ studyId: 's2', cards: 30, due: 2, mastered: 12, reviewedToday: 0 }],
+      }),
+    });
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已掌握 12 词')).toBeTruthy();
+    await fireEvent.press(screen.getByText('开始复习'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Study/Review/Card', {});
+    await fireEvent.press(screen.getByText('复习'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Study/Review/Card', { studyId: 's2' });
+  });
+
+  it('shows 0 mastered for a study without cards, and a studying card offers no review', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary({ cards: 5, due: 5 }) });
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已掌握 0 词')).toBeTruthy();
+    expect(screen.queryByText('复习')).toBeNull();
+  });
+
+  it('loads the counts each time the tab shows and when the next card falls due', async () => {
+    jest.setSystemTime(now);
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({
+      kind: 'ok',
+      data: aReviewSummary({ cards: 5, due: 0, nextDue: later(10 * minute) }),
+    });
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    expect(mockSummary).toHaveBeenCalledTimes(1);
+
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary({ cards: 5, due: 1 }) });
+    await act(async () => jest.advanceTimersByTime(10 * minute + 1000));
+    expect(mockSummary).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('1 个单词待复习')).toBeTruthy();
+
+    for (const focused of [false, true]) {
+      mockFocused = focused;
+      await view.rerender(
+        <RootStoreContext.Provider value={store}>
+          <StudiesScreen {...screenProps('Studies', undefined, navigation)} />
+        </RootStoreContext.Provider>,
+      );
+      await act(async () => {});
+    }
+    expect(mockSummary).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers "重试" when the counts fail to load', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'timeout' });
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('复习情况没有加载成功')).toBeTruthy();
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary({ cards: 3, due: 3 }) });
+    await fireEvent.press(screen.getByText('重试'));
+    await act(async () => {});
+    expect(screen.getByText('3 个单词待复习')).toBeTruthy();
   });
 });

@@ -7,10 +7,12 @@ import { getRouteName, unsupportedStudyMessage } from '../../services/routeName'
 import { useTheme } from '../../theme';
 import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
 import {
+  cardButtonRowStyle,
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
   finishedTheme,
+  masteredTextTheme,
   progressBarHeight,
   progressFillColor,
   progressRowTheme,
@@ -24,11 +26,20 @@ export type StudyRouteParams = { studyId: string; lessonIdx: number };
 
 export interface StudyItemProps {
   study: Study;
+  /** Words of the study mastered in review, once known. */
+  mastered?: number;
   onOpen: (route: StudyRoute, params: StudyRouteParams) => void;
+  /** Reviews the study's cards. */
+  onReview: (studyId: string) => void;
 }
 
 /** One study with its progress; an unknown kind of study stops the display with an error. */
-export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element {
+export function StudyItem({
+  study,
+  mastered,
+  onOpen,
+  onReview,
+}: StudyItemProps): React.JSX.Element {
   const scheme = useTheme();
   const family = getRouteName(study.version);
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
@@ -66,9 +77,20 @@ export function StudyItem({ study, onOpen }: StudyItemProps): React.JSX.Element 
           barColor={progressFillColor}
           style={progressTrackStyle}
         />
+        {mastered === undefined ? null : (
+          <Text style={masteredTextTheme[scheme]}>{`已掌握 ${mastered} 词`}</Text>
+        )}
       </View>
       {finished ? (
-        <Text style={finishedTheme[scheme]}>{action}</Text>
+        <View style={cardButtonRowStyle}>
+          <Text style={finishedTheme[scheme]}>{action}</Text>
+          <Button
+            preset="general"
+            title="复习"
+            accessibilityLabel={study.course?.name ? `复习：${study.course.name}` : '复习'}
+            onPress={() => onReview(study._id)}
+          />
+        </View>
       ) : (
         <Button
           preset="main"

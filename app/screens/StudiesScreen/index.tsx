@@ -4,28 +4,38 @@ import { Text } from 'react-native';
 
 import { Screen } from '../../components';
 import type { HomeTabScreenProps } from '../../navigation';
-import { useStudyList } from '../../services/data';
+import { useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { forgetDevice } from './forgetDevice';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
+import { TodayReview } from './TodayReview';
 import { TodayWisdom } from './TodayWisdom';
 
-/** The learner's studies: motto, heading and one card per study. */
+/** The learner's studies: motto, today's review, heading and one card per study. */
 export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
   const { base } = useStores();
-  const list = useStudyList(useIsFocused());
+  const focused = useIsFocused();
+  const list = useStudyList(focused);
+  const summary = useReviewSummary(focused);
   const scheme = useTheme();
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
       <TodayWisdom />
+      <TodayReview
+        summary={summary}
+        onStart={() => navigation.navigate('Study/Review/Card', {})}
+        onRetry={summary.reload}
+      />
       <Text style={headingTheme[scheme]}>我的学习</Text>
       <StudiesBody
         list={list}
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
+        onReviewStudy={(studyId) => navigation.navigate('Study/Review/Card', { studyId })}
+        mastered={summary.status === 'ok' ? summary.data.studies : undefined}
         onReRegister={() => void forgetDevice((cached) => base.device.setCached(cached))}
       />
     </Screen>

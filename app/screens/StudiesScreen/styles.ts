@@ -69,3 +69,24 @@ export const progressTrackColors = colorPair(colors.highWhite, colors.lowWhite);
 export const progressFillColor = colors.secondaryDark;
 export const progressBarHeight = 6;
 export const progressTrackStyle = { borderRadius: 3 } as const;
+
+export const reviewCardTheme = createViewStyle(shadow.usual, {
+  base: {
+    borderRadius: spacing.unit,
+    padding: spacing.unit,
+    gap: spacing.half,
+    marginBottom: spacing.unit,
+  },
+  light: { backgroundColor: colors.primaryLightest },
+  dark: { backgroundColor: colors.nav },
+});
+export const reviewTextTheme = createTextStyle(text.body, { base: { color: colors.highBlack } });
+export const masteredTextTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack, marginTop: spacing.quarter },
+});
+export const cardButtonRowStyle = {
+  flexDirection: 'row' as const,
+  justifyContent: 'center' as const,
+  alignItems: 'center' as const,
+  gap: spacing.unit,
+};

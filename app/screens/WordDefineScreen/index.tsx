@@ -4,6 +4,11 @@ import type { AppStackScreenProps } from '../../navigation';
 import { WordDefine } from './WordDefine';
 
 export { WordDefine } from './WordDefine';
+// The parts of a word's entry, for the review screen.
+export { Definition } from './Definition';
+export { Mnemonic } from './Mnemonic';
+export { Pronounce } from './Pronounce';
+export { Sentences } from './Sentences';
 
 /** Route `Study/Words/WordDefine`: the word view with this screen's navigation. */
 export function WordDefineScreen({

@@ -5,7 +5,11 @@ import {
   dictEntrySchema,
   deviceIdentitySchema,
   examTimesSchema,
+  finishedLessonSchema,
   listSchema,
+  reviewAnswerSchema,
+  reviewQueueSchema,
+  reviewSummarySchema,
   studiedWordsSchema,
   studyIdSchema,
   studyLessonSchema,
@@ -13,7 +17,12 @@ import {
   type Course,
   type DeviceIdentity,
   type DictEntry,
+  type FinishedLesson,
   type ListResult,
+  type ReviewAnswer,
+  type ReviewQueue,
+  type ReviewCard,
+  type ReviewSummary,
   type Study,
   type StudyId,
   type StudyLesson,
@@ -34,6 +43,17 @@ export interface StudiedWordsQuery {
   studyId: string;
   times: number;
   finished: number;
+}
+
+/** Again, Hard, Good, Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;
+
+/** Where in a lesson's clip a card's word was met. */
+export type ReviewMoment = NonNullable<ReviewCard['moment']>;
+
+export interface ReviewQueueQuery {
+  /** Only this study's cards; every card of the device without it. */
+  studyId?: string;
 }
 
 /** Every backend operation the app uses, over one client. */
@@ -67,13 +87,38 @@ export function createApi(request: Client) {
           schema: studyLessonSchema,
         });
       },
-      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
+      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
         return request({
           method: 'POST',
           path: `studies/${segment(studyId)}/lessons/${segment(lessonIdx)}/finish`,
           body: {},
-          schema: studyLessonSchema,
+          schema: finishedLessonSchema,
         });
+      },
+    },
+    review: {
+      queue(query: ReviewQueueQuery): Promise<ApiResult<ReviewQueue>> {
+        return request({
+          method: 'GET',
+          path: 'reviews',
+          query: query.studyId === undefined ? {} : { studyId: query.studyId },
+          schema: reviewQueueSchema,
+        });
+      },
+      answer(
+        cardId: string,
+        rating: ReviewRating,
+        reviewId: string,
+      ): Promise<ApiResult<ReviewAnswer>> {
+        return request({
+          method: 'POST',
+          path: `reviews/${segment(cardId)}/answer`,
+          body: { rating, reviewId },
+          schema: reviewAnswerSchema,
+        });
+      },
+      summary(): Promise<ApiResult<ReviewSummary>> {
+        return request({ method: 'GET', path: 'reviews/summary', schema: reviewSummarySchema });
       },
     },
     course: {

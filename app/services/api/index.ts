@@ -1,5 +1,13 @@
 export { api, createApi } from './api';
-export type { Api, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
+export type {
+  Api,
+  ReviewMoment,
+  ReviewQueueQuery,
+  ReviewRating,
+  StudiedWordsQuery,
+  StudyCreate,
+  StudyFilter,
+} from './api';
 export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
 export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';
@@ -12,7 +20,12 @@ export type {
   DictEntry,
   Exam,
   Lesson,
+  FinishedLesson,
   ListResult,
+  ReviewAnswer,
+  ReviewCard,
+  ReviewQueue,
+  ReviewSummary,
   Seg,
   Study,
   StudyId,

@@ -4,6 +4,7 @@ import type { AppRecords as Records } from '../../../server/contract/records';
 import {
   array,
   count,
+  enums,
   nonEmpty,
   number,
   object,
@@ -74,6 +75,55 @@ export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({
   lesson: optional(lessonSchema),
 });
 
+export const finishedLessonSchema: Schema<Records['finishedLessonSchema']> = object({
+  study: studySchema,
+  lesson: optional(lessonSchema),
+  reviewCards: count,
+});
+
+export const reviewCardSchema: Schema<Records['reviewCardSchema']> = object({
+  _id: string(),
+  word: string(),
+  studyId: string(),
+  lessonIdx: count,
+  state: enums(['new', 'learning', 'review', 'relearning']),
+  due: number(),
+  stability: number(),
+  reps: count,
+  lapses: count,
+  next: object({ 1: number(), 2: number(), 3: number(), 4: number() }),
+  moment: optional(object({ clipUrl: string(), start: number(), end: number(), line: string() })),
+});
+
+export const reviewQueueSchema: Schema<Records['reviewQueueSchema']> = object({
+  cards: array(reviewCardSchema),
+  due: count,
+  nextDue: optional(number()),
+  total: count,
+});
+
+export const reviewAnswerSchema: Schema<Records['reviewAnswerSchema']> = object({
+  card: reviewCardSchema,
+});
+
+export const reviewSummarySchema: Schema<Records['reviewSummarySchema']> = object({
+  cards: count,
+  due: count,
+  nextDue: optional(number()),
+  mastered: count,
+  reviewedToday: count,
+  studies: array(
+    object({
+      cards: count,
+      due: count,
+      nextDue: optional(number()),
+      mastered: count,
+      reviewedToday: count,
+      studyId: string(),
+    }),
+  ),
+});
+
 export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
 
 export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(unknown());
@@ -96,6 +146,11 @@ export type Seg = Records['segSchema'];
 export type Lesson = Records['lessonSchema'];
 export type DictEntry = Records['dictEntrySchema'];
 export type StudyLesson = Records['studyLessonSchema'];
+export type FinishedLesson = Records['finishedLessonSchema'];
+export type ReviewCard = Records['reviewCardSchema'];
+export type ReviewQueue = Records['reviewQueueSchema'];
+export type ReviewAnswer = Records['reviewAnswerSchema'];
+export type ReviewSummary = Records['reviewSummarySchema'];
 export type DeviceIdentity = Records['deviceIdentitySchema'];
 
 /** The list result of `study.list` and `course.list`. */

@@ -15,3 +15,11 @@ export {
 export type { FinishedLesson } from './studies';
 export { useCourse, useCourseList, useExamTimes } from './courses';
 export { prefetchWords, useDictEntry } from './dictionary';
+export {
+  newReviewId,
+  useAnswerReview,
+  useReviewQueue,
+  useReviewSummary,
+  useStudiesWithCourses,
+} from './reviews';
+export type { ReviewAnswerArgs } from './reviews';

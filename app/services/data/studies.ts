@@ -5,6 +5,7 @@ import { useAliveEffect } from '../../utils/useAliveEffect';
 import {
   api,
   type Lesson,
+  type FinishedLesson as LessonFinish,
   type ListResult,
   type Study,
   type StudyCreate,
@@ -85,7 +86,7 @@ export function useLesson(
 
 export interface FinishedLesson {
   /** The finish and what follows it: the study after it and the next lesson, if any. */
-  finish: Load<StudyLesson>;
+  finish: Load<LessonFinish>;
   /** Words of the study finished today, once known. */
   studiedToday: number | undefined;
   /** Sends the finish again after a failure. */
@@ -98,7 +99,7 @@ export interface FinishedLesson {
  */
 export function useFinishLesson(studyId: string, lessonIdx: number): FinishedLesson {
   const { homeScreenStore } = useStores();
-  const [finish, setFinish] = useState<Load<StudyLesson>>({ status: 'loading' });
+  const [finish, setFinish] = useState<Load<LessonFinish>>({ status: 'loading' });
   const [studiedToday, setStudiedToday] = useState<number | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
 

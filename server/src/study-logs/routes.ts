@@ -1,14 +1,12 @@
 import { routes } from '../../contract/routes';
 import type { Feature } from '../features';
-import { ApiError, notFound } from '../http/errors';
-import { dayRange, isKnownTimeZone, serverTimeZone } from '../time/zone';
+import { notFound } from '../http/errors';
+import { learnerZone } from '../time/learner-zone';
+import { dayRange } from '../time/zone';
 
 export const studyLogRoutes: Feature = (route, { repos, now }) => {
   route(routes.studiedWords, async (request) => {
-    const zone = request.headers['x-time-zone'] ?? serverTimeZone();
-    if (!isKnownTimeZone(zone)) {
-      throw new ApiError(400, 'bad_time_zone', `unknown time zone ${JSON.stringify(zone)}`);
-    }
+    const zone = learnerZone(request.headers['x-time-zone']);
     const study = await repos.studies.find(request.deviceId, request.query.studyId);
     if (!study) throw notFound('study');
     const { start, end } = dayRange(now(), zone);

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult, ReviewAnswer, ReviewCard, ReviewQueue } from '../../services/api';
+import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories';
+import { screenProps } from '../../../test/screenProps';
+import { ReviewScreen } from '.';
+
+const mockQueue = jest.fn<Promise<ApiResult<ReviewQueue>>, [{ studyId?: string }]>();
+const mockAnswer = jest.fn<Promise<ApiResult<ReviewAnswer>>, [string, number, string]>();
+const mockStudies = () => ({ kind: 'ok', data: aList([aStudy({ _id: 's1' })]) });
+const mockEntry = (word: string) => ({ kind: 'ok', data: aDictEntry(word) });
+jest.mock('../../services/api/api', () => ({
+  api: {
+    review: {
+      queue: (query: { studyId?: string }) => mockQueue(query),
+      answer: (cardId: string, rating: number, reviewId: string) =>
+        mockAnswer(cardId, rating, reviewId),
+    },
+    study: { list: async () => mockStudies() },
+    idictSimpleV2: { word: async (word: string) => mockEntry(word) },
+  },
+}));
+jest.mock('../WordDefineScreen/pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('../WordDefineScreen/sound', () => ({ loadSound: async () => undefined }));
+
+const mockNavigate = jest.fn();
+jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
+
+/** The player stands in as its address, its range and a button that reports a failure. */
+jest.mock('../../elements/VideoPlayer', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    VideoPlayer: (props: {
+      uri: string;
+      range?: { start: number; end: number };
+      onError?: () => void;
+    }) => (
+      <>
+        <Text testID="clip">{`${props.uri} ${props.range?.start}-${props.range?.end}`}</Text>
+        <Pressable testID="clip-error" onPress={() => props.onError?.()} />
+      </>
+    ),
+  };
+});
+
+const minute = 60 * 1000;
+const now = Date.UTC(2026, 2, 20, 1, 0);
+
+function queueOf(cards: ReviewCard[]): ApiResult<ReviewQueue> {
+  return { kind: 'ok', data: { cards, due: cards.length, total: cards.length } };
+}
+
+function answered(card: ReviewCard): ApiResult<ReviewAnswer> {
+  return { kind: 'ok', data: { card } };
+}
+
+async function show(params: { studyId?: string } = {}) {
+  const store: RootStore = RootStoreModel.create({ homeScreenStore: { stale: false } });
+  await render(
+    <RootStoreContext.Provider value={store}>
+      <ReviewScreen {...screenProps('Study/Review/Card', params)} />
+    </RootStoreContext.Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+async function press(text: string) {
+  await fireEvent.press(screen.getByText(text));
+  await act(async () => {});
+}
+
+const cup = aReviewCard({ _id: 'card2', word: 'cup', due: now, moment: undefined });
+const abandon = aReviewCard({ due: now });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  mockQueue.mockReset();
+  mockAnswer.mockReset();
+  mockNavigate.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ReviewScreen session', () => {
+  it('goes through the cards, brings a forgotten one back, and ends with "今天的复习完成了"', async () => {
+    mockQueue
+      .mockResolvedValueOnce(queueOf([abandon, cup]))
+      .mockResolvedValueOnce(queueOf([{ ...abandon, due: now + minute }]))
+      .mockResolvedValueOnce(queueOf([]));
+    mockAnswer.mockImplementation(async (cardId) => answered(cardId === 'card1' ? abandon : cup));
+    const store = await show({ studyId: 's1' });
+    expect(mockQueue).toHaveBeenCalledWith({ studyId: 's1' });
+
+    expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
+    expect(screen.getByText('abandon')).toBeTruthy();
+    expect(screen.getByTestId('moment-line').props.children).toBe('They had to abandon the car.');
+    expect(screen.getByTestId('clip').props.children).toBe('http://h/media/clips/cet4/001.mp4 3-6');
+    expect(screen.queryByText('忘记')).toBeNull();
+    expect(screen.queryByText('abandon的意思')).toBeNull();
+
+    await press('显示释义');
+    expect(screen.getByText('abandon的意思')).toBeTruthy();
+    for (const [title, interval] of [
+      ['忘记', '1分钟'],
+      ['模糊', '10分钟'],
+      ['认识', '3天'],
+      ['简单', '2个月'],
+    ]) {
+      expect(screen.getByRole('button', { name: `${title} ${interval}` })).toBeTruthy();
+    }
+    await press('忘记');
+    expect(mockAnswer).toHaveBeenLastCalledWith(
+      'card1',
+      1,
+      expect.stringMatching(/^[A-Za-z0-9]{22}$/),
+    );
+    expect(store.homeScreenStore.stale).toBe(true);
+
+    // Without a moment the card shows its first example sentence.
+    expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
+    expect(screen.getByText('A cup.')).toBeTruthy();
+    expect(screen.queryByTestId('clip')).toBeNull();
+    await press('显示释义');
+    await press('认识');
+    expect(mockAnswer).toHaveBeenLastCalledWith('card2', 3, expect.any(String));
+
+    // The queue is asked again: the forgotten card is back, hidden again.
+    expect(mockQueue).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('第 3 / 3 个')).toBeTruthy();
+    expect(screen.getByText('abandon')).toBeTruthy();
+    expect(screen.queryByText('忘记')).toBeNull();
+    await press('显示释义');
+    await press('简单');
+
+    expect(screen.getByText('今天的复习完成了')).toBeTruthy();
+    await press('返回');
+    expect(mockNavigate).toHaveBeenCalledWith('Studies');
+    expect(mockAnswer.mock.calls.map(([cardId, rating]) => [cardId, rating])).toEqual([
+      ['card1', 1],
+      ['card2', 3],
+      ['card1', 4],
+    ]);
+    const ids = mockAnswer.mock.calls.map(([, , reviewId]) => reviewId);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('keeps a failed answer on screen and sends it again with the same review id', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon, cup]));
+    mockAnswer.mockResolvedValueOnce({ kind: 'timeout' });
+    await show();
+    expect(mockQueue).toHaveBeenCalledWith({ studyId: undefined });
+    await press('显示释义');
+    await press('模糊');
+
+    expect(screen.getByText('没有保存成功，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
+    // Another answer cannot be sent meanwhile.
+    await press('简单');
+    expect(mockAnswer).toHaveBeenCalledTimes(1);
+
+    mockAnswer.mockResolvedValueOnce({ kind: 'cannot-connect' });
+    await press('重试');
+    expect(screen.getByText('没有保存成功，请检查网络后重试')).toBeTruthy();
+    mockAnswer.mockResolvedValueOnce(answered(abandon));
+    await press('重试');
+
+    expect(screen.queryByText('没有保存成功，请检查网络后重试')).toBeNull();
+    expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
+    const [first, ...again] = mockAnswer.mock.calls;
+    expect(first.slice(0, 2)).toEqual(['card1', 2]);
+    expect(again).toEqual([first, first]);
+  });
+
+  it('shows a failed queue load with "重试", which loads it again', async () => {
+    mockQueue.mockResolvedValueOnce({ kind: 'server' }).mockResolvedValueOnce(queueOf([abandon]));
+    await show();
+    expect(screen.getByText('发生错误！')).toBeTruthy();
+    await press('重试');
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+  });
+
+  it('says the review is done when nothing is due', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([]));
+    await show();
+    expect(screen.getByText('今天的复习完成了')).toBeTruthy();
+  });
+
+  it('shows the subtitle line alone when the clip moment cannot play', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon]));
+    await show();
+    await fireEvent.press(screen.getByTestId('clip-error'));
+    expect(screen.queryByTestId('clip')).toBeNull();
+    expect(screen.getByText('They had to abandon the car.')).toBeTruthy();
+  });
+});
