@@ -1,22 +1,15 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
 
+import { subtitleUrl } from '../../services/subtitles/subtitleUrl';
 import type { ClipInfo } from './playerPlatform';
 
 export type { ClipInfo } from './playerPlatform';
+// Browsers read no in-band text tracks of MP4: the captions come from the file beside the clip.
+export { subtitleUrl };
 
 function videoElement(view: VideoView | null): HTMLVideoElement | null {
   const element: unknown = view?.nativeRef?.current;
   return element instanceof HTMLVideoElement ? element : null;
-}
-
-/** The subtitles beside a clip: same name, ".vtt" (the browser reads no in-band tracks of MP4). */
-export function subtitleUrl(uri: string): string {
-  const cut = uri.search(/[?#]/);
-  const [path, rest] = cut < 0 ? [uri, ''] : [uri.slice(0, cut), uri.slice(cut)];
-  const slash = path.lastIndexOf('/');
-  const dot = path.lastIndexOf('.');
-  const base = dot > slash ? path.slice(0, dot) : path;
-  return `${base}.vtt${rest}`;
 }
 
 /** Shows the subtitle file beside a clip on its video element. */

@@ -22,8 +22,8 @@ jest.mock('../../services/api/api', () => ({
     idictSimpleV2: { word: async (word: string) => mockEntry(word) },
   },
 }));
-jest.mock('../WordDefineScreen/pronunciation', () => ({ getAudioUrl: async () => undefined }));
-jest.mock('../WordDefineScreen/sound', () => ({ loadSound: async () => undefined }));
+jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
 
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));

@@ -7,13 +7,16 @@ import {
   examTimesSchema,
   finishedLessonSchema,
   listSchema,
+  addedCardSchema,
   reviewAnswerSchema,
+  wordCardSchema,
   reviewQueueSchema,
   reviewSummarySchema,
   studiedWordsSchema,
   studyIdSchema,
   studyLessonSchema,
   studySchema,
+  type AddedCard,
   type Course,
   type DeviceIdentity,
   type DictEntry,
@@ -26,6 +29,7 @@ import {
   type Study,
   type StudyId,
   type StudyLesson,
+  type WordCard,
 } from './records';
 import type { ApiResult } from './result';
 
@@ -43,6 +47,13 @@ export interface StudiedWordsQuery {
   studyId: string;
   times: number;
   finished: number;
+}
+
+export interface NewReviewCard {
+  word: string;
+  /** The study and lesson where the word was met. */
+  studyId: string;
+  lessonIdx: number;
 }
 
 export interface ReviewQueueQuery {
@@ -113,6 +124,18 @@ export function createApi(request: Client) {
       },
       summary(): Promise<ApiResult<ReviewSummary>> {
         return request({ method: 'GET', path: 'reviews/summary', schema: reviewSummarySchema });
+      },
+      /** The card of a headword; `not-found` when it has none. */
+      cardOf(word: string): Promise<ApiResult<WordCard>> {
+        return request({
+          method: 'GET',
+          path: `reviews/cards/${segment(word)}`,
+          schema: wordCardSchema,
+        });
+      },
+      /** Makes the word's card, or answers the one it has. */
+      addCard(body: NewReviewCard): Promise<ApiResult<AddedCard>> {
+        return request({ method: 'POST', path: 'reviews/cards', body, schema: addedCardSchema });
       },
     },
     course: {

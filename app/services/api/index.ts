@@ -1,5 +1,12 @@
 export { api, createApi } from './api';
-export type { Api, ReviewQueueQuery, StudiedWordsQuery, StudyCreate, StudyFilter } from './api';
+export type {
+  Api,
+  NewReviewCard,
+  ReviewQueueQuery,
+  StudiedWordsQuery,
+  StudyCreate,
+  StudyFilter,
+} from './api';
 export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
 export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';
@@ -7,6 +14,7 @@ export { useApi } from './useApi';
 export type { Fetcher, UseApiOptions, UseApiState } from './useApi';
 export type { ApiFailureKind, ApiResult } from './result';
 export type {
+  AddedCard,
   Course,
   DeviceIdentity,
   DictEntry,
@@ -24,4 +32,5 @@ export type {
   Study,
   StudyId,
   StudyLesson,
+  WordCard,
 } from './records';

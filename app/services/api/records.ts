@@ -1,6 +1,7 @@
 import {
   array,
   assign,
+  boolean,
   coerce,
   enums,
   integer,
@@ -71,6 +72,8 @@ export const dictEntrySchema = type({
   defines: array(type({ pos: optional(string()), impli: string() })),
   mnemonic: optional(type({ en: string(), zh: string(), img: optional(string()) })),
   sents: array(type({ en: string(), zh: string() })),
+  /** The form that was asked, when the entry is its headword's. */
+  asked: optional(string()),
 });
 
 /** The list result of `study.list` and `course.list`. */
@@ -117,6 +120,12 @@ export const reviewQueueSchema = type({
 
 export const reviewAnswerSchema = type({ card: reviewCardSchema });
 
+/** A word's own card (`review.cardOf`). */
+export const wordCardSchema = type({ card: reviewCardSchema });
+
+/** `review.addCard`: the word's card, and whether this request made it. */
+export const addedCardSchema = type({ card: reviewCardSchema, created: boolean() });
+
 const reviewCountsSchema = type({ due: count, nextDue: optional(time) });
 
 export const reviewSummarySchema = assign(
@@ -149,6 +158,8 @@ export type ReviewCard = Infer<typeof reviewCardSchema>;
 export type ReviewQueue = Infer<typeof reviewQueueSchema>;
 export type ReviewAnswer = Infer<typeof reviewAnswerSchema>;
 export type ReviewSummary = Infer<typeof reviewSummarySchema>;
+export type AddedCard = Infer<typeof addedCardSchema>;
+export type WordCard = Infer<typeof wordCardSchema>;
 export type LessonFinish = Infer<typeof finishedLessonSchema>;
 /** Again, Hard, Good, Easy. */
 export type ReviewRating = 1 | 2 | 3 | 4;
