@@ -12,7 +12,10 @@ function videoElement(view: VideoView | null): HTMLVideoElement | null {
   return element instanceof HTMLVideoElement ? element : null;
 }
 
-/** Shows the subtitle file beside a clip on its video element. */
+/**
+ * Gives the clip's video element the subtitle file beside it, as captions for assistive
+ * technology and the browser's menu; the app draws the line itself, so the browser does not.
+ */
 function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement {
   const track = document.createElement('track');
   track.kind = 'captions'; // same-language text of the speech
@@ -21,12 +24,12 @@ function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement 
   track.default = true;
   track.src = subtitleUrl(uri);
   element.appendChild(track);
-  track.track.mode = 'showing';
+  track.track.mode = 'hidden';
   return track;
 }
 
 /**
- * Reports the clip's load from the video element; shows the subtitles beside `subtitlesOf`
+ * Reports the clip's load from the video element; adds the subtitles beside `subtitlesOf`
  * when it is given (a clip without them would only ask for a missing file).
  */
 export function watchClipLoad(
