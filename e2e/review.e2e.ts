@@ -73,6 +73,11 @@ describe('spaced review', () => {
       await see(page, `${words.size} 个单词待复习`);
       await see(page, '已掌握 0 词');
       await audit.shot('studies');
+      // A word met at a moment of the clip shows that moment's subtitle line.
+      const lines = new Map<string, string>();
+      for (const card of await reviewQueue(h, token)) {
+        if (card.moment) lines.set(card.word, card.moment.line);
+      }
       await press(page, '开始复习');
       await see(page, `第 1 / ${words.size} 个`);
 
@@ -80,7 +85,13 @@ describe('spaced review', () => {
       const shown = await reviewUntilDone(
         page,
         (word, before) => (word === forgotten && before === 0 ? '忘记' : '认识'),
-        audit.shot,
+        {
+          shot: audit.shot,
+          onCard: async (word) => {
+            const line = lines.get(word);
+            if (line) await see(page, line);
+          },
+        },
       );
       assert.deepEqual(new Set(shown), words, 'every word of the lesson is reviewed');
       assert.deepEqual(

@@ -111,11 +111,13 @@ export function aReviewCard(overrides: Partial<ReviewCard> = {}): ReviewCard {
   });
 }
 
-/** The review counts of a device with one study, s1 (no cards by default). */
+/** The review counts of a device (no cards by default). */
 export function aReviewSummary(overrides: Partial<ReviewSummary> = {}): ReviewSummary {
   return make(reviewSummarySchema, {
     cards: 0,
     due: 0,
+    mastered: 0,
+    reviewedToday: 0,
     studies: [],
     ...overrides,
   });

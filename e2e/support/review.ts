@@ -66,13 +66,17 @@ export async function answerCard(page: Page, answer: Answer): Promise<void> {
 
 /**
  * Answers cards until "今天的复习完成了", by `choose` (the word and how often it was shown
- * before); returns the words in the order they were shown.
+ * before), after `onCard` has looked at its front; returns the words in the order shown.
  */
 export async function reviewUntilDone(
   page: Page,
   choose: (word: string, shownBefore: number) => Answer,
-  shot?: (step: string) => Promise<string>,
+  options: {
+    shot?: (step: string) => Promise<string>;
+    onCard?: (word: string) => Promise<void>;
+  } = {},
 ): Promise<string[]> {
+  const { shot, onCard } = options;
   const shown: string[] = [];
   for (let step = 0; step < 60; step += 1) {
     const done = shownText(page, '今天的复习完成了');
@@ -80,6 +84,7 @@ export async function reviewUntilDone(
     await done.or(front).waitFor({ state: 'visible', timeout: WAIT_MS });
     if (await done.isVisible()) return shown;
     const { word } = await shownCard(page);
+    await onCard?.(word);
     if (step === 0) await shot?.('review-front');
     const before = shown.filter((seen) => seen === word).length;
     shown.push(word);

@@ -48,7 +48,7 @@ export async function seedLoad(
           studied_word_amt: 0,
           total_word_amt: c.wordCount,
           expected_end_time: now + 60 * 86_400_000,
-          status: 'studying',
+          status: 'studying' as const,
           created_at: now,
           updated_at: now,
         };

@@ -5,23 +5,22 @@ import type { Config } from './config';
 import { readContent } from './content/read';
 import { seedContent } from './content/seed';
 import { loadCatalog } from './courses/catalog';
-import { courseRoutes } from './courses/routes';
 import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { requireDevice } from './devices/auth';
-import { deviceRoutes } from './devices/routes';
+import { features, repositories } from './features';
 import { AccessLog } from './http/access-log';
 import { installClosing } from './http/closing';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
-import { readinessRoutes } from './http/health';
+import { probeRoutes } from './http/health';
+import { sharedSchemas } from './http/json-schema';
+import { installOpenApi, serveOpenApi } from './http/openapi';
+import { routeAdder } from './http/route';
 import { installValidation } from './http/validation';
-import { idictRoutes } from './idict/routes';
-import { StudyReads } from './studies/reads';
+import { ReviewService } from './reviews/service';
 import { StudyService } from './studies/service';
-import { studyRoutes } from './studies/routes';
-import { studyLogRoutes } from './study-logs/routes';
 import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
@@ -134,23 +133,33 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         new ApiError(429, 'rate_limited', `too many requests, retry in ${context.after}`),
     });
 
+    for (const schema of sharedSchemas()) app.addSchema(schema);
+    await installOpenApi(app);
+
     const now = o.now ?? Date.now;
-    // Plain reads go to the reading connection; writes and transactions to the other.
-    const auth = requireDevice(db, config.deviceCacheSize);
+    const repos = repositories(db);
+    const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const reads = new StudyReads(db);
-    const service = new StudyService(db.db, reads, catalog, clipPrefix, now, config.cacheSize);
+    const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
+    const studies = new StudyService(
+      db.db,
+      repos.studies,
+      catalog,
+      reviews,
+      clipPrefix,
+      now,
+      config.cacheSize,
+    );
+    const deps = { config, now, catalog, repos, studies, reviews };
     await app.register(
       async (api) => {
-        deviceRoutes(api, db.db, config.deviceRateLimit);
-        courseRoutes(api, catalog, now);
-        studyRoutes(api, { reads, catalog, service, auth });
-        studyLogRoutes(api, db.read, reads, auth, now);
-        idictRoutes(api, db.read, `${config.publicUrl}/media/`, config.cacheSize);
+        const route = routeAdder(api, auth);
+        for (const feature of features) feature(route, deps);
+        serveOpenApi(api);
       },
       { prefix: API_PREFIX },
     );
-    readinessRoutes(app, db, config.retryAfterSeconds);
+    probeRoutes(routeAdder(app, auth), db, config.retryAfterSeconds);
     await registerStaticFiles(app, { ...config, log });
     const spa = await registerWebApp(app, config.webDist, log);
 

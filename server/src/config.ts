@@ -56,7 +56,23 @@ export interface Config {
   logPretty: boolean;
   /** Hosts the web build loads from besides its own origin, for its Content-Security-Policy. */
   webOrigins: WebOrigins;
+  /** The review scheduler's parameters. */
+  reviews: ReviewSettings;
 }
+
+export interface ReviewSettings {
+  /** Desired retention, 0–1 (exclusive of 0). */
+  retention: number;
+  maximumIntervalDays: number;
+  /** Short-term steps such as "1m", "10m", "1h", "1d". */
+  learningSteps: Step[];
+  relearningSteps: Step[];
+  fuzz: boolean;
+  /** How far ahead learning cards may be answered when nothing is due, ms. */
+  earlyWindowMs: number;
+}
+
+export type Step = `${number}${'m' | 'h' | 'd'}`;
 
 export type TrustProxy = false | number | string[];
 
@@ -95,7 +111,32 @@ function trustProxySetting(env: Env): TrustProxy {
   return list;
 }
 
-/** Relative settings are taken from the working directory; defaults live in `server/`. */
+function numberSetting(env: Env, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= min || value > max) {
+    throw new Error(`${name} must be a number above ${min} and at most ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+/** A comma-separated list of steps ("1m,10m"); an empty value means none. */
+function stepsSetting(env: Env, name: string, fallback: Step[]): Step[] {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  const steps = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const step of steps) {
+    if (!/^([1-9][0-9]{0,4})(m|h|d)$/.test(step)) {
+      throw new Error(`${name} must list steps such as 1m,10m,1h,1d, got "${raw}"`);
+    }
+  }
+  return steps as Step[];
+}
+
 function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (!raw) return fallback;
@@ -104,6 +145,7 @@ function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${raw}"`);
 }
 
+/** Relative settings are taken from the working directory; defaults live in `server/`. */
 function pathSetting(env: Env, name: string, fallback: string): string {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
@@ -184,6 +226,14 @@ export function loadConfig(env: Env = process.env): Config {
       pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
       testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
       website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),
+    },
+    reviews: {
+      retention: numberSetting(env, 'REVIEW_RETENTION', 0.9, 0, 1),
+      maximumIntervalDays: intSetting(env, 'REVIEW_MAX_INTERVAL_DAYS', 36_500, 1, 36_500),
+      learningSteps: stepsSetting(env, 'REVIEW_LEARNING_STEPS', ['1m', '10m']),
+      relearningSteps: stepsSetting(env, 'REVIEW_RELEARNING_STEPS', ['10m']),
+      fuzz: boolSetting(env, 'REVIEW_FUZZ', true),
+      earlyWindowMs: intSetting(env, 'REVIEW_EARLY_MINUTES', 20, 0, 1440) * 60_000,
     },
   };
 }

@@ -88,6 +88,8 @@ export interface OpenOptions {
   env?: Record<string, string>;
   now?: () => number;
   database?: TestDatabase;
+  /** Runs before the app is ready (to add hooks). */
+  setup?: (app: FastifyInstance) => void;
 }
 
 /** Builds the app on a fresh database (or the one given) with the fixture content. */
@@ -99,6 +101,7 @@ export async function openApp(target: Target, o: OpenOptions = {}): Promise<Test
     log: () => {},
     now: o.now,
   });
+  o.setup?.(built.app);
   await built.app.ready();
   return {
     ...built,

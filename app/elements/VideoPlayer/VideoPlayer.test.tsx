@@ -131,6 +131,42 @@ onAndroid('VideoPlayer', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('plays only its range: from its start, paused at its end, replayed from its start', async () => {
+    const onEnd = jest.fn();
+    const onError = jest.fn();
+    await render(
+      <VideoPlayer
+        uri="http://x/a.mp4"
+        range={{ start: 6, end: 9 }}
+        onEnd={onEnd}
+        onError={onError}
+      />,
+    );
+    expect(last().currentTime).toBe(6);
+    last().currentTime = 0; // the platform started from 0 after all
+    await report('sourceLoad', loadEvent);
+    expect(last().currentTime).toBe(6);
+
+    await report('playingChange', { isPlaying: true });
+    last().duration = 20;
+    await report('timeUpdate', { currentTime: 7.5 });
+    expect(progressNow()).toBe(50);
+    expect(onEnd).not.toHaveBeenCalled();
+    await report('timeUpdate', { currentTime: 9.1 });
+    expect(last().pause).toHaveBeenCalledTimes(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('重播');
+    await report('timeUpdate', { currentTime: 9.2 }); // a report that was on its way
+    await report('playingChange', { isPlaying: false });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(overlay());
+    expect(last().currentTime).toBe(6);
+    expect(label()).toBe('加载中');
+    await report('statusChange', { status: 'error' });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it('stays in error for good: warning icon, taps do nothing, onEnd not called', async () => {
     const onEnd = jest.fn();
     await render(<VideoPlayer uri="http://x/a.mp4" onEnd={onEnd} />);

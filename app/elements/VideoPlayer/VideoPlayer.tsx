@@ -174,6 +174,8 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       setDuration(info.duration);
       setPosition(info.currentTime);
       reportReady(info.naturalSize);
+      // A platform that loads from 0 whatever was asked before the load starts at the range now.
+      if (info.currentTime < start) player.currentTime = start;
     });
     if (start > 0) player.currentTime = start;
     let alive = true;

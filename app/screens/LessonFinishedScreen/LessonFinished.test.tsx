@@ -117,19 +117,17 @@ describe('LessonFinished', () => {
     expect(screen.getByTestId('today-count').props.children).toBe(shown);
   });
 
-  it.each([
-    ["says how many of the lesson's words are in review", 6, '6 个单词已加入复习'],
-    ['says nothing when the backend does not tell', undefined, undefined],
-  ])('%s', async (_name, reviewCards, shown) => {
-    mockFinish.mockResolvedValue({
-      kind: 'ok',
-      data: { study: nextStudy, lesson: nextLesson, reviewCards },
-    });
+  it("says how many of the lesson's words are in review once the finish is recorded", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockFinish.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     mockStudied.mockResolvedValue({ kind: 'ok', data: [] });
     await setup();
+    expect(screen.queryByText(/已加入复习/)).toBeNull();
+    await act(async () =>
+      answer({ kind: 'ok', data: { study: nextStudy, lesson: nextLesson, reviewCards: 6 } }),
+    );
     await flush();
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
-    else expect(screen.queryByText(/已加入复习/)).toBeNull();
+    expect(screen.getByText('6 个单词已加入复习')).toBeTruthy();
   });
 
   it('hides "再学一个片段" when the study has no further lesson', async () => {

@@ -74,7 +74,7 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
         studiedToday={studiedToday}
         needStudiedADay={need}
       />
-      {next?.reviewCards === undefined ? null : (
+      {next === undefined ? null : (
         <Text style={reviewCardsTheme[theme]}>{`${next.reviewCards} 个单词已加入复习`}</Text>
       )}
       {finish.status === 'error' ? (

@@ -22,6 +22,8 @@ describe('StudiesBody', () => {
         list={{ status: 'ok', data: data as unknown as ListResult<Study> }}
         onChooseCourse={jest.fn()}
         onOpenStudy={jest.fn()}
+        onReviewStudy={jest.fn()}
+        mastered={undefined}
         onReRegister={jest.fn()}
       />,
     );

@@ -235,7 +235,7 @@ describe('StudiesScreen review card', () => {
       data: aReviewSummary({
         cards: 30,
         due: 2,
-        studies: [{ studyId: 's2', cards: 30, due: 2, mastered: 12 }],
+        studies: [{ studyId: 's2', cards: 30, due: 2, mastered: 12, reviewedToday: 0 }],
       }),
     });
     await show(RootStoreModel.create({}));

@@ -7,31 +7,33 @@ import {
   examTimesSchema,
   finishedLessonSchema,
   listSchema,
-  addedCardSchema,
   reviewAnswerSchema,
-  wordCardSchema,
   reviewQueueSchema,
   reviewSummarySchema,
   studiedWordsSchema,
   studyIdSchema,
   studyLessonSchema,
   studySchema,
-  type AddedCard,
   type Course,
   type DeviceIdentity,
   type DictEntry,
-  type LessonFinish,
+  type FinishedLesson,
   type ListResult,
   type ReviewAnswer,
   type ReviewQueue,
-  type ReviewRating,
+  type ReviewCard,
   type ReviewSummary,
   type Study,
   type StudyId,
   type StudyLesson,
-  type WordCard,
 } from './records';
 import type { ApiResult } from './result';
+import {
+  addedCardSchema,
+  wordCardSchema,
+  type AddedCard,
+  type WordCard,
+} from './wordCardRecords';
 
 export interface StudyFilter {
   courseId: string;
@@ -55,6 +57,12 @@ export interface NewReviewCard {
   studyId: string;
   lessonIdx: number;
 }
+
+/** Again, Hard, Good, Easy. */
+export type ReviewRating = 1 | 2 | 3 | 4;
+
+/** Where in a lesson's clip a card's word was met. */
+export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
 export interface ReviewQueueQuery {
   /** Only this study's cards; every card of the device without it. */
@@ -92,7 +100,7 @@ export function createApi(request: Client) {
           schema: studyLessonSchema,
         });
       },
-      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<LessonFinish>> {
+      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
         return request({
           method: 'POST',
           path: `studies/${segment(studyId)}/lessons/${segment(lessonIdx)}/finish`,

@@ -1,5 +1,4 @@
-import { validate } from 'superstruct';
-
+import { check } from './check';
 import type { Schema } from './records';
 
 export type Checked<T> = { ok: true; data: T } | { ok: false; issues: string[] };
@@ -10,11 +9,10 @@ export type Checked<T> = { ok: true; data: T } | { ok: false; issues: string[] }
  * device token).
  */
 export function checkRecord<T>(schema: Schema<T>, value: unknown): Checked<T> {
-  const [error, data] = validate(value, schema, { coerce: true });
-  if (!error) return { ok: true, data };
-  const issues = error
-    .failures()
-    .slice(0, 3)
-    .map((issue) => `${issue.path.join('.')}: ${issue.refinement ?? issue.type}`);
-  return { ok: false, issues };
+  const checked = check(schema, value);
+  if (checked.ok) return { ok: true, data: checked.value };
+  return {
+    ok: false,
+    issues: checked.issues.slice(0, 3).map((issue) => `${issue.path}: ${issue.expected}`),
+  };
 }

@@ -114,7 +114,10 @@ describe('response validation', () => {
       status: 'finished',
       course,
     };
-    for (const body of [{ study }, { study, lesson: null }]) {
+    for (const body of [
+      { study, reviewCards: 0 },
+      { study, lesson: null, reviewCards: 0 },
+    ]) {
       const { api } = apiWith(async () => jsonResponse(200, body));
       const result = await api.study.finishLesson('s1', 2);
       expect(result.kind).toBe('ok');

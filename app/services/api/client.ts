@@ -1,4 +1,4 @@
-import { checkRecord } from './checkRecord';
+import { check } from './check';
 import type { Schema } from './records';
 import { commonHeaders } from './requestContext';
 import { failure, kindOfStatus, ok, type ApiResult } from './result';
@@ -71,12 +71,16 @@ export function createClient(options: ClientOptions): Client {
       if (!response.ok) return failure(kindOfStatus(response.status));
       const json = await readJson(response);
       if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
-      const checked = checkRecord(spec.schema, json.value);
+      const checked = check(spec.schema, json.value);
       if (!checked.ok) {
-        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, checked.issues);
+        // Only where and what, never the values: a response may hold the device token.
+        const issues = checked.issues
+          .slice(0, 3)
+          .map((issue) => `${issue.path}: ${issue.expected}`);
+        console.warn(`后端数据格式不符: ${spec.method} ${spec.path}`, issues);
         return failure('bad-data');
       }
-      return ok(checked.data);
+      return ok(checked.value);
     } catch {
       return failure('cannot-connect');
     } finally {

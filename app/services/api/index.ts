@@ -2,7 +2,9 @@ export { api, createApi } from './api';
 export type {
   Api,
   NewReviewCard,
+  ReviewMoment,
   ReviewQueueQuery,
+  ReviewRating,
   StudiedWordsQuery,
   StudyCreate,
   StudyFilter,
@@ -14,23 +16,20 @@ export { useApi } from './useApi';
 export type { Fetcher, UseApiOptions, UseApiState } from './useApi';
 export type { ApiFailureKind, ApiResult } from './result';
 export type {
-  AddedCard,
   Course,
   DeviceIdentity,
   DictEntry,
   Exam,
   Lesson,
-  LessonFinish,
+  FinishedLesson,
   ListResult,
   ReviewAnswer,
   ReviewCard,
-  ReviewMoment,
   ReviewQueue,
-  ReviewRating,
   ReviewSummary,
   Seg,
   Study,
   StudyId,
   StudyLesson,
-  WordCard,
 } from './records';
+export type { AddedCard, WordCard } from './wordCardRecords';

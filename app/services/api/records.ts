@@ -1,168 +1,157 @@
+// Generated from server/contract/records.ts by `npm --prefix server run contract`; do not edit.
+
+import type { AppRecords as Records } from '../../../server/contract/records';
 import {
   array,
-  assign,
-  boolean,
-  coerce,
+  count,
   enums,
-  integer,
-  literal,
-  min,
+  nonEmpty,
   number,
-  optional as maybe,
-  size,
+  object,
+  optional,
   string,
-  type,
   unknown,
-  type Infer,
-  type Struct,
-} from 'superstruct';
+  type Schema,
+} from './check';
 
 /*
- * The backend's records, one schema each. Only the fields the app reads are checked; the backend
- * may send more, which are kept as they are (`type` checks the fields it names and keeps the
- * others). A missing optional field may also come as null, which reads as missing.
+ * The backend's records as the app reads them: the fields the app relies on are checked; the
+ * backend may send more, which are kept as they are. A missing optional field may also come as
+ * null, which reads as missing.
  */
 
-/** The schemas that `createClient` checks responses against. */
-export type Schema<T = unknown> = Struct<T, unknown>;
+/** The checks that `createClient` applies to answers. */
+export type { Schema } from './check';
 
-/** A field that may be missing or null; null reads as missing. */
-function optional<T, S>(schema: Struct<T, S>): Struct<T | undefined, S> {
-  return coerce(maybe(schema), literal(null), () => undefined);
-}
+export const examSchema: Schema<Records['examSchema']> = object({ _id: optional(string()) });
 
-const count = min(integer(), 0);
-
-export const examSchema = type({ _id: optional(string()) });
-
-export const courseSchema = type({
+export const courseSchema: Schema<Records['courseSchema']> = object({
   _id: string(),
   name: string(),
   recommend: string(),
   intro: string(),
+  level: string(),
+  examId: string(),
   wordCount: count,
   lessonCount: count,
-  examId: string(),
-  level: string(),
   exam: optional(examSchema),
 });
 
-export const studySchema = type({
+export const studySchema: Schema<Records['studySchema']> = object({
   _id: string(),
-  course: optional(courseSchema),
+  courseId: string(),
   version: string(),
   lessonIdx: count,
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: number(),
-  courseId: string(),
   status: string(),
+  course: optional(courseSchema),
 });
 
-/** `study.find` with `fields: "_id"` returns Study records cut down to their id. */
-export const studyIdSchema = type({ _id: string() });
+export const studyIdSchema: Schema<Records['studyIdSchema']> = object({ _id: string() });
 
-export const segSchema = type({ prefix: string(), fileKey: string(), videoExt: string() });
+export const segSchema: Schema<Records['segSchema']> = object({
+  prefix: string(),
+  fileKey: string(),
+  videoExt: string(),
+});
 
-export const lessonSchema = type({ seg: optional(segSchema), swords: array(string()) });
+export const lessonSchema: Schema<Records['lessonSchema']> = object({
+  swords: array(string()),
+  seg: optional(segSchema),
+});
 
-export const dictEntrySchema = type({
+export const dictEntrySchema: Schema<Records['dictEntrySchema']> = object({
   word: string(),
-  naPron: type({ phon: optional(string()), phons: optional(array(string())) }),
-  defines: array(type({ pos: optional(string()), impli: string() })),
-  mnemonic: optional(type({ en: string(), zh: string(), img: optional(string()) })),
-  sents: array(type({ en: string(), zh: string() })),
-  /** The form that was asked, when the entry is its headword's. */
-  asked: optional(string()),
+  naPron: object({ phon: optional(string()), phons: optional(array(string())) }),
+  defines: array(object({ pos: optional(string()), impli: string() })),
+  mnemonic: optional(object({ en: string(), zh: string(), img: optional(string()) })),
+  sents: array(object({ en: string(), zh: string() })),
 });
 
-/** The list result of `study.list` and `course.list`. */
-export function listSchema<T, S>(row: Struct<T, S>) {
-  return type({ rows: array(row), total: count });
-}
-
-export const studyLessonSchema = type({ study: studySchema, lesson: optional(lessonSchema) });
-
-export const examTimesSchema = array(number());
-
-export const studiedWordsSchema = array(unknown());
-
-const nonEmpty = size(string(), 1, Infinity);
-
-export const deviceIdentitySchema = type({ deviceId: nonEmpty, token: nonEmpty });
-
-const time = number();
-
-export const reviewMomentSchema = type({
-  clipUrl: string(),
-  start: number(),
-  end: number(),
-  line: string(),
+export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({
+  study: studySchema,
+  lesson: optional(lessonSchema),
 });
 
-export const reviewCardSchema = type({
+export const finishedLessonSchema: Schema<Records['finishedLessonSchema']> = object({
+  study: studySchema,
+  lesson: optional(lessonSchema),
+  reviewCards: count,
+});
+
+export const reviewCardSchema: Schema<Records['reviewCardSchema']> = object({
   _id: string(),
   word: string(),
   studyId: string(),
   lessonIdx: count,
   state: enums(['new', 'learning', 'review', 'relearning']),
-  due: time,
-  next: type({ '1': time, '2': time, '3': time, '4': time }),
-  moment: optional(reviewMomentSchema),
+  due: number(),
+  stability: number(),
+  reps: count,
+  lapses: count,
+  next: object({ 1: number(), 2: number(), 3: number(), 4: number() }),
+  moment: optional(object({ clipUrl: string(), start: number(), end: number(), line: string() })),
 });
 
-export const reviewQueueSchema = type({
+export const reviewQueueSchema: Schema<Records['reviewQueueSchema']> = object({
   cards: array(reviewCardSchema),
   due: count,
-  nextDue: optional(time),
+  nextDue: optional(number()),
   total: count,
 });
 
-export const reviewAnswerSchema = type({ card: reviewCardSchema });
+export const reviewAnswerSchema: Schema<Records['reviewAnswerSchema']> = object({
+  card: reviewCardSchema,
+});
 
-/** A word's own card (`review.cardOf`). */
-export const wordCardSchema = type({ card: reviewCardSchema });
+export const reviewSummarySchema: Schema<Records['reviewSummarySchema']> = object({
+  cards: count,
+  due: count,
+  nextDue: optional(number()),
+  mastered: count,
+  reviewedToday: count,
+  studies: array(
+    object({
+      cards: count,
+      due: count,
+      nextDue: optional(number()),
+      mastered: count,
+      reviewedToday: count,
+      studyId: string(),
+    }),
+  ),
+});
 
-/** `review.addCard`: the word's card, and whether this request made it. */
-export const addedCardSchema = type({ card: reviewCardSchema, created: boolean() });
+export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
 
-const reviewCountsSchema = type({ due: count, nextDue: optional(time) });
+export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(unknown());
 
-export const reviewSummarySchema = assign(
-  reviewCountsSchema,
-  type({
-    studies: array(
-      assign(reviewCountsSchema, type({ studyId: string(), cards: count, mastered: count })),
-    ),
-    cards: count,
-  }),
-);
+export const deviceIdentitySchema: Schema<Records['deviceIdentitySchema']> = object({
+  deviceId: nonEmpty,
+  token: nonEmpty,
+});
 
-/** A lesson's finish: how many of its words have a review card (older backends do not say). */
-export const finishedLessonSchema = assign(
-  studyLessonSchema,
-  type({ reviewCards: optional(count) }),
-);
+/** The list result of `study.list` and `course.list`. */
+export function listSchema<T>(row: Schema<T>) {
+  return object({ rows: array(row), total: count });
+}
 
-export type Exam = Infer<typeof examSchema>;
-export type Course = Infer<typeof courseSchema>;
-export type Study = Infer<typeof studySchema>;
-export type StudyId = Infer<typeof studyIdSchema>;
-export type Seg = Infer<typeof segSchema>;
-export type Lesson = Infer<typeof lessonSchema>;
-export type DictEntry = Infer<typeof dictEntrySchema>;
-export type StudyLesson = Infer<typeof studyLessonSchema>;
-export type DeviceIdentity = Infer<typeof deviceIdentitySchema>;
-export type ReviewMoment = Infer<typeof reviewMomentSchema>;
-export type ReviewCard = Infer<typeof reviewCardSchema>;
-export type ReviewQueue = Infer<typeof reviewQueueSchema>;
-export type ReviewAnswer = Infer<typeof reviewAnswerSchema>;
-export type ReviewSummary = Infer<typeof reviewSummarySchema>;
-export type AddedCard = Infer<typeof addedCardSchema>;
-export type WordCard = Infer<typeof wordCardSchema>;
-export type LessonFinish = Infer<typeof finishedLessonSchema>;
-/** Again, Hard, Good, Easy. */
-export type ReviewRating = 1 | 2 | 3 | 4;
+export type Exam = Records['examSchema'];
+export type Course = Records['courseSchema'];
+export type Study = Records['studySchema'];
+export type StudyId = Records['studyIdSchema'];
+export type Seg = Records['segSchema'];
+export type Lesson = Records['lessonSchema'];
+export type DictEntry = Records['dictEntrySchema'];
+export type StudyLesson = Records['studyLessonSchema'];
+export type FinishedLesson = Records['finishedLessonSchema'];
+export type ReviewCard = Records['reviewCardSchema'];
+export type ReviewQueue = Records['reviewQueueSchema'];
+export type ReviewAnswer = Records['reviewAnswerSchema'];
+export type ReviewSummary = Records['reviewSummarySchema'];
+export type DeviceIdentity = Records['deviceIdentitySchema'];
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {

@@ -5,7 +5,7 @@ import { useAliveEffect } from '../../utils/useAliveEffect';
 import {
   api,
   type Lesson,
-  type LessonFinish,
+  type FinishedLesson as LessonFinish,
   type ListResult,
   type Study,
   type StudyCreate,

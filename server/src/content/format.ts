@@ -7,9 +7,17 @@ export interface ExamInput extends SittingRule {
   name: string;
 }
 
+/** A lesson word's moment in the clip: start and end second and the subtitle line. */
+export interface CueInput {
+  word: string;
+  start: number;
+  end: number;
+  text: string;
+}
+
 export interface LessonInput {
   swords: string[];
-  seg?: { fileKey: string; videoExt: string };
+  seg?: { fileKey: string; videoExt: string; cues?: CueInput[] };
 }
 
 export interface CourseInput {
@@ -89,6 +97,20 @@ export const coursesSchema: JSONSchemaType<CourseInput[]> = {
               properties: {
                 fileKey: { type: 'string', maxLength: 200, pattern: MEDIA_PATH },
                 videoExt: { type: 'string', pattern: '^\\.[A-Za-z0-9]+$' },
+                cues: {
+                  type: 'array',
+                  nullable: true,
+                  items: {
+                    type: 'object',
+                    required: ['word', 'start', 'end', 'text'],
+                    properties: {
+                      word: { type: 'string', minLength: 1, maxLength: 64 },
+                      start: { type: 'number', minimum: 0 },
+                      end: { type: 'number', minimum: 0 },
+                      text: { type: 'string', maxLength: 500 },
+                    },
+                  },
+                },
               },
             },
           },

@@ -9,6 +9,7 @@ import {
   type CourseInput,
   type DictInput,
   type ExamInput,
+  type LessonInput,
 } from './format';
 
 export interface Content {
@@ -32,6 +33,18 @@ function parseJson(raw: string, where: string): unknown {
     return JSON.parse(raw);
   } catch (error) {
     throw new Error(`${where}: ${(error as Error).message}`);
+  }
+}
+
+/** Each cue names a word of its lesson, once, and ends after it starts. */
+function checkCues(lesson: LessonInput, where: string): void {
+  const words = new Set(lesson.swords);
+  const cued = new Set<string>();
+  for (const cue of lesson.seg?.cues ?? []) {
+    if (!words.has(cue.word)) throw new Error(`${where}: cue for "${cue.word}", not a lesson word`);
+    if (cued.has(cue.word)) throw new Error(`${where}: two cues for "${cue.word}"`);
+    if (cue.end <= cue.start) throw new Error(`${where}: cue for "${cue.word}" ends before it starts`);
+    cued.add(cue.word);
   }
 }
 
@@ -64,6 +77,9 @@ export function readContent(dir: string): Content {
   for (const c of courses) {
     if (!examIds.has(c.examId))
       throw new Error(`courses.json: ${c._id} names unknown exam ${c.examId}`);
+  }
+  for (const c of courses) {
+    c.lessons.forEach((l, i) => checkCues(l, `courses.json: ${c._id} lesson ${i}`));
   }
   for (const e of exams) {
     try {

@@ -1,13 +1,42 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Content } from './read';
-import type { CourseInput } from './format';
+import type { CourseInput, LessonInput } from './format';
 
 const DICT_BATCH = 200;
 const CONTENT_HASH_KEY = 'content_hash';
 
 function distinctWords(course: CourseInput): number {
   return new Set(course.lessons.flatMap((l) => l.swords)).size;
+}
+
+/** The lesson's cues as the content gives them now. */
+async function seedCues(
+  trx: Transaction<Database>,
+  courseId: string,
+  idx: number,
+  lesson: LessonInput,
+): Promise<void> {
+  await trx
+    .deleteFrom('lesson_cues')
+    .where('course_id', '=', courseId)
+    .where('lesson_idx', '=', idx)
+    .execute();
+  const cues = lesson.seg?.cues ?? [];
+  if (cues.length === 0) return;
+  await trx
+    .insertInto('lesson_cues')
+    .values(
+      cues.map((q) => ({
+        course_id: courseId,
+        lesson_idx: idx,
+        word: q.word,
+        start_s: q.start,
+        end_s: q.end,
+        text: q.text,
+      })),
+    )
+    .execute();
 }
 
 async function seedCatalog(trx: Transaction<Database>, content: Content): Promise<void> {
@@ -51,7 +80,13 @@ async function seedCatalog(trx: Transaction<Database>, content: Content): Promis
         .values({ course_id: c._id, idx, ...lesson })
         .onConflict((oc) => oc.columns(['course_id', 'idx']).doUpdateSet(lesson))
         .execute();
+      await seedCues(trx, c._id, idx, l);
     }
+    await trx
+      .deleteFrom('lesson_cues')
+      .where('course_id', '=', c._id)
+      .where('lesson_idx', '>=', c.lessons.length)
+      .execute();
     await trx
       .deleteFrom('lessons')
       .where('course_id', '=', c._id)

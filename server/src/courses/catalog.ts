@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
+import type { Course, Exam } from '../../contract/records';
 import type { Database } from '../db/schema';
 import type { SittingRule } from '../time/exam-dates';
-import { toCourseRecord, toExamRecord, type CourseRecord, type ExamRecord } from './records';
+import { catalogRows } from './repository';
+import { toCourseRecord, toExamRecord } from './records';
 
 export interface ExamEntry {
-  record: ExamRecord;
+  record: Exam;
   rule: SittingRule;
 }
 
@@ -13,14 +15,13 @@ export interface ExamEntry {
  * seeded at start-up.
  */
 export interface Catalog {
-  courses: CourseRecord[];
-  course(id: string): CourseRecord | undefined;
+  courses: Course[];
+  course(id: string): Course | undefined;
   exam(id: string): ExamEntry | undefined;
 }
 
 export async function loadCatalog(db: Kysely<Database>): Promise<Catalog> {
-  const courseRows = await db.selectFrom('courses').selectAll().orderBy('position').execute();
-  const examRows = await db.selectFrom('exams').selectAll().orderBy('position').execute();
+  const { courses: courseRows, exams: examRows } = await catalogRows(db);
   const courses = courseRows.map(toCourseRecord);
   const byId = new Map(courses.map((c) => [c._id, c]));
   const exams = new Map<string, ExamEntry>(

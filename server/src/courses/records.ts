@@ -1,24 +1,8 @@
 import type { Selectable } from 'kysely';
+import type { Course, Exam } from '../../contract/records';
 import type { CourseTable, ExamTable } from '../db/schema';
 
-export interface ExamRecord {
-  _id: string;
-  name: string;
-}
-
-export interface CourseRecord {
-  _id: string;
-  name: string;
-  recommend: string;
-  intro: string;
-  level: string;
-  examId: string;
-  wordCount: number;
-  lessonCount: number;
-  exam?: ExamRecord;
-}
-
-export function toCourseRecord(row: Selectable<CourseTable>): CourseRecord {
+export function toCourseRecord(row: Selectable<CourseTable>): Course {
   return {
     _id: row.id,
     name: row.name,
@@ -31,6 +15,6 @@ export function toCourseRecord(row: Selectable<CourseTable>): CourseRecord {
   };
 }
 
-export function toExamRecord(row: Selectable<ExamTable>): ExamRecord {
+export function toExamRecord(row: Selectable<ExamTable>): Exam {
   return { _id: row.id, name: row.name };
 }

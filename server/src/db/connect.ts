@@ -5,12 +5,14 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  type Compilable,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
-import { kyselyRows, postgresRows, sqliteRows, type RowReader } from './read-rows';
+import { namingPool, NamedStatements } from './named-statements';
+import { prepareRead, type ParamOf, type PreparedRead } from './prepared-read';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -23,8 +25,13 @@ export interface Db {
    * behind a write transaction nor see its uncommitted changes; on PostgreSQL the same pool.
    */
   read: Kysely<Database>;
-  /** Runs compiled plain reads (see `prepareQuery`) the cheapest way that keeps them apart. */
-  readRows: RowReader;
+  /**
+   * A plain read on `read`, compiled once, with named parameters (see `prepareRead`); on
+   * PostgreSQL a named prepared statement.
+   */
+  prepare<P extends object, Row>(
+    build: (db: Kysely<Database>, param: ParamOf<P>) => Compilable<Row>,
+  ): PreparedRead<P, Row>;
   kind: DatabaseKind;
   /** The settings that make a commit durable, as the database reports them (SQLite). */
   durability?: { journalMode: string; synchronous: string };
@@ -52,11 +59,33 @@ const INT8_OID = 20;
 const STATEMENT_CACHE_SIZE = 500;
 
 /**
+ * A statement whose `all` fetches rows as arrays and names their values by the statement's
+ * columns, which costs less than better-sqlite3 building each row object itself.
+ */
+function namingRows(database: SQLite.Database, sql: string): SqliteStatement {
+  const statement = database.prepare(sql);
+  if (!statement.reader) return statement;
+  const raw = database.prepare(sql).raw(true);
+  const columns = raw.columns().map((c) => c.name);
+  return {
+    reader: true,
+    all: (parameters) =>
+      (raw.all(parameters) as unknown[][]).map((values) => {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        return row;
+      }),
+    run: (parameters) => statement.run(parameters),
+    iterate: (parameters) => statement.iterate(parameters),
+  };
+}
+
+/**
  * Hands out one prepared statement per SQL text instead of preparing each query again. Safe
  * because Kysely runs one query at a time on the connection and never keeps an iterator open.
  */
 function reusingStatements(database: SQLite.Database): SqliteDatabase {
-  const statements = new Lru<string, SQLite.Statement>(STATEMENT_CACHE_SIZE);
+  const statements = new Lru<string, SqliteStatement>(STATEMENT_CACHE_SIZE);
   // SQLite itself rolls back on some errors (SQLITE_FULL, SQLITE_IOERR); a second rollback
   // would fail and hide that error behind "cannot rollback - no transaction is active".
   const rollback = database.prepare('rollback');
@@ -72,7 +101,7 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
       if (sql === 'rollback') return rollbackIfOpen;
       let statement = statements.get(sql);
       if (!statement) {
-        statement = database.prepare(sql);
+        statement = namingRows(database, sql);
         statements.set(sql, statement);
       }
       return statement;
@@ -142,7 +171,7 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
     return {
       db,
       read: db,
-      readRows: kyselyRows(db),
+      prepare: (build) => prepareRead(db, build),
       kind: 'sqlite',
       durability,
       close: () => db.destroy(),
@@ -158,7 +187,8 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
   return {
     db,
     read,
-    readRows: sqliteRows(reader),
+    // Statements are kept per SQL text by the connection (`reusingStatements`).
+    prepare: (build) => prepareRead(read, build),
     kind: 'sqlite',
     durability,
     // The writer last: the last connection to close folds the WAL into the database file.
@@ -192,11 +222,14 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
   const report = options.onConnectionError ?? (() => {});
   pool.on('error', report);
   pool.on('connect', (client) => client.on('error', report));
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const statements = new NamedStatements();
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: namingPool(pool, statements) }),
+  });
   return {
     db,
     read: db,
-    readRows: postgresRows(pool),
+    prepare: (build) => prepareRead(db, build, (sql) => statements.add(sql)),
     kind: 'postgres',
     close: () => db.destroy(),
   };

@@ -2,11 +2,15 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import type { Database } from './schema';
 import * as init from './migrations/0001-init';
 import * as studiesListIndex from './migrations/0002-studies-list-index';
+import * as lessonCues from './migrations/0003-lesson-cues';
+import * as reviews from './migrations/0004-reviews';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
   '0001-init': init,
   '0002-studies-list-index': studiesListIndex,
+  '0003-lesson-cues': lessonCues,
+  '0004-reviews': reviews,
 };
 
 const provider: MigrationProvider = {

@@ -1,4 +1,5 @@
 // Table types. Instants are milliseconds since the epoch; JSON columns hold text.
+import type { StudyStatus } from '../../contract/records';
 
 export interface MetaTable {
   key: string;
@@ -58,7 +59,7 @@ export interface StudyTable {
   studied_word_amt: number;
   total_word_amt: number;
   expected_end_time: number;
-  status: string;
+  status: StudyStatus;
   created_at: number;
   updated_at: number;
 }
@@ -70,6 +71,60 @@ export interface StudyLogTable {
   finished_at: number;
 }
 
+export interface LessonCueTable {
+  course_id: string;
+  lesson_idx: number;
+  word: string;
+  start_s: number;
+  end_s: number;
+  text: string;
+}
+
+/** FSRS card fields, as ts-fsrs names them; state 0 new, 1 learning, 2 review, 3 relearning. */
+export interface ReviewCardTable {
+  id: string;
+  device_id: string;
+  word: string;
+  study_id: string;
+  course_id: string;
+  lesson_idx: number;
+  state: number;
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  last_review: number | null;
+  created_at: number;
+}
+
+export interface ReviewLogTable {
+  card_id: string;
+  review_id: string;
+  device_id: string;
+  kind: 'lesson' | 'review';
+  rating: number;
+  reviewed_at: number;
+  elapsed_days: number;
+  state_before: number;
+  due_before: number;
+  stability_before: number;
+  difficulty_before: number;
+  interval_before: number;
+  state_after: number;
+  due_after: number;
+  stability_after: number;
+  difficulty_after: number;
+  interval_after: number;
+  elapsed_days_after: number;
+  learning_steps_after: number;
+  reps_after: number;
+  lapses_after: number;
+}
+
 export interface Database {
   meta: MetaTable;
   exams: ExamTable;
@@ -79,4 +134,7 @@ export interface Database {
   devices: DeviceTable;
   studies: StudyTable;
   study_logs: StudyLogTable;
+  lesson_cues: LessonCueTable;
+  review_cards: ReviewCardTable;
+  review_logs: ReviewLogTable;
 }

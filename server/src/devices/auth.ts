@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { prepareQuery } from '../db/prepared';
-import type { Db } from '../db/connect';
 import { ApiError } from '../http/errors';
 import { Lru } from '../lru';
+import type { DeviceRepository } from './repository';
 import { hashBytes, hashSecret, parseToken, secretMatches } from './tokens';
 
 declare module 'fastify' {
@@ -17,14 +16,9 @@ const unauthorized = (message: string) => new ApiError(401, 'unauthorized', mess
 const DUMMY_HASH = hashBytes(hashSecret('no such device'));
 
 /** preHandler that admits requests with a valid bearer token and sets `request.deviceId`. */
-export function requireDevice(db: Pick<Db, 'read' | 'readRows'>, cacheSize: number) {
+export function requireDevice(devices: DeviceRepository, cacheSize: number) {
   // A device's secret hash never changes and devices are never removed: safe to keep.
   const hashes = new Lru<string, Buffer>(cacheSize);
-  const secretHashOf = prepareQuery<{ secret_hash: string }, [string]>(
-    db,
-    (d) => d.selectFrom('devices').select('secret_hash').where('id', '=', ''),
-    1,
-  );
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     if (!header) throw unauthorized('missing Authorization header');
@@ -33,8 +27,8 @@ export function requireDevice(db: Pick<Db, 'read' | 'readRows'>, cacheSize: numb
     if (!parsed) throw unauthorized('malformed bearer token');
     let stored = hashes.get(parsed.deviceId);
     if (stored === undefined) {
-      const [device] = await secretHashOf(parsed.deviceId);
-      stored = device ? hashBytes(device.secret_hash) : undefined;
+      const secretHash = await devices.secretHash(parsed.deviceId);
+      stored = secretHash === undefined ? undefined : hashBytes(secretHash);
       if (stored !== undefined) hashes.set(parsed.deviceId, stored);
     }
     const ok = secretMatches(parsed.secret, stored ?? DUMMY_HASH);

@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'unauthorized'
   | 'not_found'
   | 'lesson_ahead'
+  | 'not_due'
   | 'payload_too_large'
   | 'unsupported_media_type'
   | 'rate_limited'

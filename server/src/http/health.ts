@@ -1,28 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { probes } from '../../contract/routes';
 import type { Db } from '../db/connect';
+import { pingDatabase } from '../db/ping';
+import type { AddRoute } from './route';
 
 /**
  * `/health`: the process answers (liveness; restart it when this fails).
  * `/health/ready`: it can serve requests, its database answering (readiness; send it traffic
  * only while this passes).
  */
-export function readinessRoutes(app: FastifyInstance, db: Db, retryAfterSeconds: number): void {
-  app.get('/health', async () => ({ ok: true }));
-  app.get('/health/ready', async (request, reply) => {
+export function probeRoutes(route: AddRoute, db: Pick<Db, 'db'>, retryAfterSeconds: number): void {
+  route(probes.liveness, async () => ({ ok: true }));
+  route(probes.readiness, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
     try {
-      await sql`select 1`.execute(db.db);
+      await pingDatabase(db.db);
     } catch (error) {
       request.log.warn({ err: error }, 'readiness: database check failed');
-      return reply
-        .code(503)
-        .headers({ 'cache-control': 'no-store', 'retry-after': String(retryAfterSeconds) })
-        .send({
-          error: { code: 'not_ready', message: 'database check failed' },
-          checks: { database: 'failed' },
-        });
+      reply.code(503).header('retry-after', String(retryAfterSeconds));
+      return {
+        error: { code: 'not_ready', message: 'database check failed' },
+        checks: { database: 'failed' as const },
+      };
     }
-    reply.header('cache-control', 'no-store');
-    return { ok: true, checks: { database: 'ok' } };
+    return { ok: true, checks: { database: 'ok' as const } };
   });
 }

@@ -1,66 +1,36 @@
-import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { dictEntrySchema, type DictEntry } from '../../contract/records';
+import { routes } from '../../contract/routes';
 import type { DictInput } from '../content/format';
-import type { Database } from '../db/schema';
+import type { Feature } from '../features';
 import { notFound } from '../http/errors';
 import { Lru } from '../lru';
 
-type Entry = DictInput;
-
-function findEntry(db: Kysely<Database>, level: string, word: string) {
-  return db
-    .selectFrom('dict_entries')
-    .select('entry')
-    .where('level', '=', level)
-    .where('word', '=', word)
-    .executeTakeFirst();
+/** The entry as sent: picture paths become URLs under the media base; nothing else is kept. */
+function toWire(entry: DictInput, mediaBase: string): DictEntry {
+  const img = entry.mnemonic?.img;
+  const wire = img ? { ...entry, mnemonic: { ...entry.mnemonic, img: mediaBase + img } } : entry;
+  return dictEntrySchema.parse(wire);
 }
 
-/** The entry as sent: picture paths become URLs under the media base. */
-function toWire(entry: Entry, mediaBase: string): Entry {
-  if (!entry.mnemonic?.img) return entry;
-  return { ...entry, mnemonic: { ...entry.mnemonic, img: mediaBase + entry.mnemonic.img } };
-}
-
-export function idictRoutes(
-  app: FastifyInstance,
-  db: Kysely<Database>,
-  mediaBase: string,
-  cacheSize: number,
-): void {
+export const idictRoutes: Feature = (route, { repos, config }) => {
+  const mediaBase = `${config.publicUrl}/media/`;
   // Entries are content, fixed while the server runs: keep the JSON as sent.
-  const cache = new Lru<string, string>(cacheSize);
-  app.get<{ Params: { word: string }; Querystring: { level: string } }>(
-    '/idict/words/:word',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['word'],
-          properties: { word: { type: 'string', minLength: 1, maxLength: 64 } },
-        },
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['level'],
-          properties: { level: { type: 'string', minLength: 1, maxLength: 32 } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { word } = request.params;
-      const { level } = request.query;
-      const key = `${level}\0${word}`;
-      let body = cache.get(key);
-      if (body === undefined) {
-        let row = await findEntry(db, level, word);
-        const normal = word.trim().toLowerCase();
-        if (!row && normal !== word) row = await findEntry(db, level, normal);
-        if (!row) throw notFound('word');
-        body = JSON.stringify(toWire(JSON.parse(row.entry) as Entry, mediaBase));
-        cache.set(key, body);
+  const cache = new Lru<string, string>(config.cacheSize);
+  route(routes.dictionaryWord, async (request, reply) => {
+    const { word } = request.params;
+    const { level } = request.query;
+    const key = `${level}\0${word}`;
+    let body = cache.get(key);
+    if (body === undefined) {
+      let json = await repos.dictionary.entryJson(level, word);
+      const normal = word.trim().toLowerCase();
+      if (json === undefined && normal !== word) {
+        json = await repos.dictionary.entryJson(level, normal);
       }
-      return reply.type('application/json; charset=utf-8').send(body);
-    },
-  );
-}
+      if (json === undefined) throw notFound('word');
+      body = JSON.stringify(toWire(JSON.parse(json) as DictInput, mediaBase));
+      cache.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+};

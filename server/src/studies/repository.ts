@@ -1,10 +1,86 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
-import type { Database } from '../db/schema';
+import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import type { StudyStatus } from '../../contract/records';
+import type { Db } from '../db/connect';
+import type { Database, StudyTable } from '../db/schema';
 
 type Conn = Kysely<Database> | Transaction<Database>;
 
-export const STUDYING = 'studying';
-export const FINISHED = 'finished';
+export type StudyRow = Selectable<StudyTable>;
+
+export const STUDYING: StudyStatus = 'studying';
+export const FINISHED: StudyStatus = 'finished';
+
+export interface StudyFilter {
+  deviceId: string;
+  courseId?: string;
+  status?: StudyStatus;
+  limit: number;
+  offset: number;
+}
+
+export type StudyReads = ReturnType<typeof studyReads>;
+
+/** The plain reads of studies, compiled once; they run on the reading connection. */
+export function studyReads(db: Pick<Db, 'read' | 'prepare'>) {
+  const byId = db.prepare<{ studyId: string; deviceId: string }, StudyRow>((d, param) =>
+    d
+      .selectFrom('studies')
+      .selectAll()
+      .where('id', '=', param('studyId'))
+      .where('device_id', '=', param('deviceId')),
+  );
+
+  const matching = (d: Kysely<Database>, f: StudyFilter) => {
+    let query = d.selectFrom('studies').where('device_id', '=', f.deviceId);
+    if (f.courseId !== undefined) query = query.where('course_id', '=', f.courseId);
+    if (f.status !== undefined) query = query.where('status', '=', f.status);
+    return query;
+  };
+
+  // One list query per combination of filters.
+  const lists = new Map<string, (f: StudyFilter) => Promise<StudyRow[]>>();
+  const listQuery = (f: StudyFilter) => {
+    const byCourse = f.courseId !== undefined;
+    const byStatus = f.status !== undefined;
+    const key = `${byCourse ? 'c' : ''}${byStatus ? 's' : ''}`;
+    let query = lists.get(key);
+    if (!query) {
+      query = db.prepare<StudyFilter, StudyRow>((d, param) => {
+        let q = d.selectFrom('studies').selectAll().where('device_id', '=', param('deviceId'));
+        if (byCourse) q = q.where('course_id', '=', param('courseId'));
+        if (byStatus) q = q.where('status', '=', param('status'));
+        return (
+          q
+            .orderBy('updated_at', 'desc')
+            .orderBy('id')
+            // Not bare parameters: SQLite would plan the statement again on each run.
+            .limit(sql<number>`cast(${param('limit')} as integer)`)
+            .offset(sql<number>`cast(${param('offset')} as integer)`)
+        );
+      });
+      lists.set(key, query);
+    }
+    return query;
+  };
+
+  return {
+    /** The device's study, or undefined when it has none of that id. */
+    async find(deviceId: string, studyId: string): Promise<StudyRow | undefined> {
+      return (await byId({ studyId, deviceId }))[0];
+    },
+
+    /** A page of the device's studies, most recently changed first, and how many match. */
+    async list(f: StudyFilter): Promise<{ rows: StudyRow[]; total: number }> {
+      const rows = await listQuery(f)(f);
+      // A short page from offset 0 holds everything: no need to count.
+      if (f.offset === 0 && rows.length < f.limit) return { rows, total: rows.length };
+      const { total } = await matching(db.read, f)
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .executeTakeFirstOrThrow();
+      return { rows, total: Number(total) };
+    },
+  };
+}
 
 /**
  * Reads the study under its write lock (a row lock on PostgreSQL, the database write lock on

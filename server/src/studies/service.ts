@@ -4,7 +4,9 @@ import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { Lru } from '../lru';
-import { toLessonRecord, toStudyRecord, type LessonRecord, type StudyRecord } from './records';
+import type { FinishedLesson, Lesson, Study, StudyLesson } from '../../contract/records';
+import type { ReviewService } from '../reviews/service';
+import { toLessonRecord, toStudyRecord } from './records';
 import {
   advanceStudy,
   findLesson,
@@ -14,27 +16,22 @@ import {
   logFinishedWords,
   STUDYING,
   wordsLoggedBefore,
+  type StudyReads,
+  type StudyRow,
 } from './repository';
-import type { StudyReads } from './reads';
 
 const DAY_MS = 86_400_000;
 const MAX_PLAN_MS = 10 * 366 * DAY_MS;
 
-type StudyRow = Parameters<typeof toStudyRecord>[0];
-
-export interface StudyAndLesson {
-  study: StudyRecord;
-  lesson?: LessonRecord;
-}
-
 export class StudyService {
   // Lessons are content: they change only when the server is restarted with new content.
-  private readonly lessons: Lru<string, LessonRecord>;
+  private readonly lessons: Lru<string, Lesson>;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly reads: StudyReads,
     private readonly catalog: Catalog,
+    private readonly reviews: ReviewService,
     private readonly clipPrefix: string,
     private readonly now: () => number = Date.now,
     cacheSize = 10_000,
@@ -42,7 +39,7 @@ export class StudyService {
     this.lessons = new Lru(cacheSize);
   }
 
-  private record(row: StudyRow): StudyRecord {
+  private record(row: StudyRow): Study {
     return toStudyRecord(row, this.catalog.course(row.course_id));
   }
 
@@ -50,7 +47,7 @@ export class StudyService {
     courseId: string,
     idx: number,
     conn: Kysely<Database> | Transaction<Database> = this.db,
-  ): Promise<LessonRecord | undefined> {
+  ): Promise<Lesson | undefined> {
     const course = this.catalog.course(courseId);
     if (!course || idx >= course.lessonCount) return undefined;
     const key = `${courseId}\0${idx}`;
@@ -63,7 +60,7 @@ export class StudyService {
     return lesson;
   }
 
-  private async withLesson(row: StudyRow, idx: number): Promise<StudyAndLesson> {
+  private async withLesson(row: StudyRow, idx: number): Promise<StudyLesson> {
     const study = this.record(row);
     const lesson = await this.lessonAt(row.course_id, idx);
     return lesson ? { study, lesson } : { study };
@@ -74,7 +71,7 @@ export class StudyService {
     deviceId: string,
     courseId: string,
     requestedEndTime: number,
-  ): Promise<{ created: boolean; study: StudyRecord }> {
+  ): Promise<{ created: boolean; study: Study }> {
     // Instants are whole milliseconds: a fraction is dropped.
     const expectedEndTime = Math.floor(requestedEndTime);
     const now = this.now();
@@ -101,18 +98,19 @@ export class StudyService {
     return { created: false, study: this.record(existing) };
   }
 
-  async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
+  async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyLesson> {
     const row = await this.reads.find(deviceId, studyId);
     if (!row) throw notFound('study');
     return this.withLesson(row, idx);
   }
 
   /**
-   * Finishes the study's current lesson once: counts its new words, logs them and moves on. A
-   * lesson finished before (or concurrently) gives the current state without counting again.
+   * Finishes the study's current lesson once: counts its new words, logs them, makes their
+   * review cards and moves on. A lesson finished before (or concurrently) gives the current
+   * state without counting or making anything again.
    */
-  async finishLesson(deviceId: string, studyId: string, idx: number): Promise<StudyAndLesson> {
-    const row = await this.db.transaction().execute(async (trx) => {
+  async finishLesson(deviceId: string, studyId: string, idx: number): Promise<FinishedLesson> {
+    const { row, reviewCards } = await this.db.transaction().execute(async (trx) => {
       const current = await lockStudy(trx, deviceId, studyId);
       if (!current) throw notFound('study');
       if (idx > current.lesson_idx) {
@@ -122,11 +120,12 @@ export class StudyService {
           `lesson ${idx} is after the current lesson ${current.lesson_idx}`,
         );
       }
-      if (idx < current.lesson_idx || current.status !== STUDYING) return current;
+      const unchanged = { row: current, reviewCards: undefined };
+      if (idx < current.lesson_idx || current.status !== STUDYING) return unchanged;
       // Inside the transaction: on SQLite it holds the only connection.
       const lesson = await this.lessonAt(current.course_id, idx, trx);
       const course = this.catalog.course(current.course_id);
-      if (!lesson || !course) return current;
+      if (!lesson || !course) return unchanged;
 
       const words = [...new Set(lesson.swords)];
       // A word met again in a later lesson is not a new word studied.
@@ -139,10 +138,21 @@ export class StudyService {
         finished: idx + 1 >= course.lessonCount,
         now,
       });
-      if (!advanced) return current;
+      if (!advanced) return unchanged;
       await logFinishedWords(trx, studyId, idx, words, now);
-      return advanced;
+      const lessonCards = { deviceId, studyId, courseId: current.course_id, lessonIdx: idx, now };
+      return {
+        row: advanced,
+        reviewCards: await this.reviews.addLessonCards(trx, lessonCards, words),
+      };
     });
-    return this.withLesson(row, row.lesson_idx);
+    const answer = await this.withLesson(row, row.lesson_idx);
+    return { ...answer, reviewCards: reviewCards ?? (await this.lessonCards(row, deviceId, idx)) };
+  }
+
+  /** How many of a lesson's words the device has a review card for. */
+  private async lessonCards(row: StudyRow, deviceId: string, idx: number): Promise<number> {
+    const lesson = await this.lessonAt(row.course_id, idx);
+    return lesson ? this.reviews.lessonCards(deviceId, [...new Set(lesson.swords)]) : 0;
   }
 }

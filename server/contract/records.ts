@@ -1,0 +1,265 @@
+// The records of the API, each field written once. A record's reading (`…Reading`) holds the
+// fields the app relies on; its schema (`…Schema`) adds what the server also sends. The server
+// writes its answers with the schemas and the OpenAPI document describes them; the app's checks
+// of the answers are written from the readings (`appRecordReadings`, see
+// scripts/lib/app-records.ts).
+import * as z from 'zod/mini';
+
+const count = z.int().check(z.nonnegative());
+/** Milliseconds since the epoch. */
+const instant = z.number();
+
+export const STUDY_STATUSES = ['studying', 'finished'] as const;
+
+// No screen reads an exam's fields.
+const examReading = z.object({ _id: z.optional(z.string()) });
+
+export const examSchema = z.extend(examReading, { _id: z.string(), name: z.string() });
+
+const courseReading = z.object({
+  _id: z.string(),
+  name: z.string(),
+  recommend: z.string(),
+  intro: z.string(),
+  level: z.string(),
+  examId: z.string(),
+  wordCount: count,
+  lessonCount: count,
+  /** With `populate=exam`. */
+  exam: z.optional(examReading),
+});
+
+export const courseSchema = z.extend(courseReading, { exam: z.optional(examSchema) });
+
+const studyReading = z.object({
+  _id: z.string(),
+  courseId: z.string(),
+  /** The kind of study: a kind word, optionally followed by ":" and more. */
+  version: z.string(),
+  lessonIdx: count,
+  studiedWordAmt: count,
+  totalWordAmt: count,
+  expectedEndTime: instant,
+  status: z.string(),
+  /** With `populate=course`, and always in the study of the lesson routes. */
+  course: z.optional(courseReading),
+});
+
+export const studySchema = z.extend(studyReading, {
+  status: z.enum(STUDY_STATUSES),
+  createdAt: instant,
+  updatedAt: instant,
+  course: z.optional(courseSchema),
+});
+
+export const STUDY_FIELDS = Object.keys(studySchema.def.shape) as (keyof Study)[];
+
+/** A row of the studies list: with `fields`, only those (and `_id`). */
+export const studyRowSchema = z.extend(z.partial(studySchema), { _id: z.string() });
+
+const studyIdReading = z.object({ _id: z.string() });
+
+export const segSchema = z.object({
+  prefix: z.string(),
+  fileKey: z.string(),
+  videoExt: z.string(),
+});
+
+const lessonReading = z.object({
+  swords: z.array(z.string()),
+  /** Absent for a lesson without a clip. */
+  seg: z.optional(segSchema),
+});
+
+export const lessonSchema = z.extend(lessonReading, { idx: count });
+
+const studyLessonReading = z.object({
+  study: studyReading,
+  /** Absent past the course's last lesson. */
+  lesson: z.optional(lessonReading),
+});
+
+export const studyLessonSchema = z.extend(studyLessonReading, {
+  study: studySchema,
+  lesson: z.optional(lessonSchema),
+});
+
+/** A finished lesson: as a lesson read, and how many of its words are now in review. */
+const finishedLessonReading = z.extend(studyLessonReading, { reviewCards: count });
+
+export const finishedLessonSchema = z.extend(studyLessonSchema, { reviewCards: count });
+
+export const REVIEW_STATES = ['new', 'learning', 'review', 'relearning'] as const;
+
+/** The moment of a review card's word in the clip of the lesson where it was met. */
+export const reviewMomentSchema = z.object({
+  clipUrl: z.string(),
+  /** Seconds in the clip. */
+  start: z.number(),
+  end: z.number(),
+  /** The subtitle line spoken then. */
+  line: z.string(),
+});
+
+/** The due time after each rating: 1 Again, 2 Hard, 3 Good, 4 Easy. */
+export const reviewNextSchema = z.object({
+  1: instant,
+  2: instant,
+  3: instant,
+  4: instant,
+});
+
+export const reviewCardSchema = z.object({
+  _id: z.string(),
+  word: z.string(),
+  /** Where the word was first met. */
+  studyId: z.string(),
+  lessonIdx: count,
+  state: z.enum(REVIEW_STATES),
+  due: instant,
+  /** Days the memory keeps at 90 % recall. */
+  stability: z.number(),
+  reps: count,
+  lapses: count,
+  next: reviewNextSchema,
+  /** Absent when the lesson has no clip or the word no cue. */
+  moment: z.optional(reviewMomentSchema),
+});
+
+export const reviewQueueSchema = z.object({
+  /** Due now (or, when none is, learning cards due within the early window), in due order. */
+  cards: z.array(reviewCardSchema),
+  /** How many the review screen shows now; beyond `limit`, more than `cards` holds. */
+  due: count,
+  /** The earliest due time of the cards not counted in `due`. */
+  nextDue: z.optional(instant),
+  /** All cards of the device, or of the study. */
+  total: count,
+});
+
+export const reviewAnswerSchema = z.object({ card: reviewCardSchema });
+
+const reviewCountsSchema = z.object({
+  cards: count,
+  /** As the queue would count now. */
+  due: count,
+  nextDue: z.optional(instant),
+  /** Cards in review with a stability of at least 21 days. */
+  mastered: count,
+  /** Cards answered today (the learner's day by X-Time-Zone). */
+  reviewedToday: count,
+});
+
+export const reviewSummarySchema = z.extend(reviewCountsSchema, {
+  studies: z.array(z.extend(reviewCountsSchema, { studyId: z.string() })),
+});
+
+const dictEntryReading = z.object({
+  word: z.string(),
+  naPron: z.object({ phon: z.optional(z.string()), phons: z.optional(z.array(z.string())) }),
+  defines: z.array(z.object({ pos: z.optional(z.string()), impli: z.string() })),
+  mnemonic: z.optional(z.object({ en: z.string(), zh: z.string(), img: z.optional(z.string()) })),
+  sents: z.array(z.object({ en: z.string(), zh: z.string() })),
+});
+
+export const dictEntrySchema = z.extend(dictEntryReading, { level: z.string() });
+
+export const studiedWordSchema = z.object({
+  word: z.string(),
+  lessonIdx: count,
+  times: count,
+  finishedAt: instant,
+});
+
+export const deviceIdentitySchema = z.object({
+  deviceId: z.string().check(z.minLength(1)),
+  token: z.string().check(z.minLength(1)),
+});
+
+export const examTimesSchema = z.array(instant);
+
+export function listSchema<T extends z.ZodMiniType>(row: T) {
+  return z.object({ rows: z.array(row), total: count });
+}
+
+/** The body of every failure. */
+export const errorSchema = z.looseObject({
+  error: z.looseObject({ code: z.string(), message: z.string() }),
+});
+
+export const healthSchema = z.object({ ok: z.boolean() });
+
+const checksSchema = z.object({ database: z.enum(['ok', 'failed']) });
+
+export const readinessSchema = z.object({ ok: z.boolean(), checks: checksSchema });
+
+/** The failure of the readiness probe: the error body with what failed. */
+export const notReadySchema = z.extend(errorSchema, { checks: checksSchema });
+
+/** The records by name, as the OpenAPI document lists them. */
+export const namedRecords = {
+  Exam: examSchema,
+  Course: courseSchema,
+  Study: studySchema,
+  StudyRow: studyRowSchema,
+  Seg: segSchema,
+  Lesson: lessonSchema,
+  StudyLesson: studyLessonSchema,
+  FinishedLesson: finishedLessonSchema,
+  ReviewMoment: reviewMomentSchema,
+  ReviewCard: reviewCardSchema,
+  ReviewQueue: reviewQueueSchema,
+  ReviewAnswer: reviewAnswerSchema,
+  ReviewSummary: reviewSummarySchema,
+  DictEntry: dictEntrySchema,
+  StudiedWord: studiedWordSchema,
+  DeviceIdentity: deviceIdentitySchema,
+  Error: errorSchema,
+  Health: healthSchema,
+  Readiness: readinessSchema,
+  NotReady: notReadySchema,
+};
+
+/** The readings the app checks answers with, by the names the app gives them. */
+export const appRecordReadings = {
+  examSchema: examReading,
+  courseSchema: courseReading,
+  studySchema: studyReading,
+  studyIdSchema: studyIdReading,
+  segSchema,
+  lessonSchema: lessonReading,
+  dictEntrySchema: dictEntryReading,
+  studyLessonSchema: studyLessonReading,
+  finishedLessonSchema: finishedLessonReading,
+  reviewCardSchema,
+  reviewQueueSchema,
+  reviewAnswerSchema,
+  reviewSummarySchema,
+  examTimesSchema,
+  /** The app counts the words; it reads nothing of each. */
+  studiedWordsSchema: z.array(z.unknown()),
+  deviceIdentitySchema,
+};
+
+/** The record types of the app: what its readings give. */
+export type AppRecords = {
+  [K in keyof typeof appRecordReadings]: z.output<(typeof appRecordReadings)[K]>;
+};
+
+export type Exam = z.output<typeof examSchema>;
+export type Course = z.output<typeof courseSchema>;
+export type Study = z.output<typeof studySchema>;
+export type StudyStatus = Study['status'];
+export type StudyRow = z.output<typeof studyRowSchema>;
+export type Seg = z.output<typeof segSchema>;
+export type Lesson = z.output<typeof lessonSchema>;
+export type StudyLesson = z.output<typeof studyLessonSchema>;
+export type FinishedLesson = z.output<typeof finishedLessonSchema>;
+export type ReviewState = (typeof REVIEW_STATES)[number];
+export type ReviewMoment = z.output<typeof reviewMomentSchema>;
+export type ReviewCard = z.output<typeof reviewCardSchema>;
+export type ReviewQueue = z.output<typeof reviewQueueSchema>;
+export type ReviewSummary = z.output<typeof reviewSummarySchema>;
+export type DictEntry = z.output<typeof dictEntrySchema>;
+export type StudiedWord = z.output<typeof studiedWordSchema>;
+export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;

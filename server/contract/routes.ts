@@ -1,0 +1,209 @@
+// Every route of the API under its base path, with what it takes and what it answers. The server
+// registers its handlers against these; the app's calls and the OpenAPI document follow them.
+import * as z from 'zod/mini';
+import {
+  courseSchema,
+  deviceIdentitySchema,
+  dictEntrySchema,
+  examTimesSchema,
+  finishedLessonSchema,
+  healthSchema,
+  listSchema,
+  notReadySchema,
+  readinessSchema,
+  reviewAnswerSchema,
+  reviewQueueSchema,
+  reviewSummarySchema,
+  STUDY_FIELDS,
+  STUDY_STATUSES,
+  studiedWordSchema,
+  studyLessonSchema,
+  studyRowSchema,
+  studySchema,
+} from './records';
+
+export interface RouteShape {
+  method: 'GET' | 'POST';
+  /** Below the API base path (the probes: from the root), with `:name` path parameters. */
+  url: string;
+  summary: string;
+  /** Needs `Authorization: Bearer <token>`. */
+  auth?: boolean;
+  params?: z.ZodMiniType;
+  querystring?: z.ZodMiniType;
+  headers?: z.ZodMiniType;
+  body?: z.ZodMiniType;
+  /** Answers by status; failures always carry the error body. */
+  response: Record<number, z.ZodMiniType>;
+}
+
+function route<const S extends RouteShape>(shape: S): S {
+  return shape;
+}
+
+export const idString = z.string().check(z.minLength(1), z.maxLength(64));
+
+/** A lesson index in a path: plain decimal digits only (no "0x1", "1e2", " 1"), up to 999999. */
+const lessonIndex = z.string().check(z.regex(/^(0|[1-9][0-9]{0,5})$/));
+
+/** The body of POSTs that take no input: absent or `{}`. */
+export const emptyBody = z.strictObject({});
+
+const noQuery = z.strictObject({});
+
+/** An IANA zone name as sent in `X-Time-Zone`; whether it is known is checked by the route. */
+const zoneName = z.string().check(z.minLength(1), z.maxLength(64));
+
+const zoneHeaders = z.object({ 'x-time-zone': z.optional(zoneName) });
+
+const fieldName = `(${STUDY_FIELDS.join('|')})`;
+
+const lessonParams = z.object({ studyId: idString, lessonIdx: lessonIndex });
+
+export const routes = {
+  registerDevice: route({
+    method: 'POST',
+    url: '/devices',
+    summary: 'Registers a device and hands out its bearer token (shown only here).',
+    body: emptyBody,
+    response: { 201: deviceIdentitySchema },
+  }),
+  listStudies: route({
+    method: 'GET',
+    url: '/studies',
+    summary: "The caller's studies, most recently changed first (study.list, study.find).",
+    auth: true,
+    querystring: z.strictObject({
+      populate: z.optional(z.enum(['course'])),
+      courseId: z.optional(idString),
+      status: z.optional(z.enum(STUDY_STATUSES)),
+      fields: z.optional(
+        z.string().check(z.maxLength(200), z.regex(new RegExp(`^${fieldName}(,${fieldName})*$`))),
+      ),
+      limit: z._default(z.int().check(z.minimum(1), z.maximum(100)), 100),
+      offset: z._default(z.int().check(z.minimum(0), z.maximum(100_000)), 0),
+    }),
+    response: { 200: listSchema(studyRowSchema) },
+  }),
+  createStudy: route({
+    method: 'POST',
+    url: '/studies',
+    summary: 'Enrols the caller in a course, or returns the study it already has (200).',
+    auth: true,
+    body: z.strictObject({ courseId: idString, expectedEndTime: z.number() }),
+    response: { 200: studySchema, 201: studySchema },
+  }),
+  studyLesson: route({
+    method: 'GET',
+    url: '/studies/:studyId/lessons/:lessonIdx',
+    summary: 'A study with one of its lessons; no lesson past the last one (study.lesson).',
+    auth: true,
+    params: lessonParams,
+    response: { 200: studyLessonSchema },
+  }),
+  finishLesson: route({
+    method: 'POST',
+    url: '/studies/:studyId/lessons/:lessonIdx/finish',
+    summary: "Finishes the study's current lesson once; answers the study and the next lesson.",
+    auth: true,
+    params: lessonParams,
+    body: emptyBody,
+    response: { 200: finishedLessonSchema },
+  }),
+  listCourses: route({
+    method: 'GET',
+    url: '/courses',
+    summary: 'The course catalogue in its order (course.list).',
+    querystring: noQuery,
+    response: { 200: listSchema(courseSchema) },
+  }),
+  getCourse: route({
+    method: 'GET',
+    url: '/courses/:id',
+    summary: 'One course, with its exam on request (course.get).',
+    params: z.object({ id: idString }),
+    querystring: z.strictObject({ populate: z.optional(z.enum(['exam'])) }),
+    response: { 200: courseSchema },
+  }),
+  examTimes: route({
+    method: 'GET',
+    url: '/exams/:examId/times',
+    summary: "The exam's next sittings, ascending (exam.times).",
+    params: z.object({ examId: idString }),
+    querystring: noQuery,
+    response: { 200: examTimesSchema },
+  }),
+  studiedWords: route({
+    method: 'GET',
+    url: '/study-logs/studied-words',
+    summary: "Words of a study finished today in the caller's zone (studyLog.studiedWords).",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: z.strictObject({
+      studyId: idString,
+      times: z._default(z.int().check(z.minimum(1), z.maximum(1000)), 1),
+      finished: z._default(z.literal(1), 1),
+    }),
+    response: { 200: z.array(studiedWordSchema) },
+  }),
+  reviewQueue: route({
+    method: 'GET',
+    url: '/reviews',
+    summary: "The caller's review cards to answer now, in due order (of one study on request).",
+    auth: true,
+    querystring: z.strictObject({
+      studyId: z.optional(idString),
+      limit: z._default(z.int().check(z.minimum(1), z.maximum(200)), 50),
+    }),
+    response: { 200: reviewQueueSchema },
+  }),
+  answerReview: route({
+    method: 'POST',
+    url: '/reviews/:cardId/answer',
+    summary: 'Answers a review card once per review id; the same id again gives the same answer.',
+    auth: true,
+    params: z.object({ cardId: idString }),
+    body: z.strictObject({
+      rating: z.literal([1, 2, 3, 4]),
+      reviewId: z.string().check(z.regex(/^[A-Za-z0-9_-]{8,64}$/)),
+    }),
+    response: { 200: reviewAnswerSchema },
+  }),
+  reviewSummary: route({
+    method: 'GET',
+    url: '/reviews/summary',
+    summary: "The caller's review cards counted per study and in all.",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: noQuery,
+    response: { 200: reviewSummarySchema },
+  }),
+  dictionaryWord: route({
+    method: 'GET',
+    url: '/idict/words/:word',
+    summary: 'The dictionary entry of a word at a level (idictSimpleV2.word).',
+    params: z.object({ word: idString }),
+    querystring: z.strictObject({ level: z.string().check(z.minLength(1), z.maxLength(32)) }),
+    response: { 200: dictEntrySchema },
+  }),
+};
+
+export type RouteName = keyof typeof routes;
+
+/** The health probes of load balancers, outside the API base path. */
+export const probes = {
+  liveness: route({
+    method: 'GET',
+    url: '/health',
+    summary: 'The process answers (liveness: restart it when this fails).',
+    response: { 200: healthSchema },
+  }),
+  readiness: route({
+    method: 'GET',
+    url: '/health/ready',
+    summary: 'The process can serve, its database answering (readiness: send it traffic).',
+    response: { 200: readinessSchema, 503: notReadySchema },
+  }),
+};
+
+export type ProbeName = keyof typeof probes;

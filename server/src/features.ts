@@ -1,0 +1,52 @@
+import type { Config } from './config';
+import type { Catalog } from './courses/catalog';
+import { courseRoutes } from './courses/routes';
+import type { Db } from './db/connect';
+import { deviceRepository } from './devices/repository';
+import { deviceRoutes } from './devices/routes';
+import type { AddRoute } from './http/route';
+import { dictionaryRepository } from './idict/repository';
+import { idictRoutes } from './idict/routes';
+import { reviewReads } from './reviews/repository';
+import { reviewRoutes } from './reviews/routes';
+import type { ReviewService } from './reviews/service';
+import { studyReads } from './studies/repository';
+import { studyRoutes } from './studies/routes';
+import type { StudyService } from './studies/service';
+import { studyLogRepository } from './study-logs/repository';
+import { studyLogRoutes } from './study-logs/routes';
+
+/** The repositories: every query of the routes goes through one of them. */
+export function repositories(db: Db) {
+  return {
+    devices: deviceRepository(db),
+    studies: studyReads(db),
+    studyLogs: studyLogRepository(db),
+    reviews: reviewReads(db),
+    dictionary: dictionaryRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof repositories>;
+
+/** What route handlers may use. */
+export interface Deps {
+  config: Config;
+  now: () => number;
+  catalog: Catalog;
+  repos: Repositories;
+  studies: StudyService;
+  reviews: ReviewService;
+}
+
+/** A feature's routes, added through the contract's shapes. */
+export type Feature = (route: AddRoute, deps: Deps) => void;
+
+export const features: Feature[] = [
+  deviceRoutes,
+  courseRoutes,
+  studyRoutes,
+  studyLogRoutes,
+  reviewRoutes,
+  idictRoutes,
+];

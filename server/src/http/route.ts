@@ -1,0 +1,93 @@
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  onRequestAsyncHookHandler,
+  RouteShorthandOptions,
+} from 'fastify';
+import type * as z from 'zod/mini';
+import { emptyBody, type RouteShape } from '../../contract/routes';
+import { errorSchema } from '../../contract/records';
+import { jsonSchemaOf } from './json-schema';
+
+type Parsed<T> = T extends z.ZodMiniType ? z.output<T> : unknown;
+
+/** A route's parts, typed from its shapes. */
+interface RouteTypes<S extends RouteShape> {
+  Params: Parsed<S['params']>;
+  Querystring: Parsed<S['querystring']>;
+  Headers: Parsed<S['headers']>;
+  Body: Parsed<S['body']>;
+}
+
+/** The request of a route, typed from its shapes. */
+export type RequestOf<S extends RouteShape> = FastifyRequest<RouteTypes<S>>;
+
+/** What a handler may answer: any of the route's answers (its status set on `reply`). */
+export type AnswerOf<S extends RouteShape> = {
+  [K in keyof S['response']]: z.input<S['response'][K]>;
+}[keyof S['response']];
+
+/**
+ * A route's handler. It returns the answer, which Fastify writes with the answer's schema, or
+ * the reply itself after sending a body that is already JSON.
+ */
+export type Handler<S extends RouteShape> = (
+  request: RequestOf<S>,
+  reply: FastifyReply,
+) => Promise<AnswerOf<S> | FastifyReply>;
+
+/** Route options beyond the shape (rate limits). */
+export type RouteExtras = Pick<RouteShorthandOptions, 'config'>;
+
+/** Adds one route of the contract; the same call for every route. */
+export type AddRoute = <S extends RouteShape>(
+  shape: S,
+  handler: Handler<S>,
+  extras?: RouteExtras,
+) => void;
+
+/** preValidation hook that lets an absent body pass as `{}`. */
+async function absentBodyAsEmpty(request: FastifyRequest): Promise<void> {
+  if (request.body === undefined || request.body === null) request.body = {};
+}
+
+const errorBody = jsonSchemaOf(errorSchema, 'output');
+
+const ANSWERS: Record<string, string> = { 200: 'OK', 201: 'Created' };
+
+/** The Fastify schema of a route: what it validates, what it writes, and what it documents. */
+export function fastifySchema(shape: RouteShape): FastifySchema {
+  const schema: FastifySchema & Record<string, unknown> = { summary: shape.summary };
+  if (shape.params) schema.params = jsonSchemaOf(shape.params, 'input');
+  if (shape.querystring) schema.querystring = jsonSchemaOf(shape.querystring, 'input');
+  if (shape.headers) schema.headers = jsonSchemaOf(shape.headers, 'input');
+  if (shape.body) schema.body = jsonSchemaOf(shape.body, 'input');
+  const response: Record<string, object> = {};
+  for (const [status, answer] of Object.entries(shape.response)) {
+    response[status] = { description: ANSWERS[status] ?? 'OK', ...jsonSchemaOf(answer, 'output') };
+  }
+  schema.response = {
+    ...response,
+    '4xx': { description: 'Refused: `error.code` tells why (docs/api.md).', ...errorBody },
+    '5xx': { description: 'Server fault.', ...errorBody },
+  };
+  if (shape.auth) schema.security = [{ bearer: [] }];
+  return schema;
+}
+
+/** The route adder of an API scope; `auth` guards the routes whose shape asks for it. */
+export function routeAdder(api: FastifyInstance, auth: onRequestAsyncHookHandler): AddRoute {
+  return (shape, handler, extras = {}) => {
+    api.route<RouteTypes<typeof shape>>({
+      method: shape.method,
+      url: shape.url,
+      schema: fastifySchema(shape),
+      onRequest: shape.auth ? auth : undefined,
+      preValidation: shape.body === emptyBody ? absentBodyAsEmpty : undefined,
+      ...extras,
+      handler,
+    });
+  };
+}

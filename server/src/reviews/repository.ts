@@ -1,0 +1,322 @@
+import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import type { Db } from '../db/connect';
+import type { Database, ReviewCardTable, ReviewLogTable } from '../db/schema';
+import { LEARNING_STATES, type CardFields, type LogFields } from './scheduler';
+
+type Conn = Kysely<Database> | Transaction<Database>;
+
+export type CardRow = Selectable<ReviewCardTable>;
+export type LogRow = Selectable<ReviewLogTable>;
+
+/** A card with its lesson's clip and the word's cue, when there are. */
+export interface QueueRow extends CardRow {
+  seg_file_key: string | null;
+  seg_video_ext: string | null;
+  start_s: number | null;
+  end_s: number | null;
+  cue_text: string | null;
+}
+
+/** Counts over a set of cards, for the queue's rule (due now, else the early window). */
+export interface CardCounts {
+  cards: number;
+  dueNow: number;
+  early: number;
+  /** Earliest due time after now. */
+  nextAfterNow: number | null;
+  /** Earliest due time of the cards outside the early set. */
+  nextOutsideEarly: number | null;
+  mastered: number;
+}
+
+export interface CountWindow {
+  now: number;
+  /** End of the early window. */
+  soon: number;
+}
+
+export interface QueueFilter extends CountWindow {
+  deviceId: string;
+  studyId?: string;
+  limit: number;
+}
+
+/** Stability from which a card in review counts as mastered, days. */
+export const MASTERED_DAYS = 21;
+const REVIEW_STATE = 2;
+
+const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
+
+/** The counts of `CardCounts`, as select expressions over review_cards. */
+function countColumns(window: { now: unknown; soon: unknown }) {
+  const isEarly = sql`(state in (${learning}) and due <= ${window.soon})`;
+  return [
+    sql<number>`count(*)`.as('cards'),
+    sql<number>`coalesce(sum(case when due <= ${window.now} then 1 else 0 end), 0)`.as('dueNow'),
+    sql<number>`coalesce(sum(case when ${isEarly} then 1 else 0 end), 0)`.as('early'),
+    sql<number | null>`min(case when due > ${window.now} then due end)`.as('nextAfterNow'),
+    sql<number | null>`min(case when not ${isEarly} then due end)`.as('nextOutsideEarly'),
+    sql<number>`coalesce(sum(case when state = ${sql.lit(REVIEW_STATE)} and stability >= ${sql.lit(
+      MASTERED_DAYS,
+    )} then 1 else 0 end), 0)`.as('mastered'),
+  ] as const;
+}
+
+function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
+  const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+  return {
+    cards: Number(row.cards ?? 0),
+    dueNow: Number(row.dueNow ?? 0),
+    early: Number(row.early ?? 0),
+    nextAfterNow: n(row.nextAfterNow),
+    nextOutsideEarly: n(row.nextOutsideEarly),
+    mastered: Number(row.mastered ?? 0),
+  };
+}
+
+export type ReviewReads = ReturnType<typeof reviewReads>;
+
+/** The plain reads of review cards, compiled once; they run on the reading connection. */
+export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
+  type CountParams = CountWindow & { deviceId: string; studyId?: string };
+  const counts = (byStudy: boolean) =>
+    db.prepare<CountParams, CardCounts>((d, param) => {
+      let q = d
+        .selectFrom('review_cards')
+        .select(countColumns({ now: param('now'), soon: param('soon') }));
+      q = byStudy
+        ? q.where('study_id', '=', param('studyId')).where('device_id', '=', param('deviceId'))
+        : q.where('device_id', '=', param('deviceId'));
+      return q;
+    });
+  const countsOf = { device: counts(false), study: counts(true) };
+
+  // due now, or (early) learning cards due within the window; with or without a study.
+  const queue = (byStudy: boolean, early: boolean) =>
+    db.prepare<QueueFilter, QueueRow>((d, param) => {
+      let q = d
+        .selectFrom('review_cards as c')
+        .leftJoin('lessons as l', (j) =>
+          j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
+        )
+        .leftJoin('lesson_cues as q', (j) =>
+          j
+            .onRef('q.course_id', '=', 'c.course_id')
+            .onRef('q.lesson_idx', '=', 'c.lesson_idx')
+            .onRef('q.word', '=', 'c.word'),
+        )
+        .selectAll('c')
+        .select([
+          'l.seg_file_key',
+          'l.seg_video_ext',
+          'q.start_s',
+          'q.end_s',
+          'q.text as cue_text',
+        ]);
+      q = byStudy
+        ? q.where('c.study_id', '=', param('studyId')).where('c.device_id', '=', param('deviceId'))
+        : q.where('c.device_id', '=', param('deviceId'));
+      q = early
+        ? q.where('c.due', '<=', param('soon')).where('c.state', 'in', LEARNING_STATES)
+        : q.where('c.due', '<=', param('now'));
+      return q
+        .orderBy('c.due')
+        .orderBy('c.id')
+        .limit(sql<number>`cast(${param('limit')} as integer)`);
+    });
+  const queues = {
+    device: { due: queue(false, false), early: queue(false, true) },
+    study: { due: queue(true, false), early: queue(true, true) },
+  };
+
+  type StudyCounts = CardCounts & { studyId: string };
+  const perStudy = db.prepare<CountWindow & { deviceId: string }, StudyCounts>((d, param) =>
+    d
+      .selectFrom('review_cards')
+      .where('device_id', '=', param('deviceId'))
+      .groupBy('study_id')
+      .select((eb) => [
+        eb.ref('study_id').as('studyId'),
+        ...countColumns({ now: param('now'), soon: param('soon') }),
+      ])
+      .orderBy('study_id'),
+  );
+
+  type Day = { deviceId: string; start: number; end: number };
+  const reviewedBetween = db.prepare<Day, { studyId: string; cards: number }>((d, param) =>
+    d
+      .selectFrom('review_logs as g')
+      .innerJoin('review_cards as c', 'c.id', 'g.card_id')
+      .where('g.device_id', '=', param('deviceId'))
+      .where('g.reviewed_at', '>=', param('start'))
+      .where('g.reviewed_at', '<', param('end'))
+      .where('g.kind', '=', 'review')
+      .groupBy('c.study_id')
+      .select((eb) => [
+        eb.ref('c.study_id').as('studyId'),
+        eb.fn.count<number>('g.card_id').distinct().as('cards'),
+      ]),
+  );
+
+  return {
+    async counts(p: CountParams): Promise<CardCounts> {
+      const rows = await (p.studyId === undefined ? countsOf.device : countsOf.study)(p);
+      return numbers(rows[0] ?? {});
+    },
+    queue(f: QueueFilter, early: boolean): Promise<QueueRow[]> {
+      const byScope = f.studyId === undefined ? queues.device : queues.study;
+      return (early ? byScope.early : byScope.due)(f);
+    },
+    async perStudy(deviceId: string, w: CountWindow) {
+      const rows = await perStudy({ deviceId, ...w });
+      return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
+    },
+    /** Per study, how many distinct cards were answered in [start, end). */
+    async reviewedBetween(deviceId: string, start: number, end: number) {
+      const rows = await reviewedBetween({ deviceId, start, end });
+      return new Map(rows.map((r) => [r.studyId, Number(r.cards)]));
+    },
+  };
+}
+
+/** The card under its write lock (as `lockStudy`); undefined when absent or another device's. */
+export function lockCard(db: Conn, deviceId: string, cardId: string) {
+  return db
+    .updateTable('review_cards')
+    .set((eb) => ({ reps: eb.ref('reps') }))
+    .where('id', '=', cardId)
+    .where('device_id', '=', deviceId)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function findLog(db: Conn, cardId: string, reviewId: string) {
+  return db
+    .selectFrom('review_logs')
+    .selectAll()
+    .where('card_id', '=', cardId)
+    .where('review_id', '=', reviewId)
+    .executeTakeFirst();
+}
+
+export async function saveReview(
+  db: Conn,
+  r: { card: CardRow; after: CardFields; log: LogFields; reviewId: string },
+): Promise<void> {
+  await db.updateTable('review_cards').set(r.after).where('id', '=', r.card.id).execute();
+  await db
+    .insertInto('review_logs')
+    .values({
+      card_id: r.card.id,
+      review_id: r.reviewId,
+      device_id: r.card.device_id,
+      kind: 'review',
+      ...r.log,
+    })
+    .execute();
+}
+
+/** The card's lesson clip and the word's cue. */
+export function findMoment(db: Conn, card: CardRow) {
+  return db
+    .selectFrom('lessons as l')
+    .leftJoin('lesson_cues as q', (j) =>
+      j
+        .onRef('q.course_id', '=', 'l.course_id')
+        .onRef('q.lesson_idx', '=', 'l.idx')
+        .on('q.word', '=', card.word),
+    )
+    .select([
+      'l.seg_file_key',
+      'l.seg_video_ext',
+      'q.start_s',
+      'q.end_s',
+      'q.text as cue_text',
+    ])
+    .where('l.course_id', '=', card.course_id)
+    .where('l.idx', '=', card.lesson_idx)
+    .executeTakeFirst();
+}
+
+export interface NewCard {
+  id: string;
+  word: string;
+  fields: CardFields;
+  log: LogFields;
+}
+
+export interface LessonCards {
+  deviceId: string;
+  studyId: string;
+  courseId: string;
+  lessonIdx: number;
+  now: number;
+}
+
+/**
+ * Makes the cards of the words the device has none for, each with its first review logged;
+ * a word that has a card keeps it (and where it was first met).
+ */
+export async function insertLessonCards(
+  db: Conn,
+  l: LessonCards,
+  cards: NewCard[],
+): Promise<void> {
+  if (cards.length === 0) return;
+  const inserted = await db
+    .insertInto('review_cards')
+    .values(
+      cards.map((c) => ({
+        id: c.id,
+        device_id: l.deviceId,
+        word: c.word,
+        study_id: l.studyId,
+        course_id: l.courseId,
+        lesson_idx: l.lessonIdx,
+        created_at: l.now,
+        ...c.fields,
+      })),
+    )
+    .onConflict((oc) => oc.columns(['device_id', 'word']).doNothing())
+    .returning('id')
+    .execute();
+  const made = new Set(inserted.map((r) => r.id));
+  const logs = cards.filter((c) => made.has(c.id));
+  if (logs.length === 0) return;
+  await db
+    .insertInto('review_logs')
+    .values(
+      logs.map((c) => ({
+        card_id: c.id,
+        review_id: `lesson-${l.lessonIdx}`,
+        device_id: l.deviceId,
+        kind: 'lesson' as const,
+        ...c.log,
+      })),
+    )
+    .execute();
+}
+
+/** Of `words`, how many the device has a card for. */
+export async function countCards(db: Conn, deviceId: string, words: string[]): Promise<number> {
+  if (words.length === 0) return 0;
+  const row = await db
+    .selectFrom('review_cards')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('device_id', '=', deviceId)
+    .where('word', 'in', words)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Of `words`, those the device has a card for. */
+export async function wordsWithCards(db: Conn, deviceId: string, words: string[]) {
+  if (words.length === 0) return new Set<string>();
+  const rows = await db
+    .selectFrom('review_cards')
+    .select('word')
+    .where('device_id', '=', deviceId)
+    .where('word', 'in', words)
+    .execute();
+  return new Set(rows.map((r) => r.word));
+}

@@ -1,0 +1,192 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely, Transaction } from 'kysely';
+import type { FSRS, Grade } from 'ts-fsrs';
+import type { ReviewSettings } from '../config';
+import type { Database } from '../db/schema';
+import { ApiError, notFound } from '../http/errors';
+import type { ReviewCard, ReviewMoment, ReviewQueue, ReviewSummary } from '../../contract/records';
+import {
+  countCards,
+  findLog,
+  findMoment,
+  insertLessonCards,
+  lockCard,
+  saveReview,
+  wordsWithCards,
+  type CardCounts,
+  type CardRow,
+  type LessonCards,
+  type QueueRow,
+  type ReviewReads,
+} from './repository';
+import {
+  cardAfter,
+  createScheduler,
+  emptyCard,
+  LEARNING_STATES,
+  nextDues,
+  review,
+  stateName,
+  type CardFields,
+} from './scheduler';
+
+type Moment = Pick<QueueRow, 'seg_file_key' | 'seg_video_ext' | 'start_s' | 'end_s' | 'cue_text'>;
+
+/** What the queue shows now: the due cards, or else the learning cards of the early window. */
+function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: number | null } {
+  if (c.dueNow > 0) return { due: c.dueNow, early: false, nextDue: c.nextAfterNow };
+  return { due: c.early, early: true, nextDue: c.nextOutsideEarly };
+}
+
+const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
+  nextDue === null ? record : { ...record, nextDue };
+
+export class ReviewService {
+  private readonly scheduler: FSRS;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly reads: ReviewReads,
+    private readonly settings: ReviewSettings,
+    private readonly clipPrefix: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.scheduler = createScheduler(settings);
+  }
+
+  private window(now: number) {
+    return { now, soon: now + this.settings.earlyWindowMs };
+  }
+
+  private moment(m: Moment | undefined): ReviewMoment | undefined {
+    if (!m?.seg_file_key || m.seg_video_ext === null || m.start_s === null || m.end_s === null) {
+      return undefined;
+    }
+    return {
+      clipUrl: this.clipPrefix + m.seg_file_key + m.seg_video_ext,
+      start: Number(m.start_s),
+      end: Number(m.end_s),
+      line: m.cue_text ?? '',
+    };
+  }
+
+  private record(card: CardRow, fields: CardFields, at: number, m?: Moment): ReviewCard {
+    const record: ReviewCard = {
+      _id: card.id,
+      word: card.word,
+      studyId: card.study_id,
+      lessonIdx: card.lesson_idx,
+      state: stateName(fields.state),
+      due: Number(fields.due),
+      stability: fields.stability,
+      reps: fields.reps,
+      lapses: fields.lapses,
+      next: nextDues(this.scheduler, fields, at),
+    };
+    const moment = this.moment(m);
+    if (moment) record.moment = moment;
+    return record;
+  }
+
+  /** The cards to answer now, in due order: due ones, or else learning ones due soon. */
+  async queue(deviceId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
+    const now = this.now();
+    const w = this.window(now);
+    const counts = await this.reads.counts({ deviceId, studyId, ...w });
+    const shown = queueCounts(counts);
+    const rows =
+      shown.due === 0 ? [] : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
+    const cards = rows.map((r) => this.record(r, r, now, r));
+    return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
+  }
+
+  /**
+   * Answers a card once per review id: the same id again gives the answer it gave, and changes
+   * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
+   */
+  async answer(deviceId: string, cardId: string, rating: Grade, reviewId: string) {
+    return this.db.transaction().execute(async (trx) => {
+      const card = await lockCard(trx, deviceId, cardId);
+      if (!card) throw notFound('review card');
+      const done = await findLog(trx, cardId, reviewId);
+      if (done) {
+        const at = Number(done.reviewed_at);
+        return this.record(card, cardAfter(done), at, await findMoment(trx, card));
+      }
+      const now = this.now();
+      const due = Number(card.due);
+      const early = LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
+      if (due > now && !early) {
+        throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
+      }
+      const { after, log } = review(this.scheduler, card, rating, now);
+      await saveReview(trx, { card, after, log, reviewId });
+      return this.record(card, after, now, await findMoment(trx, card));
+    });
+  }
+
+  async summary(deviceId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
+    const w = this.window(this.now());
+    const [perStudy, reviewed] = await Promise.all([
+      this.reads.perStudy(deviceId, w),
+      this.reads.reviewedBetween(deviceId, today.start, today.end),
+    ]);
+    const minOf = (values: (number | null)[]) => {
+      const known = values.filter((v): v is number => v !== null);
+      return known.length ? Math.min(...known) : null;
+    };
+    const total: CardCounts = {
+      cards: 0,
+      dueNow: 0,
+      early: 0,
+      mastered: 0,
+      nextAfterNow: minOf(perStudy.map((s) => s.nextAfterNow)),
+      nextOutsideEarly: minOf(perStudy.map((s) => s.nextOutsideEarly)),
+    };
+    for (const s of perStudy) {
+      total.cards += s.cards;
+      total.dueNow += s.dueNow;
+      total.early += s.early;
+      total.mastered += s.mastered;
+    }
+    const counts = (c: CardCounts, reviewedToday: number) => {
+      const shown = queueCounts(c);
+      return withNextDue(
+        { cards: c.cards, due: shown.due, mastered: c.mastered, reviewedToday },
+        shown.nextDue,
+      );
+    };
+    let reviewedToday = 0;
+    for (const n of reviewed.values()) reviewedToday += n;
+    return {
+      ...counts(total, reviewedToday),
+      studies: perStudy.map((s) => ({ studyId: s.studyId, ...counts(s, reviewed.get(s.studyId) ?? 0) })),
+    };
+  }
+
+  /**
+   * In a lesson's finish: makes a card for each of its words that has none, with a first review
+   * rated Good at the finish time. Returns how many of the words have a card now.
+   */
+  async addLessonCards(
+    trx: Transaction<Database>,
+    lesson: LessonCards,
+    words: string[],
+  ): Promise<number> {
+    const have = await wordsWithCards(trx, lesson.deviceId, words);
+    const cards = words
+      .filter((w) => !have.has(w))
+      .map((word) => {
+        const { after, log } = review(this.scheduler, emptyCard(lesson.now), 3, lesson.now);
+        return { id: randomUUID(), word, fields: after, log };
+      });
+    await insertLessonCards(trx, lesson, cards);
+    // Counted, not added up: a concurrent finish of another study may have made some of them.
+    return countCards(trx, lesson.deviceId, words);
+  }
+
+  /** How many of `words` the device has a card for. */
+  lessonCards(deviceId: string, words: string[]): Promise<number> {
+    return countCards(this.db, deviceId, words);
+  }
+}
