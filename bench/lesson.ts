@@ -4,7 +4,7 @@
 // It prints what it measures and never fails on timings.
 import type { CDPSession, Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness';
-import { consent, enrol as enrolIn } from '../e2e/support/learner';
+import { consent, enrol as enrolIn, playLastSecond } from '../e2e/support/learner';
 import { buildWeb } from '../scripts/web-build.mjs';
 
 const LESSONS = Number(process.env.BENCH_LESSONS ?? 12);
@@ -114,7 +114,9 @@ async function main(): Promise<void> {
       const words: WordShown[] = withClip ? nextWord : noClipWords;
       if (withClip) {
         lessonsWithClip += 1;
-        // The learner watches the clip to its end, then starts the words.
+        // The learner watches the clip to its end (its last second: the rest changes nothing
+        // measured here), then starts the words.
+        await playLastSecond(page);
         await byText(page, '开始学单词').waitFor({ timeout: WAIT_MS });
         const first = await pressUntilHeadword(page, '开始学单词');
         if (first) firstWord.push(first);

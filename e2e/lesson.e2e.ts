@@ -4,17 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openHarness, type Harness } from './harness';
 import { onlyStudy } from './support/backend';
+import { sourceCourses } from './support/content';
 import {
   consent,
   enrol as enrolIn,
   PHONE,
+  playLastSecond,
   see,
   shownText,
   tokenOf,
   WAIT_MS,
 } from './support/learner';
 
-const CLIP_END_MS = 40_000;
+/** Long enough for the last second of a clip to play. */
+const CLIP_END_MS = 10_000;
 const COURSE = '大学英语四级核心词汇';
 
 /** Consent, then a plan for the course; ends on the Studies card. */
@@ -98,6 +101,27 @@ describe('lesson study', () => {
       const subtitles = await page.locator('video track').first().getAttribute('src');
       assert.match(subtitles ?? '', /\/media\/clips\/cet4\/001\.vtt$/);
       assert.equal((await page.request.get(subtitles ?? '')).status(), 200);
+      // They give each of the lesson's words its moment: a cue with its line, as the content has it.
+      const cues = await page.waitForFunction(
+        () => {
+          const list = document.querySelector('video')?.textTracks[0]?.cues;
+          return list?.length
+            ? Array.from(list, (c) => ({
+                start: c.startTime,
+                end: c.endTime,
+                text: c instanceof VTTCue ? c.text : '',
+              }))
+            : null;
+        },
+        undefined,
+        { timeout: WAIT_MS },
+      );
+      const lesson = sourceCourses().find((c) => c.name === COURSE)?.lessons[0];
+      assert.deepEqual(
+        await cues.jsonValue(),
+        (lesson?.seg?.cues ?? []).map(({ start, end, text }) => ({ start, end, text })),
+      );
+      assert.equal(lesson?.seg?.cues?.length, lesson?.swords.length, 'a cue for every word');
       await shot('video');
       await shownText(page, '直接学单词').click();
       await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
@@ -135,6 +159,7 @@ describe('lesson study', () => {
       assert.match(await clipPlaying(page), /\/cet4\/002\.mp4$/);
       // Returned to the one video screen: the stack did not grow.
       assert.equal(await page.locator('video').count(), 1);
+      await playLastSecond(page);
       await see(page, '开始学单词', true, CLIP_END_MS);
       await see(page, '即将学习这几个词');
       assert.equal(await shownText(page, '视频片段').isVisible(), false, 'the title is gone');

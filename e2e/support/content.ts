@@ -7,7 +7,10 @@ import { ROOT } from '../harness';
 interface SourceCourse {
   _id: string;
   name: string;
-  lessons: Array<{ swords: string[]; seg?: unknown }>;
+  lessons: Array<{
+    swords: string[];
+    seg?: { cues?: Array<{ word: string; start: number; end: number; text: string }> };
+  }>;
 }
 
 export interface JourneyCourse {

@@ -7,8 +7,8 @@ import { lessonOf, type ApiLesson } from './backend';
 
 /** Longest wait for anything the learner expects to see. */
 export const WAIT_MS = Number(process.env.E2E_WAIT_MS ?? 20_000);
-/** Long enough for a demo clip to play to its end. */
-const CLIP_WAIT_MS = 30_000;
+/** Long enough for the last second of a clip to play. */
+const CLIP_END_MS = 10_000;
 /** Time for a fade or slide to settle before a picture is taken. */
 const SETTLE_MS = 400;
 
@@ -158,7 +158,8 @@ export async function studyLesson(
     );
     await shot?.(`lesson${lessonIdx}-clip`);
     if (watch) {
-      await see(page, '开始学单词', true, CLIP_WAIT_MS);
+      await playLastSecond(page);
+      await see(page, '开始学单词', true, CLIP_END_MS);
       await see(page, '即将学习这几个词');
       await shot?.(`lesson${lessonIdx}-clip-end`);
       await press(page, '开始学单词');
@@ -181,6 +182,25 @@ export async function studyLesson(
   await shownButton(page, '结束').waitFor({ state: 'visible', timeout: WAIT_MS });
   await shot?.(`lesson${lessonIdx}-finished`);
   return { lesson, today: { count, need } };
+}
+
+/**
+ * Moves the playing clip to its last second, so that it plays to its end without the test
+ * sitting through the whole clip (a demo clip speaks a sentence for each of its words).
+ */
+export async function playLastSecond(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const video = Array.from(document.querySelectorAll('video')).find(
+        (v) => !v.paused && v.currentTime > 0 && Number.isFinite(v.duration),
+      );
+      if (!video) return false;
+      video.currentTime = Math.max(video.currentTime, video.duration - 1);
+      return true;
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  );
 }
 
 /** Polls a condition every 100 ms until it holds, at most `timeout` ms. */

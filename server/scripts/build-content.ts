@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseConfig, type CourseConfig } from './lib/config';
+import { planCues } from './lib/cues';
 import { missingGlosses, partsOf, toDictRecord, type AidSources } from './lib/dict';
 import { readJson, writeJson, writeJsonl } from './lib/jsonl';
 import { chooseWords, dealLessons, toLessonRecords } from './lib/lessons';
@@ -72,16 +73,8 @@ function main(): void {
     const words = fixed.words;
     const byWord = new Map(words.map((w) => [w.word, w]));
     const lessons = lessonWords(course, words, aid);
-    courses.push({
-      _id: course._id,
-      name: course.name,
-      recommend: course.recommend,
-      intro: course.intro,
-      level: course.level,
-      examId: course.examId,
-      lessons: toLessonRecords(course, lessons),
-    });
     const seen = new Set<string>();
+    const entries = new Map<string, DictRecord>();
     lessons.forEach((swords, i) => {
       let imageGiven = i >= course.mnemonicImages;
       for (const word of swords) {
@@ -94,8 +87,21 @@ function main(): void {
         const wantsImage = parts !== null && !imageGiven;
         if (wantsImage) imageGiven = true;
         const img = wantsImage ? `mnemonic/${course.level}-${pronStem(word)}.png` : undefined;
-        dict.push(toDictRecord(course.level, w, aid, img));
+        const entry = toDictRecord(course.level, w, aid, img);
+        entries.set(word, entry);
+        dict.push(entry);
       }
+    });
+    const cuesOf = (swords: string[]) =>
+      planCues(swords.flatMap((word) => entries.get(word) ?? []));
+    courses.push({
+      _id: course._id,
+      name: course.name,
+      recommend: course.recommend,
+      intro: course.intro,
+      level: course.level,
+      examId: course.examId,
+      lessons: toLessonRecords(course, lessons, cuesOf),
     });
     const aids = dict.filter((d) => d.level === course.level && d.mnemonic).length;
     console.log(

@@ -1,13 +1,14 @@
 // Generates the media of a content folder with ffmpeg and espeak-ng: one clip (+ WebVTT
-// subtitles) per lesson segment, one US-English MP3 per word, the memory-aid pictures, and the
-// test clips of the video test screen. Files whose recipe has not changed are skipped, and files
+// subtitles) per lesson segment, speaking each of its cues in the cue's time, one US-English MP3
+// per word, the memory-aid pictures, and the test clips of the video test screen. Files whose recipe has not changed are skipped, and files
 // this script did not make are left alone (pass --force to replace them).
 //
 //   npx tsx server/scripts/build-media.ts [--content DIR] [--media DIR] [--force]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { CLIP, firstMeaning, pickSentence, renderClip, type ClipPlan } from './lib/clip';
+import { CLIP, firstMeaning, renderClip, type ClipPlan } from './lib/clip';
+import { cueProblems, CUE_PLAN } from './lib/cues';
 import { readContent } from './lib/content-files';
 import { isFileKey, isImagePath, isPronStem } from './lib/keys';
 import { Manifest } from './lib/manifest';
@@ -64,13 +65,19 @@ function clipJobs(): Job[] {
         console.warn(`skipping ${course._id} lesson ${li}: cannot make "${fileKey}${videoExt}"`);
         return [];
       }
+      const cues = lesson.seg.cues ?? [];
+      const problems = cueProblems(lesson.swords, cues, true);
+      if (problems.length) {
+        console.warn(`skipping ${course._id} lesson ${li}: ${problems.join('; ')}`);
+        return [];
+      }
       const lessonEntries = lesson.swords
         .map((w) => entries.get(`${course.level}\n${w}`))
         .filter((e): e is DictRecord => e !== undefined);
       const plan: ClipPlan = {
         title: `${course.name} · 第 ${li + 1} 课`,
         words: lessonEntries.map((e) => ({ word: e.word, meaning: firstMeaning(e) })),
-        sentence: pickSentence(lessonEntries),
+        cues,
         background: BACKGROUNDS[ci % BACKGROUNDS.length],
       };
       const mp4 = `clips/${fileKey}${videoExt}`;
@@ -78,7 +85,7 @@ function clipJobs(): Job[] {
       return [
         {
           outputs: [mp4, vtt],
-          recipe: { v: RECIPE_VERSION, CLIP, VOICE, plan, captions: 'track', title: 'centred' },
+          recipe: { v: RECIPE_VERSION, CLIP, CUE_PLAN, VOICE, plan, look: 'cue rows, no bar' },
           render: (tmp, out) => renderClip(plan, tmp, out(mp4), out(vtt)),
         },
       ];

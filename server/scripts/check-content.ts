@@ -1,11 +1,13 @@
 // Checks that a content folder and its media fit together: every lesson word has a dictionary
-// entry, every segment its clip and subtitles, every word its pronunciation, every memory-aid
-// picture its file, and the media folder stays under its size limit.
+// entry, every segment its clip and subtitles and sound cues of its own words, every word its
+// pronunciation, every memory-aid picture its file, and the media folder stays under its size
+// limit.
 //
 //   npx tsx server/scripts/check-content.ts [--content DIR] [--media DIR] [--max-mb 30]
 import fs from 'node:fs';
 import path from 'node:path';
 import { readContent } from './lib/content-files';
+import { cueProblems } from './lib/cues';
 import { isFileKey, isImagePath, isVideoExt } from './lib/keys';
 import { argValue, SERVER_DIR } from './lib/paths';
 import { pronPath } from './lib/stem';
@@ -47,6 +49,7 @@ export function checkContent(content: string, media: string, limitMb: number): s
       }
       if (!hasFile(`clips/${fileKey}${videoExt}`)) problems.push(`${where}: no clip ${fileKey}`);
       if (!hasFile(`clips/${fileKey}.vtt`)) problems.push(`${where}: no subtitles ${fileKey}`);
+      for (const p of cueProblems(l.swords, l.seg.cues ?? [])) problems.push(`${where}: ${p}`);
     });
   }
   for (const d of dict) {

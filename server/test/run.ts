@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
 
 const dir = import.meta.dirname;
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => join(dir, f));
+// The backend suites, and the content build's tests beside its scripts.
+const files = [dir, join(dir, '../scripts/lib')].flatMap((d) =>
+  readdirSync(d)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join(d, f)),
+);
 
 function runSuites(label: string, env: NodeJS.ProcessEnv): boolean {
   console.log(`\n=== backend tests: ${label} ===`);

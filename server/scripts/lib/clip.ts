@@ -1,35 +1,23 @@
-// A lesson clip: the lesson's words with their Chinese meanings on a coloured card, an example
-// sentence spoken by espeak-ng, a progress bar, and the sentence as a subtitle track (mov_text in
-// the MP4, plus a WebVTT file beside it). The sentence is not burnt in: players show the track.
+// A lesson clip: the lesson's words with their Chinese meanings on a coloured card, and for each
+// word with a cue its example sentence spoken by espeak-ng inside the cue, its row lit while it
+// is spoken. The sentences are a subtitle track (mov_text in the MP4, plus a WebVTT file beside
+// it), one cue per word; they are not burnt in, and there is no progress bar: players show both.
 import fs from 'node:fs';
 import path from 'node:path';
+import { clipSeconds, CUE_PLAN } from './cues';
 import { drawTexts, fitText, type TextItem } from './drawtext';
 import { speak } from './speech';
 import { durationOf, run } from './tool';
-import type { DictRecord, Sentence } from './types';
+import type { Cue, DictRecord } from './types';
 
-export const CLIP = { width: 640, height: 360, fps: 24, crf: 30, minSeconds: 3, maxSeconds: 6 };
-const SPEECH_START = 0.5;
-const MAX_SENTENCE_WORDS = 12;
+export const CLIP = { width: 640, height: 360, fps: 24, crf: 30, keySeconds: 10, maxRate: 260 };
+const LINE_H = 38;
 
 export interface ClipPlan {
   title: string;
   words: { word: string; meaning: string }[];
-  sentence: Sentence;
+  cues: Cue[];
   background: string;
-}
-
-const words = (s: string) => s.split(/\s+/).filter(Boolean).length;
-
-/** The sentence to speak: the first short one among the lesson words' examples. */
-export function pickSentence(entries: DictRecord[]): Sentence {
-  const all = entries.flatMap((e) => e.sents);
-  const short = all.find((s) => words(s.en) <= MAX_SENTENCE_WORDS && s.en.length <= 90);
-  if (short) return short;
-  const sorted = [...all].sort((a, b) => a.en.length - b.en.length);
-  if (!sorted[0])
-    throw new Error(`no example sentence for ${entries.map((e) => e.word).join(', ')}`);
-  return sorted[0];
 }
 
 export function firstMeaning(entry: DictRecord): string {
@@ -44,9 +32,21 @@ function vttTime(s: number): string {
   return `${hh}:${mm}:${ss}.${String(ms % 1000).padStart(3, '0')}`;
 }
 
-export function vttOf(sentence: Sentence, start: number, end: number): string {
-  return `WEBVTT\n\n1\n${vttTime(start)} --> ${vttTime(end)}\n${sentence.en}\n${sentence.zh}\n`;
+const VTT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** A cue's text as WebVTT: markup characters escaped, on one line (a blank line ends a cue). */
+const vttText = (text: string) =>
+  text.replace(/[&<>]/g, (ch) => VTT_ESCAPES[ch]).replace(/\s*\n\s*/g, ' ');
+
+/** WebVTT with one cue per word, numbered from 1. */
+export function vttOf(cues: Cue[]): string {
+  const blocks = cues.map(
+    (c, i) => `${i + 1}\n${vttTime(c.start)} --> ${vttTime(c.end)}\n${vttText(c.text)}\n`,
+  );
+  return ['WEBVTT\n', ...blocks].join('\n');
 }
+
+const rowTop = (count: number) => 56 + Math.max(0, (210 - count * LINE_H) / 2);
 
 function frameTexts(plan: ClipPlan): TextItem[] {
   const { width } = CLIP;
@@ -60,11 +60,10 @@ function frameTexts(plan: ClipPlan): TextItem[] {
       y: '38-ascent',
     },
   ];
-  const lineH = 38;
-  const top = 56 + Math.max(0, (210 - plan.words.length * lineH) / 2);
+  const top = rowTop(plan.words.length);
   plan.words.forEach((w, i) => {
     // Baselines, so that words without ascenders line up with the others.
-    const y = `${Math.round(top + i * lineH + 30)}-ascent`;
+    const y = `${Math.round(top + i * LINE_H + 30)}-ascent`;
     items.push({
       text: fitText(w.word, 30, 260),
       font: 'latinBold',
@@ -85,6 +84,32 @@ function frameTexts(plan: ClipPlan): TextItem[] {
   return items;
 }
 
+/** A light band with a yellow edge behind a word's row while its cue runs. */
+function highlights(plan: ClipPlan): string[] {
+  const top = rowTop(plan.words.length);
+  return plan.cues.flatMap((c) => {
+    const row = plan.words.findIndex((w) => w.word === c.word);
+    if (row < 0) return [];
+    const y = Math.round(top + row * LINE_H + 1);
+    const on = `enable='between(t,${c.start},${c.end})'`;
+    return [
+      `drawbox=x=44:y=${y}:w=${CLIP.width - 88}:h=${LINE_H - 2}:color=white@0.14:t=fill:${on}`,
+      `drawbox=x=44:y=${y}:w=4:h=${LINE_H - 2}:color=0xffd166:t=fill:${on}`,
+    ];
+  });
+}
+
+/** Speaks `text` into `wav`, faster than the plan's rate only if it would overrun `seconds`. */
+async function speakWithin(tmp: string, text: string, wav: string, seconds: number) {
+  for (let rate = CUE_PLAN.rate; ; rate += 20) {
+    await speak(tmp, text, wav, rate);
+    const length = await durationOf(wav);
+    if (length <= seconds) return;
+    if (rate + 20 > CLIP.maxRate)
+      throw new Error(`"${text}" takes ${length.toFixed(2)} s, its cue ${seconds.toFixed(2)} s`);
+  }
+}
+
 /** Renders the clip to `mp4` and its subtitles to `vtt`. */
 export async function renderClip(
   plan: ClipPlan,
@@ -92,40 +117,48 @@ export async function renderClip(
   mp4: string,
   vtt: string,
 ): Promise<void> {
-  const wav = path.join(tmp, 'speech.wav');
-  let rate = 150;
-  await speak(tmp, plan.sentence.en, wav, rate);
-  let speech = await durationOf(wav);
-  while (speech + SPEECH_START + 0.4 > CLIP.maxSeconds && rate < 260) {
-    rate += 30;
-    await speak(tmp, plan.sentence.en, wav, rate);
-    speech = await durationOf(wav);
-  }
-  const speechEnd = SPEECH_START + speech;
-  const total = Math.min(CLIP.maxSeconds, Math.max(CLIP.minSeconds, speechEnd + 0.8));
-  const subEnd = Math.min(total, speechEnd + 0.3);
+  const wavs = plan.cues.map((_, i) => path.join(tmp, `cue${i}.wav`));
+  for (const [i, c] of plan.cues.entries())
+    await speakWithin(tmp, c.text, wavs[i], c.end - c.start);
   const subFile = path.join(tmp, 'sub.vtt');
-  fs.writeFileSync(subFile, vttOf(plan.sentence, SPEECH_START, subEnd));
+  fs.writeFileSync(subFile, vttOf(plan.cues));
 
   const { width, height, fps, crf } = CLIP;
-  const d = total.toFixed(2);
-  const delay = Math.round(SPEECH_START * 1000);
-  const graph =
+  const d = clipSeconds(plan.cues).toFixed(2);
+  const mono = 'aresample=22050,aformat=channel_layouts=mono';
+  const voices = plan.cues.map(
+    (c, i) => `[${i}:a]${mono},adelay=${Math.round(c.start * 1000)}[a${i}]`,
+  );
+  const mixed =
+    wavs.length === 0
+      ? `anullsrc=r=22050:cl=mono,atrim=0:${d}[a]`
+      : `${wavs.map((_, i) => `[a${i}]`).join('')}amix=inputs=${wavs.length}:normalize=0:duration=longest,` +
+        `apad,atrim=0:${d},${mono}[a]`;
+  const graph = [
     `color=c=${plan.background}:s=${width}x${height}:r=${fps}:d=${d},` +
-    `${drawTexts(tmp, frameTexts(plan))}[bg];` +
-    `color=c=0xffd166:s=${width}x4:r=${fps}:d=${d}[bar];` +
-    `[bg][bar]overlay=x='-w+w*t/${d}':y=${height - 4}:shortest=1,format=yuv420p[v];` +
-    `[0:a]adelay=${delay},apad,atrim=0:${d},aresample=22050,aformat=channel_layouts=mono[a]`;
+      [...highlights(plan), drawTexts(tmp, frameTexts(plan)), 'format=yuv420p'].join(',') +
+      '[v]',
+    ...voices,
+    mixed,
+  ].join(';');
   const script = path.join(tmp, 'graph.txt');
   fs.writeFileSync(script, graph);
   fs.mkdirSync(path.dirname(mp4), { recursive: true });
+  // A clip without cues has no subtitle track (the .vtt beside it has no cues either).
+  const subtitles = wavs.length
+    ? ['-map', `${wavs.length}:s`, '-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng']
+    : [];
+  const audio = ['-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-ar', '22050'];
   await run('ffmpeg', [
-    ...['-v', 'error', '-y', '-i', wav, '-i', subFile, '-filter_complex_script', script],
-    ...['-map', '[v]', '-map', '[a]', '-map', '1:s', '-t', d],
+    ...['-v', 'error', '-y', ...wavs.flatMap((w) => ['-i', w])],
+    ...(wavs.length ? ['-i', subFile] : []),
+    ...['-filter_complex_script', script, '-map', '[v]', '-map', '[a]', ...subtitles, '-t', d],
     ...['-c:v', 'libx264', '-profile:v', 'high', '-pix_fmt', 'yuv420p', '-preset', 'slow'],
-    ...['-crf', String(crf), '-tune', 'stillimage', '-g', String(fps * 2)],
-    ...['-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-ar', '22050'],
-    ...['-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng', '-metadata:s:a:0', 'language=eng'],
+    // A key frame where each moment starts, so that a replay of a moment seeks straight to it.
+    ...['-crf', String(crf), '-tune', 'stillimage', '-g', String(fps * CLIP.keySeconds)],
+    ...(plan.cues.length ? ['-force_key_frames', plan.cues.map((c) => c.start).join(',')] : []),
+    ...audio,
+    ...['-metadata:s:a:0', 'language=eng'],
     ...['-map_metadata', '-1', '-movflags', '+faststart', mp4],
   ]);
   fs.copyFileSync(subFile, vtt);

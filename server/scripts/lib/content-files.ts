@@ -16,13 +16,22 @@ function listOf<T>(file: string, ok: (v: unknown) => boolean): T[] {
   return raw as T[];
 }
 
+const isSeconds = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isCue = (v: unknown) =>
+  isRecord(v) && isText(v.word) && isSeconds(v.start) && isSeconds(v.end) && isText(v.text);
+const isSeg = (v: unknown) =>
+  v === undefined ||
+  (isRecord(v) && (v.cues === undefined || (Array.isArray(v.cues) && v.cues.every(isCue))));
+
 const isCourse = (v: unknown) =>
   isRecord(v) &&
   isText(v._id) &&
   isText(v.level) &&
   isText(v.examId) &&
   Array.isArray(v.lessons) &&
-  v.lessons.every((l) => isRecord(l) && Array.isArray(l.swords) && l.swords.every(isText));
+  v.lessons.every(
+    (l) => isRecord(l) && Array.isArray(l.swords) && l.swords.every(isText) && isSeg(l.seg),
+  );
 
 const isExam = (v: unknown) => isRecord(v) && isText(v._id) && Array.isArray(v.sittings);
 

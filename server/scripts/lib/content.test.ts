@@ -1,11 +1,23 @@
-// Unit tests of the content build: run with `npx tsx --test server/scripts/lib/*.test.ts`.
+// Unit tests of the content and media build (part of `npm --prefix server test`; alone:
+// `npx tsx --test server/scripts/lib/*.test.ts`).
 import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { vttOf } from './clip';
+import { CLIP, renderClip, vttOf } from './clip';
 import { parseConfig } from './config';
+import { readContent } from './content-files';
+import {
+  clipSeconds,
+  CUE_PLAN,
+  cueProblems,
+  cueSentence,
+  MIN_CLIP_SECONDS,
+  planCues,
+  speechEstimate,
+} from './cues';
 import { isFileKey, isImagePath } from './keys';
 import { dealLessons } from './lessons';
 import { Manifest } from './manifest';
@@ -15,6 +27,12 @@ import { readJson } from './jsonl';
 import { SERVER_DIR } from './paths';
 import { pronStem } from './stem';
 import { applyTextFixes, parseTextFixes } from './text-fixes';
+import type { Cue } from './types';
+
+const hasMediaTools = () =>
+  ['ffmpeg', 'ffprobe', 'espeak-ng'].every(
+    (tool) => spawnSync(tool, [tool === 'espeak-ng' ? '--version' : '-version']).status === 0,
+  );
 
 const root = (id: string, type: string, meaning: string, forms: string[]): SourceRoot => ({
   id,
@@ -172,10 +190,14 @@ describe('config and keys', () => {
 });
 
 describe('media build', () => {
-  it('writes WebVTT cues with millisecond times', () => {
+  it('writes one WebVTT cue per word with millisecond times, markup escaped, on one line', () => {
     assert.equal(
-      vttOf({ en: 'Hi.', zh: '你好。' }, 0.5, 3.2505),
-      'WEBVTT\n\n1\n00:00:00.500 --> 00:00:03.251\nHi.\n你好。\n',
+      vttOf([
+        { word: 'hi', start: 0.5, end: 3.2505, text: 'Hi.' },
+        { word: 'tom', start: 3.6, end: 65, text: 'Tom & <Jerry>\n --> home' },
+      ]),
+      'WEBVTT\n\n1\n00:00:00.500 --> 00:00:03.251\nHi.\n\n' +
+        '2\n00:00:03.600 --> 00:01:05.000\nTom &amp; &lt;Jerry&gt; --&gt; home\n',
     );
   });
 
@@ -191,5 +213,203 @@ describe('media build', () => {
     assert.equal(m.state(dir, 'gone.mp3', 'h1'), 'missing');
     assert.deepEqual(m.prune(new Set()), ['own.mp3']);
     fs.rmSync(dir, { recursive: true });
+  });
+});
+
+/** A dictionary entry with these example sentences. */
+const entry = (word: string, ...sentences: string[]) => ({
+  word,
+  sents: sentences.map((en) => ({ en, zh: '句子。' })),
+});
+
+describe('clip moments', () => {
+  it('plans one cue per lesson word, in order, one after the other', () => {
+    const cues = planCues([
+      entry('cup', 'She put her cup down.'),
+      entry('none'),
+      entry('orderly', 'an orderly queue', 'Keep the room orderly.'),
+      entry('cup', 'Another cup.'),
+    ]);
+    assert.deepEqual(
+      cues.map((c) => [c.word, c.text]),
+      [
+        ['cup', 'She put her cup down.'],
+        ['orderly', 'Keep the room orderly.'],
+      ],
+    );
+    assert.equal(cues[0].start, CUE_PLAN.lead);
+    assert.ok(cues[1].start >= cues[0].end + CUE_PLAN.gap - 0.05, 'a pause between cues');
+    for (const c of cues) assert.ok(c.end - c.start >= speechEstimate(c.text), c.text);
+    assert.deepEqual(cueProblems(['cup', 'none', 'orderly'], cues, true), []);
+    assert.equal(clipSeconds(cues), Math.round((cues[1].end + CUE_PLAN.tail) * 10) / 10);
+    assert.equal(clipSeconds([]), MIN_CLIP_SECONDS);
+  });
+
+  const sentenceCases: [string, string[], string][] = [
+    ['the shortest full sentence', ['A long sentence about the word here.', 'A word.'], 'A word.'],
+    ['a full sentence over a phrase', ['a word', 'The word is here.'], 'The word is here.'],
+    ['no sentence with digits when another fits', ['It cost $120.5 million.', 'a word'], 'a word'],
+    [
+      'a sentence too long for a cue only when nothing else is there',
+      ['One two three four five six seven eight nine ten eleven twelve thirteen.', 'Twelve 12.'],
+      'Twelve 12.',
+    ],
+  ];
+  for (const [name, sentences, chosen] of sentenceCases) {
+    it(`speaks ${name}`, () => assert.equal(cueSentence(entry('word', ...sentences)), chosen));
+  }
+
+  it('reads digits as the longer words they are spoken as', () => {
+    assert.ok(speechEstimate('It cost $120 million.') > speechEstimate('It cost many million.'));
+  });
+
+  const cue = (word: string, start: number, end: number, text = 'A line.') => ({
+    word,
+    start,
+    end,
+    text,
+  });
+  const problemCases: [string, ReturnType<typeof cue>[], boolean, RegExp | null][] = [
+    ['a word of another lesson', [cue('dog', 0, 1)], false, /not a lesson word/],
+    ['two cues of one word', [cue('cup', 0, 1), cue('cup', 2, 3)], false, /two cues/],
+    ['an end before the start', [cue('cup', 2, 2)], false, /runs from 2 to 2/],
+    ['a negative start', [cue('cup', -1, 2)], false, /runs from -1/],
+    ['an empty line', [cue('cup', 0, 1, ' ')], false, /no text/],
+    ['overlapping cues spoken in turn', [cue('cup', 0, 2), cue('tea', 1, 3)], true, /before/],
+    ['overlapping cues of one subtitle line', [cue('cup', 0, 2), cue('tea', 0, 2)], false, null],
+  ];
+  for (const [name, cues, sequential, problem] of problemCases) {
+    it(`${problem ? 'refuses' : 'accepts'} ${name}`, () => {
+      const found = cueProblems(['cup', 'tea'], cues, sequential);
+      if (problem) assert.match(found.join('\n'), problem);
+      else assert.deepEqual(found, []);
+    });
+  }
+
+  it('gives every word of a demo lesson with a clip its moment, in the subtitles beside the clip', () => {
+    const { courses } = readContent(path.join(SERVER_DIR, 'content/demo'));
+    for (const course of courses) {
+      for (const [i, lesson] of course.lessons.entries()) {
+        if (!lesson.seg) continue;
+        const where = `${course._id} lesson ${i}`;
+        const cues = lesson.seg.cues ?? [];
+        assert.deepEqual(
+          cues.map((c) => c.word),
+          [...new Set(lesson.swords)],
+          where,
+        );
+        assert.deepEqual(cueProblems(lesson.swords, cues, true), [], where);
+        const vtt = path.join(SERVER_DIR, 'media/clips', `${lesson.seg.fileKey}.vtt`);
+        assert.equal(fs.readFileSync(vtt, 'utf8'), vttOf(cues), `${where}: ${vtt}`);
+      }
+    }
+  });
+});
+
+describe('clip rendering', { skip: !hasMediaTools() && 'needs ffmpeg and espeak-ng' }, () => {
+  const probe = (file: string, ...args: string[]) =>
+    execFileSync('ffprobe', ['-v', 'error', ...args, '-of', 'csv=p=0', file], { encoding: 'utf8' })
+      .trim()
+      .split('\n');
+
+  /** The spans of the clip's sound, from ffmpeg's silence detection. */
+  function soundSpans(file: string, length: number): [number, number][] {
+    const { stderr } = spawnSync(
+      'ffmpeg',
+      ['-i', file, '-af', 'silencedetect=n=-45dB:d=0.2', '-f', 'null', '-'],
+      { encoding: 'utf8' },
+    );
+    const marks = [...stderr.matchAll(/silence_(start|end): ([\d.]+)/g)].map((m) => Number(m[2]));
+    // Sound runs from 0 to the first silence, from each silence's end to the next one's start,
+    // and from the last silence's end to the end of the clip.
+    const edges = [0, ...marks, ...(marks.length % 2 ? [] : [length])];
+    const spans: [number, number][] = [];
+    for (let i = 0; i + 1 < edges.length; i += 2) {
+      if (edges[i + 1] - edges[i] > 0.05) spans.push([edges[i], edges[i + 1]]);
+    }
+    return spans;
+  }
+
+  /** The cues of a WebVTT text: times in seconds and their line. */
+  function timedLines(vtt: string) {
+    const seconds = (t: string) => t.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    return [...vtt.matchAll(/^([\d:.]+) --> ([\d:.]+)\n(.+)$/gm)].map((m) => ({
+      start: seconds(m[1]),
+      end: seconds(m[2]),
+      text: m[3],
+    }));
+  }
+
+  async function render(cues: Cue[]) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clip-test-'));
+    const mp4 = path.join(dir, 'out/clip.mp4');
+    const vtt = path.join(dir, 'out/clip.vtt');
+    const words = [
+      { word: 'cup', meaning: '杯子' },
+      { word: 'tea', meaning: '茶' },
+    ];
+    await renderClip({ title: '第 1 课', words, cues, background: '0x1d3557' }, dir, mp4, vtt);
+    const length = Number(probe(mp4, '-show_entries', 'format=duration')[0]);
+    return { dir, mp4, vtt, length };
+  }
+
+  it('speaks each cue inside its time and carries the cues as its subtitle track', async () => {
+    const cues = planCues([
+      entry('cup', 'She put her cup down.'),
+      entry('tea', 'Would you like some tea?'),
+    ]);
+    const { dir, mp4, vtt, length } = await render(cues);
+    try {
+      assert.ok(Math.abs(length - clipSeconds(cues)) < 0.1, `${length} s`);
+      assert.deepEqual(probe(mp4, '-show_entries', 'stream=codec_name,codec_type'), [
+        'h264,video',
+        'aac,audio',
+        'mov_text,subtitle',
+      ]);
+      const track = execFileSync('ffmpeg', ['-v', 'error', '-i', mp4, '-f', 'webvtt', '-'], {
+        encoding: 'utf8',
+      });
+      assert.deepEqual(
+        timedLines(track),
+        cues.map(({ start, end, text }) => ({ start, end, text })),
+      );
+      assert.equal(fs.readFileSync(vtt, 'utf8'), vttOf(cues));
+
+      const spans = soundSpans(mp4, length);
+      assert.equal(spans.length, cues.length, JSON.stringify(spans));
+      spans.forEach(([from, to], i) => {
+        assert.ok(from >= cues[i].start - 0.05 && to <= cues[i].end + 0.05, `${from}–${to} s`);
+      });
+      // A replay of a moment seeks to a key frame: the frame shown at its start is one.
+      const keys = probe(
+        mp4,
+        '-select_streams',
+        'v',
+        '-skip_frame',
+        'nokey',
+        '-show_entries',
+        'frame=pts_time',
+      ).map(Number);
+      for (const c of cues) {
+        assert.ok(
+          keys.some((k) => Math.abs(k - c.start) < 1 / CLIP.fps),
+          `${c.start} s`,
+        );
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes a silent clip without a subtitle track for a lesson without cues', async () => {
+    const { dir, mp4, vtt, length } = await render([]);
+    try {
+      assert.ok(Math.abs(length - MIN_CLIP_SECONDS) < 0.1, `${length} s`);
+      assert.deepEqual(probe(mp4, '-show_entries', 'stream=codec_type'), ['video', 'audio']);
+      assert.deepEqual(soundSpans(mp4, length), []);
+      assert.equal(fs.readFileSync(vtt, 'utf8'), 'WEBVTT\n');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

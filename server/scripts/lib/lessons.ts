@@ -1,17 +1,15 @@
 // Picks a course's words from its word list and lays them out in lessons.
 import type { CourseConfig } from './config';
+import { CUE_PLAN } from './cues';
 import type { SourceWord } from './source-data';
-import type { LessonRecord } from './types';
-
-/** Longest example sentence (in words) that still fits a clip of a few seconds. */
-export const CLIP_SENTENCE_MAX_WORDS = 12;
+import type { Cue, LessonRecord } from './types';
 
 const wordCount = (s: string) => s.split(/\s+/).filter(Boolean).length;
 
 /** A word fits the demo when it has a transcription and a short first example sentence. */
 export function fitsDemo(w: SourceWord): boolean {
   const first = w.sentences[0];
-  return w.us !== '' && first !== undefined && wordCount(first.en) <= CLIP_SENTENCE_MAX_WORDS;
+  return w.us !== '' && first !== undefined && wordCount(first.en) <= CUE_PLAN.maxWords;
 }
 
 /** `n` entries spread evenly over `list`, in list order. */
@@ -59,11 +57,19 @@ export function fileKeyOf(level: string, index: number): string {
   return `${level}/${String(index + 1).padStart(3, '0')}`;
 }
 
-export function toLessonRecords(course: CourseConfig, lessons: string[][]): LessonRecord[] {
+/** The lesson records; each lesson with a clip gets the cues `cuesOf` plans for its words. */
+export function toLessonRecords(
+  course: CourseConfig,
+  lessons: string[][],
+  cuesOf: (swords: string[]) => Cue[],
+): LessonRecord[] {
   const noSeg = new Set(course.lessonsWithoutSeg);
   return lessons.map((swords, i) =>
     noSeg.has(i)
       ? { swords }
-      : { swords, seg: { fileKey: fileKeyOf(course.level, i), videoExt: '.mp4' } },
+      : {
+          swords,
+          seg: { fileKey: fileKeyOf(course.level, i), videoExt: '.mp4', cues: cuesOf(swords) },
+        },
   );
 }

@@ -7,9 +7,18 @@ import type { Sitting } from '../../src/time/exam-dates';
 
 export type { Sitting };
 export type ExamRecord = ExamInput;
-export type LessonRecord = LessonInput;
-export type Seg = NonNullable<LessonInput['seg']>;
-export type CourseRecord = CourseInput;
+
+/** A lesson word's moment in its lesson's clip: seconds of the clip and the subtitle line. */
+export interface Cue {
+  word: string;
+  start: number;
+  end: number;
+  text: string;
+}
+
+export type Seg = NonNullable<LessonInput['seg']> & { cues?: Cue[] };
+export type LessonRecord = Omit<LessonInput, 'seg'> & { seg?: Seg };
+export type CourseRecord = Omit<CourseInput, 'lessons'> & { lessons: LessonRecord[] };
 
 export interface Define {
   pos?: string;
