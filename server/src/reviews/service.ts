@@ -95,7 +95,9 @@ export class ReviewService {
     const counts = await this.reads.counts({ deviceId, studyId, ...w });
     const shown = queueCounts(counts);
     const rows =
-      shown.due === 0 ? [] : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
+      shown.due === 0
+        ? []
+        : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
     const cards = rows.map((r) => this.record(r, r, now, r));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
@@ -115,7 +117,8 @@ export class ReviewService {
       }
       const now = this.now();
       const due = Number(card.due);
-      const early = LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
+      const early =
+        LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
       if (due > now && !early) {
         throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
       }
@@ -160,7 +163,10 @@ export class ReviewService {
     for (const n of reviewed.values()) reviewedToday += n;
     return {
       ...counts(total, reviewedToday),
-      studies: perStudy.map((s) => ({ studyId: s.studyId, ...counts(s, reviewed.get(s.studyId) ?? 0) })),
+      studies: perStudy.map((s) => ({
+        studyId: s.studyId,
+        ...counts(s, reviewed.get(s.studyId) ?? 0),
+      })),
     };
   }
 
@@ -183,6 +189,30 @@ export class ReviewService {
     await insertLessonCards(trx, lesson, cards);
     // Counted, not added up: a concurrent finish of another study may have made some of them.
     return countCards(trx, lesson.deviceId, words);
+  }
+
+  /**
+   * Adds a word met in a lesson (from its clip) to review: a card with a first review rated
+   * Good now, remembering the lesson; a word the device has a card for keeps it.
+   */
+  async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
+    const now = this.now();
+    const { after, log } = review(this.scheduler, emptyCard(now), 3, now);
+    const id = randomUUID();
+    const made = await this.db
+      .transaction()
+      .execute((trx) =>
+        insertLessonCards(trx, { ...lesson, now }, [{ id, word, fields: after, log }], 'subtitle'),
+      );
+    const card = await this.cardOf(lesson.deviceId, word);
+    if (!card) throw new Error(`review card of "${word}" missing after its insert`);
+    return { card, created: made.has(id) };
+  }
+
+  /** The device's card of a word, as sent now. */
+  async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
+    const row = await this.reads.cardOf(deviceId, word);
+    return row && this.record(row, row, this.now(), row);
   }
 
   /** How many of `words` the device has a card for. */
