@@ -72,7 +72,7 @@ for (const target of targets) {
         line: 'Hello, is anybody home?',
       });
       assert.deepEqual(await rows(device.deviceId, 'hello'), [
-        { id: card._id, kind: 'subtitle', review_id: 'subtitle-0', rating: Rating.Good },
+        { id: card._id, kind: 'subtitle', review_id: 'subtitle:0', rating: Rating.Good },
       ]);
       // The app learns that the word has a card, as the queue shows it.
       const known = await cardOf(device, 'Hello');

@@ -1,6 +1,9 @@
 // Review cards: the schedule against ts-fsrs itself, answers once per review id, the early
 // window, cards not due, devices apart, "today" by zone, and migrations on an older database.
 import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Migrator } from 'kysely';
 import { createEmptyCard, fsrs, Rating, State, type Card, type Grade } from 'ts-fsrs';
@@ -347,6 +350,8 @@ for (const target of targets) {
         { rating: 5, reviewId: 'abcdefgh' },
         { rating: 3, reviewId: 'short' },
         { rating: 3, reviewId: 'has space!' },
+        // The id of the first review a finish logs.
+        { rating: 3, reviewId: 'lesson:0' },
         { rating: 3 },
       ]) {
         const res = await call(t.app, device, {
@@ -357,6 +362,43 @@ for (const target of targets) {
         assert.equal(res.statusCode, 400, JSON.stringify(payload));
       }
       assert.equal((await logsOf(card._id)).length, 1);
+    });
+  });
+
+  describe(`one card per word of a device (${target.name})`, () => {
+    it('makes one card for a word two courses share, also when both lessons finish at once', async () => {
+      // The fixture content with "hello" in the second course's first lesson too.
+      const dir = mkdtempSync(join(tmpdir(), 'miravo-shared-'));
+      for (const f of ['exams.json', 'dict.jsonl'])
+        copyFileSync(join(FIXTURES, 'content', f), join(dir, f));
+      const courses = JSON.parse(readFileSync(join(FIXTURES, 'content', 'courses.json'), 'utf8'));
+      courses[1].lessons[0].swords.push('hello');
+      writeFileSync(join(dir, 'courses.json'), JSON.stringify(courses));
+      const t = await openApp(target, { now: () => T0, env: { CONTENT_DIR: dir } });
+      try {
+        for (let round = 0; round < 3; round++) {
+          const device = await registerDevice(t.app);
+          const one = await createStudy(t.app, device, 't1', T0 + DAY_MS);
+          const two = await createStudy(t.app, device, 't2', T0 + DAY_MS);
+          const [a, b] = await Promise.all([
+            finish(t.app, device, one._id, 0),
+            finish(t.app, device, two._id, 0),
+          ]);
+          assert.deepEqual([a.json().reviewCards, b.json().reviewCards], [3, 4]);
+          const hello = await t.db.db
+            .selectFrom('review_cards')
+            .select('id')
+            .where('device_id', '=', device.deviceId)
+            .where('word', '=', 'hello')
+            .execute();
+          assert.equal(hello.length, 1);
+          assert.equal((await logsOfCard(t, hello[0].id)).length, 1);
+          assert.equal((await queueOf(t, device)).total, 6);
+        }
+      } finally {
+        await t.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
     });
   });
 
@@ -484,6 +526,10 @@ for (const target of targets) {
       }
     });
   });
+}
+
+function logsOfCard(t: TestApp, cardId: string) {
+  return t.db.db.selectFrom('review_logs').selectAll().where('card_id', '=', cardId).execute();
 }
 
 async function queueOf(t: TestApp, device: Device) {

@@ -257,15 +257,15 @@ export interface LessonCards {
 /**
  * Makes the cards of the words the device has none for, each with its first review logged
  * (made by the lesson's finish, or by adding the word from the lesson's clip); a word that has
- * a card keeps it (and where it was first met). Returns the ids of the cards made.
+ * a card keeps it (and where it was first met). Returns how many were made.
  */
 export async function insertLessonCards(
   db: Conn,
   l: LessonCards,
   cards: NewCard[],
   kind: 'lesson' | 'subtitle' = 'lesson',
-): Promise<Set<string>> {
-  if (cards.length === 0) return new Set();
+): Promise<number> {
+  if (cards.length === 0) return 0;
   const inserted = await db
     .insertInto('review_cards')
     .values(
@@ -285,20 +285,21 @@ export async function insertLessonCards(
     .execute();
   const made = new Set(inserted.map((r) => r.id));
   const logs = cards.filter((c) => made.has(c.id));
-  if (logs.length === 0) return made;
+  if (logs.length === 0) return 0;
   await db
     .insertInto('review_logs')
     .values(
       logs.map((c) => ({
         card_id: c.id,
-        review_id: `${kind}-${l.lessonIdx}`,
+        // Not of the form the app's review ids take, so that none can meet it.
+        review_id: `${kind}:${l.lessonIdx}`,
         device_id: l.deviceId,
         kind,
         ...c.log,
       })),
     )
     .execute();
-  return made;
+  return logs.length;
 }
 
 /** Of `words`, how many the device has a card for. */
@@ -311,16 +312,4 @@ export async function countCards(db: Conn, deviceId: string, words: string[]): P
     .where('word', 'in', words)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/** Of `words`, those the device has a card for. */
-export async function wordsWithCards(db: Conn, deviceId: string, words: string[]) {
-  if (words.length === 0) return new Set<string>();
-  const rows = await db
-    .selectFrom('review_cards')
-    .select('word')
-    .where('device_id', '=', deviceId)
-    .where('word', 'in', words)
-    .execute();
-  return new Set(rows.map((r) => r.word));
 }

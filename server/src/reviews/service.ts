@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
-import type { FSRS, Grade } from 'ts-fsrs';
+import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
@@ -12,7 +12,6 @@ import {
   insertLessonCards,
   lockCard,
   saveReview,
-  wordsWithCards,
   type CardCounts,
   type CardRow,
   type LessonCards,
@@ -179,16 +178,12 @@ export class ReviewService {
     lesson: LessonCards,
     words: string[],
   ): Promise<number> {
-    const have = await wordsWithCards(trx, lesson.deviceId, words);
-    const cards = words
-      .filter((w) => !have.has(w))
-      .map((word) => {
-        const { after, log } = review(this.scheduler, emptyCard(lesson.now), 3, lesson.now);
-        return { id: randomUUID(), word, fields: after, log };
-      });
-    await insertLessonCards(trx, lesson, cards);
-    // Counted, not added up: a concurrent finish of another study may have made some of them.
-    return countCards(trx, lesson.deviceId, words);
+    // One first review serves every new card: they are all made at the same time.
+    const { after, log } = review(this.scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
+    const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
+    const made = await insertLessonCards(trx, lesson, cards);
+    // Words that had a card (met before, or made by a concurrent finish) are counted.
+    return made === words.length ? made : countCards(trx, lesson.deviceId, words);
   }
 
   /**
@@ -197,16 +192,14 @@ export class ReviewService {
    */
   async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
     const now = this.now();
-    const { after, log } = review(this.scheduler, emptyCard(now), 3, now);
-    const id = randomUUID();
+    const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
+    const card = { id: randomUUID(), word, fields: after, log };
     const made = await this.db
       .transaction()
-      .execute((trx) =>
-        insertLessonCards(trx, { ...lesson, now }, [{ id, word, fields: after, log }], 'subtitle'),
-      );
-    const card = await this.cardOf(lesson.deviceId, word);
-    if (!card) throw new Error(`review card of "${word}" missing after its insert`);
-    return { card, created: made.has(id) };
+      .execute((trx) => insertLessonCards(trx, { ...lesson, now }, [card], 'subtitle'));
+    const record = await this.cardOf(lesson.deviceId, word);
+    if (!record) throw new Error(`review card of "${word}" missing after its insert`);
+    return { card: record, created: made === 1 };
   }
 
   /** The device's card of a word, as sent now. */
