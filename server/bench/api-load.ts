@@ -4,7 +4,6 @@
 import { fork } from 'node:child_process';
 import autocannon, { type Request } from 'autocannon';
 import type { LoadData } from './api-server';
-import type { LoadStudy } from './seed-load';
 
 const API = '/morvane/quen';
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -28,12 +27,14 @@ function pick<T>(list: T[]): T {
   return list[Math.floor(Math.random() * list.length)];
 }
 
-const auth = (s: LoadStudy) => ({ authorization: `Bearer ${s.token}` });
+const auth = (s: { token: string }) => ({ authorization: `Bearer ${s.token}` });
+
+// The next lesson to finish of each study, kept across the runs on one database.
+const nextIdx = new Map<string, number>();
 
 /** The requests of each route the benchmark knows, by name. */
 export function requestsFor(name: string, data: LoadData): Request[] {
   const { studies, words } = data;
-  const nextIdx = new Map<string, number>();
   const lessonFetch: Request = {
     method: 'GET',
     setupRequest: (req) => {
@@ -74,6 +75,31 @@ export function requestsFor(name: string, data: LoadData): Request[] {
       };
     },
   };
+  let nextCard = 0;
+  const reviewQueue: Request = {
+    method: 'GET',
+    setupRequest: (req) => ({
+      ...req,
+      path: `${API}/reviews?limit=20`,
+      headers: auth(pick(studies)),
+    }),
+  };
+  // Each due card once (more answers than due cards would be 409s, counted as non-2xx).
+  const reviewAnswer: Request = {
+    method: 'POST',
+    setupRequest: (req) => {
+      const card = data.dueCards[nextCard++ % data.dueCards.length];
+      return {
+        ...req,
+        path: `${API}/reviews/${card.cardId}/answer`,
+        headers: { ...auth(card), 'content-type': 'application/json' },
+        body: JSON.stringify({
+          rating: 1 + (nextCard % 4),
+          reviewId: `bench-${nextCard}-${process.pid}`,
+        }),
+      };
+    },
+  };
   const sets: Record<string, Request[]> = {
     'bare hello': [{ method: 'GET', path: '/bench/hello' }],
     'bare, lesson-sized body': [{ method: 'GET', path: '/bench/sized' }],
@@ -83,6 +109,10 @@ export function requestsFor(name: string, data: LoadData): Request[] {
     'course list': [courseList],
     // One finish to three lesson fetches, as a learner's session goes.
     'finish mix (1:3)': [finishOne, lessonFetch, lessonFetch, lessonFetch],
+    // The write routes alone, to set their costs side by side.
+    finish: [finishOne],
+    'review queue': [reviewQueue],
+    'review answer': [reviewAnswer],
     // What a learner's app reads in a session: lessons, their words, the lists.
     'read mix': [lessonFetch, dictionary, dictionary, lessonFetch, studiesList, courseList],
   };
@@ -99,6 +129,9 @@ export const ROUTES = [
   'studies list',
   'course list',
   'finish mix (1:3)',
+  'finish',
+  'review queue',
+  'review answer',
 ];
 
 /**

@@ -9,10 +9,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { loadCatalog } from '../src/courses/catalog';
-import { seedLoad, type LoadStudy } from './seed-load';
+import { seedLoad, seedReviewCards, type LoadCard, type LoadStudy } from './seed-load';
 
 export interface LoadData {
   studies: LoadStudy[];
+  /** Review cards due at the seeding, for the answer route (each answered once). */
+  dueCards: LoadCard[];
   words: { word: string; level: string }[];
   database: string;
 }
@@ -27,6 +29,7 @@ export type ServerMessage =
   | { kind: 'stop' };
 
 const LOG_LEVEL = process.env.BENCH_LOG_LEVEL;
+const REVIEW_CARDS = Number(process.env.BENCH_REVIEW_CARDS ?? 100_000);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 function config(databaseUrl: string) {
@@ -45,8 +48,9 @@ async function seed(databaseUrl: string, count: number): Promise<void> {
   const { app, db } = await build(databaseUrl);
   const catalog = await loadCatalog(db.db);
   const studies = await seedLoad(db.db, catalog.courses, count, log);
+  const dueCards = await seedReviewCards(db.db, studies, REVIEW_CARDS, log);
   const words = await db.db.selectFrom('dict_entries').select(['word', 'level']).execute();
-  await send({ kind: 'seeded', data: { studies, words, database: db.kind } });
+  await send({ kind: 'seeded', data: { studies, dueCards, words, database: db.kind } });
   await app.close();
   process.exit(0);
 }

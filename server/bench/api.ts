@@ -2,7 +2,8 @@
 // on fresh databases filled with many devices and studies. Prints req/s, p50/p99 and each
 // route's ratio to two bare routes of the same server; never fails on timings. Three parts:
 //
-//   routes  every route against the bare routes, on SQLite and on PostgreSQL (10,000 studies)
+//   routes  every route against the bare routes, on SQLite and on PostgreSQL (10,000 studies,
+//           100,000 review cards: BENCH_REVIEW_CARDS)
 //   growth  lesson fetch and studies list at 1,000 and at 100,000 studies, on both databases
 //   scale   the read mix with 1, 2 and 4 server processes on one port, on PostgreSQL
 //

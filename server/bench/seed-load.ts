@@ -1,7 +1,7 @@
 // Fills a database with many devices and studies for the benchmark, straight through Kysely.
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import type { Database } from '../src/db/schema';
+import type { Insertable, Kysely } from 'kysely';
+import type { Database, ReviewCardTable } from '../src/db/schema';
 import { issueToken } from '../src/devices/tokens';
 
 export interface LoadStudy {
@@ -10,7 +10,89 @@ export interface LoadStudy {
   lessonCount: number;
 }
 
+/** A review card that is due, with its device's token. */
+export interface LoadCard {
+  cardId: string;
+  token: string;
+}
+
+const DAY_MS = 86_400_000;
+
 const BATCH = 500;
+
+/**
+ * Gives every device about `total / devices` review cards in review, from the words of its
+ * courses' lessons: half of them due (up to five days ago), half due in the next 30 days.
+ * Returns the due ones.
+ */
+export async function seedReviewCards(
+  db: Kysely<Database>,
+  seeded: LoadStudy[],
+  total: number,
+  log: (line: string) => void,
+): Promise<LoadCard[]> {
+  const tokens = new Map(seeded.map((s) => [s.studyId, s.token]));
+  const lessons = await db.selectFrom('lessons').selectAll().orderBy('idx').execute();
+  const studies = await db.selectFrom('studies').select(['id', 'device_id', 'course_id']).execute();
+  const byDevice = new Map<string, typeof studies>();
+  for (const s of studies) byDevice.set(s.device_id, [...(byDevice.get(s.device_id) ?? []), s]);
+  const perDevice = Math.ceil(total / (byDevice.size || 1));
+  const now = Date.now();
+  const due: LoadCard[] = [];
+  let rows: Insertable<ReviewCardTable>[] = [];
+  let made = 0;
+  const flush = async () => {
+    for (let i = 0; i < rows.length; i += BATCH) {
+      await db
+        .insertInto('review_cards')
+        .values(rows.slice(i, i + BATCH))
+        .execute();
+    }
+    made += rows.length;
+    rows = [];
+  };
+  for (const [deviceId, own] of byDevice) {
+    const seen = new Set<string>();
+    for (const study of own) {
+      for (const lesson of lessons.filter((l) => l.course_id === study.course_id)) {
+        for (const word of JSON.parse(lesson.swords) as string[]) {
+          if (seen.size >= perDevice || seen.has(word)) continue;
+          seen.add(word);
+          const isDue = seen.size % 2 === 0;
+          const dueAt = isDue
+            ? now - Math.random() * 5 * DAY_MS
+            : now + Math.random() * 30 * DAY_MS;
+          const days = 1 + Math.floor(Math.random() * 20);
+          const id = randomUUID();
+          rows.push({
+            id,
+            device_id: deviceId,
+            word,
+            study_id: study.id,
+            course_id: study.course_id,
+            lesson_idx: lesson.idx,
+            state: 2,
+            due: Math.round(dueAt),
+            stability: days * 1.5,
+            difficulty: 5,
+            elapsed_days: 0,
+            scheduled_days: days,
+            learning_steps: 0,
+            reps: 3,
+            lapses: 0,
+            last_review: Math.round(dueAt - days * DAY_MS),
+            created_at: now,
+          });
+          if (isDue) due.push({ cardId: id, token: tokens.get(study.id) ?? '' });
+        }
+      }
+    }
+    if (rows.length >= 20 * BATCH) await flush();
+  }
+  await flush();
+  log(`bench: ${made} review cards seeded, ${due.length} due`);
+  return due;
+}
 
 export async function seedLoad(
   db: Kysely<Database>,

@@ -24,6 +24,9 @@ async function counts(t: Awaited<ReturnType<typeof openApp>>) {
     'dict_entries',
     'studies',
     'study_logs',
+    'lesson_cues',
+    'review_cards',
+    'review_logs',
   ] as const) {
     const row = await t.db.db
       .selectFrom(table)
@@ -103,6 +106,31 @@ for (const target of targets) {
     });
   });
 }
+
+describe('lesson cues in the content', () => {
+  const cue = { word: 'hello', start: 1, end: 2, text: 'Hello there.' };
+  const cases: [string, unknown[], RegExp][] = [
+    ['a cue of a word not in the lesson', [{ ...cue, word: 'banana' }], /not a lesson word/],
+    ['two cues of one word', [cue, cue], /two cues for "hello"/],
+    ['a cue that ends as it starts', [{ ...cue, end: 1 }], /ends before it starts/],
+    ['a cue before the clip', [{ ...cue, start: -1 }], /must be >= 0/],
+    ['a cue without its line', [{ word: 'hello', start: 1, end: 2 }], /required property 'text'/],
+  ];
+  for (const [name, cues, message] of cases) {
+    it(`refuses ${name}`, () => {
+      const content = mkdtempSync(join(tmpdir(), 'miravo-cues-'));
+      try {
+        cpSync(join(FIXTURES, 'content'), content, { recursive: true });
+        const courses = JSON.parse(readFileSync(join(content, 'courses.json'), 'utf8'));
+        courses[0].lessons[0].seg.cues = cues;
+        writeFileSync(join(content, 'courses.json'), JSON.stringify(courses));
+        assert.throws(() => readContent(content), message);
+      } finally {
+        rmSync(content, { recursive: true, force: true });
+      }
+    });
+  }
+});
 
 describe('the demo content', () => {
   it('reads and checks', () => {

@@ -43,7 +43,8 @@ function checkCues(lesson: LessonInput, where: string): void {
   for (const cue of lesson.seg?.cues ?? []) {
     if (!words.has(cue.word)) throw new Error(`${where}: cue for "${cue.word}", not a lesson word`);
     if (cued.has(cue.word)) throw new Error(`${where}: two cues for "${cue.word}"`);
-    if (cue.end <= cue.start) throw new Error(`${where}: cue for "${cue.word}" ends before it starts`);
+    if (cue.end <= cue.start)
+      throw new Error(`${where}: cue for "${cue.word}" ends before it starts`);
     cued.add(cue.word);
   }
 }

@@ -74,6 +74,23 @@ function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
   };
 }
 
+/** Cards (`c`) with their lesson's clip and the word's cue in it, when there are. */
+function withMoments(d: Kysely<Database>) {
+  return d
+    .selectFrom('review_cards as c')
+    .leftJoin('lessons as l', (j) =>
+      j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
+    )
+    .leftJoin('lesson_cues as q', (j) =>
+      j
+        .onRef('q.course_id', '=', 'c.course_id')
+        .onRef('q.lesson_idx', '=', 'c.lesson_idx')
+        .onRef('q.word', '=', 'c.word'),
+    )
+    .selectAll('c')
+    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text']);
+}
+
 export type ReviewReads = ReturnType<typeof reviewReads>;
 
 /** The plain reads of review cards, compiled once; they run on the reading connection. */
@@ -94,25 +111,7 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   // due now, or (early) learning cards due within the window; with or without a study.
   const queue = (byStudy: boolean, early: boolean) =>
     db.prepare<QueueFilter, QueueRow>((d, param) => {
-      let q = d
-        .selectFrom('review_cards as c')
-        .leftJoin('lessons as l', (j) =>
-          j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
-        )
-        .leftJoin('lesson_cues as q', (j) =>
-          j
-            .onRef('q.course_id', '=', 'c.course_id')
-            .onRef('q.lesson_idx', '=', 'c.lesson_idx')
-            .onRef('q.word', '=', 'c.word'),
-        )
-        .selectAll('c')
-        .select([
-          'l.seg_file_key',
-          'l.seg_video_ext',
-          'q.start_s',
-          'q.end_s',
-          'q.text as cue_text',
-        ]);
+      let q = withMoments(d);
       q = byStudy
         ? q.where('c.study_id', '=', param('studyId')).where('c.device_id', '=', param('deviceId'))
         : q.where('c.device_id', '=', param('deviceId'));
@@ -140,6 +139,10 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
         ...countColumns({ now: param('now'), soon: param('soon') }),
       ])
       .orderBy('study_id'),
+  );
+
+  const cardOfWord = db.prepare<{ deviceId: string; word: string }, QueueRow>((d, param) =>
+    withMoments(d).where('c.device_id', '=', param('deviceId')).where('c.word', '=', param('word')),
   );
 
   type Day = { deviceId: string; start: number; end: number };
@@ -170,6 +173,10 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     async perStudy(deviceId: string, w: CountWindow) {
       const rows = await perStudy({ deviceId, ...w });
       return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
+    },
+    /** The device's card of a word, with its moment. */
+    async cardOf(deviceId: string, word: string): Promise<QueueRow | undefined> {
+      return (await cardOfWord({ deviceId, word }))[0];
     },
     /** Per study, how many distinct cards were answered in [start, end). */
     async reviewedBetween(deviceId: string, start: number, end: number) {
@@ -226,13 +233,7 @@ export function findMoment(db: Conn, card: CardRow) {
         .onRef('q.lesson_idx', '=', 'l.idx')
         .on('q.word', '=', card.word),
     )
-    .select([
-      'l.seg_file_key',
-      'l.seg_video_ext',
-      'q.start_s',
-      'q.end_s',
-      'q.text as cue_text',
-    ])
+    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text'])
     .where('l.course_id', '=', card.course_id)
     .where('l.idx', '=', card.lesson_idx)
     .executeTakeFirst();
@@ -254,15 +255,17 @@ export interface LessonCards {
 }
 
 /**
- * Makes the cards of the words the device has none for, each with its first review logged;
- * a word that has a card keeps it (and where it was first met).
+ * Makes the cards of the words the device has none for, each with its first review logged
+ * (made by the lesson's finish, or by adding the word from the lesson's clip); a word that has
+ * a card keeps it (and where it was first met). Returns how many were made.
  */
 export async function insertLessonCards(
   db: Conn,
   l: LessonCards,
   cards: NewCard[],
-): Promise<void> {
-  if (cards.length === 0) return;
+  kind: 'lesson' | 'subtitle' = 'lesson',
+): Promise<number> {
+  if (cards.length === 0) return 0;
   const inserted = await db
     .insertInto('review_cards')
     .values(
@@ -282,19 +285,21 @@ export async function insertLessonCards(
     .execute();
   const made = new Set(inserted.map((r) => r.id));
   const logs = cards.filter((c) => made.has(c.id));
-  if (logs.length === 0) return;
+  if (logs.length === 0) return 0;
   await db
     .insertInto('review_logs')
     .values(
       logs.map((c) => ({
         card_id: c.id,
-        review_id: `lesson-${l.lessonIdx}`,
+        // Not of the form the app's review ids take, so that none can meet it.
+        review_id: `${kind}:${l.lessonIdx}`,
         device_id: l.deviceId,
-        kind: 'lesson' as const,
+        kind,
         ...c.log,
       })),
     )
     .execute();
+  return logs.length;
 }
 
 /** Of `words`, how many the device has a card for. */
@@ -307,16 +312,4 @@ export async function countCards(db: Conn, deviceId: string, words: string[]): P
     .where('word', 'in', words)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/** Of `words`, those the device has a card for. */
-export async function wordsWithCards(db: Conn, deviceId: string, words: string[]) {
-  if (words.length === 0) return new Set<string>();
-  const rows = await db
-    .selectFrom('review_cards')
-    .select('word')
-    .where('device_id', '=', deviceId)
-    .where('word', 'in', words)
-    .execute();
-  return new Set(rows.map((r) => r.word));
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
-import type { FSRS, Grade } from 'ts-fsrs';
+import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
@@ -12,7 +12,6 @@ import {
   insertLessonCards,
   lockCard,
   saveReview,
-  wordsWithCards,
   type CardCounts,
   type CardRow,
   type LessonCards,
@@ -95,7 +94,9 @@ export class ReviewService {
     const counts = await this.reads.counts({ deviceId, studyId, ...w });
     const shown = queueCounts(counts);
     const rows =
-      shown.due === 0 ? [] : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
+      shown.due === 0
+        ? []
+        : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
     const cards = rows.map((r) => this.record(r, r, now, r));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
@@ -115,7 +116,8 @@ export class ReviewService {
       }
       const now = this.now();
       const due = Number(card.due);
-      const early = LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
+      const early =
+        LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
       if (due > now && !early) {
         throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
       }
@@ -160,7 +162,10 @@ export class ReviewService {
     for (const n of reviewed.values()) reviewedToday += n;
     return {
       ...counts(total, reviewedToday),
-      studies: perStudy.map((s) => ({ studyId: s.studyId, ...counts(s, reviewed.get(s.studyId) ?? 0) })),
+      studies: perStudy.map((s) => ({
+        studyId: s.studyId,
+        ...counts(s, reviewed.get(s.studyId) ?? 0),
+      })),
     };
   }
 
@@ -173,16 +178,34 @@ export class ReviewService {
     lesson: LessonCards,
     words: string[],
   ): Promise<number> {
-    const have = await wordsWithCards(trx, lesson.deviceId, words);
-    const cards = words
-      .filter((w) => !have.has(w))
-      .map((word) => {
-        const { after, log } = review(this.scheduler, emptyCard(lesson.now), 3, lesson.now);
-        return { id: randomUUID(), word, fields: after, log };
-      });
-    await insertLessonCards(trx, lesson, cards);
-    // Counted, not added up: a concurrent finish of another study may have made some of them.
-    return countCards(trx, lesson.deviceId, words);
+    // One first review serves every new card: they are all made at the same time.
+    const { after, log } = review(this.scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
+    const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
+    const made = await insertLessonCards(trx, lesson, cards);
+    // Words that had a card (met before, or made by a concurrent finish) are counted.
+    return made === words.length ? made : countCards(trx, lesson.deviceId, words);
+  }
+
+  /**
+   * Adds a word met in a lesson (from its clip) to review: a card with a first review rated
+   * Good now, remembering the lesson; a word the device has a card for keeps it.
+   */
+  async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
+    const now = this.now();
+    const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
+    const card = { id: randomUUID(), word, fields: after, log };
+    const made = await this.db
+      .transaction()
+      .execute((trx) => insertLessonCards(trx, { ...lesson, now }, [card], 'subtitle'));
+    const record = await this.cardOf(lesson.deviceId, word);
+    if (!record) throw new Error(`review card of "${word}" missing after its insert`);
+    return { card: record, created: made === 1 };
+  }
+
+  /** The device's card of a word, as sent now. */
+  async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
+    const row = await this.reads.cardOf(deviceId, word);
+    return row && this.record(row, row, this.now(), row);
   }
 
   /** How many of `words` the device has a card for. */
