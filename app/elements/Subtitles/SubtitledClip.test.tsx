@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AddedCard, ApiResult, DictEntry, WordCard } from '../../services/api';
+import type { AddedReviewCard, ApiResult, DictEntry, ReviewAnswer } from '../../services/api';
 import { prefetchWords } from '../../services/data';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aReviewCard } from '../../../test/factories';
 import { SubtitledClip } from './SubtitledClip';
 
 const mockWord = jest.fn<Promise<ApiResult<DictEntry>>, [string, string]>();
-const mockCardOf = jest.fn<Promise<ApiResult<WordCard>>, [string]>();
-const mockAddCard = jest.fn<Promise<ApiResult<AddedCard>>, [unknown]>();
+const mockCardOf = jest.fn<Promise<ApiResult<ReviewAnswer>>, [string]>();
+const mockAddCard = jest.fn<Promise<ApiResult<AddedReviewCard>>, [unknown]>();
 jest.mock('../../services/api/api', () => ({
   api: {
     idictSimpleV2: { word: (word: string, level: string) => mockWord(word, level) },

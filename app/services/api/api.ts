@@ -7,6 +7,7 @@ import {
   examTimesSchema,
   finishedLessonSchema,
   listSchema,
+  addedReviewCardSchema,
   reviewAnswerSchema,
   reviewQueueSchema,
   reviewSummarySchema,
@@ -19,6 +20,7 @@ import {
   type DictEntry,
   type FinishedLesson,
   type ListResult,
+  type AddedReviewCard,
   type ReviewAnswer,
   type ReviewQueue,
   type ReviewCard,
@@ -28,12 +30,6 @@ import {
   type StudyLesson,
 } from './records';
 import type { ApiResult } from './result';
-import {
-  addedCardSchema,
-  wordCardSchema,
-  type AddedCard,
-  type WordCard,
-} from './wordCardRecords';
 
 export interface StudyFilter {
   courseId: string;
@@ -134,16 +130,21 @@ export function createApi(request: Client) {
         return request({ method: 'GET', path: 'reviews/summary', schema: reviewSummarySchema });
       },
       /** The card of a headword; `not-found` when it has none. */
-      cardOf(word: string): Promise<ApiResult<WordCard>> {
+      cardOf(word: string): Promise<ApiResult<ReviewAnswer>> {
         return request({
           method: 'GET',
           path: `reviews/cards/${segment(word)}`,
-          schema: wordCardSchema,
+          schema: reviewAnswerSchema,
         });
       },
       /** Makes the word's card, or answers the one it has. */
-      addCard(body: NewReviewCard): Promise<ApiResult<AddedCard>> {
-        return request({ method: 'POST', path: 'reviews/cards', body, schema: addedCardSchema });
+      addCard(body: NewReviewCard): Promise<ApiResult<AddedReviewCard>> {
+        return request({
+          method: 'POST',
+          path: 'reviews/cards',
+          body,
+          schema: addedReviewCardSchema,
+        });
       },
     },
     course: {

@@ -23,6 +23,7 @@ export type {
   Lesson,
   FinishedLesson,
   ListResult,
+  AddedReviewCard,
   ReviewAnswer,
   ReviewCard,
   ReviewQueue,
@@ -32,4 +33,3 @@ export type {
   StudyId,
   StudyLesson,
 } from './records';
-export type { AddedCard, WordCard } from './wordCardRecords';

@@ -4,7 +4,7 @@ import { useStores } from '../../store';
 import {
   api,
   type ListResult,
-  type AddedCard,
+  type AddedReviewCard,
   type NewReviewCard,
   type ReviewAnswer,
   type ReviewQueue,
@@ -91,7 +91,9 @@ export function useHasReviewCard(word: string | undefined): Load<boolean> & { re
 }
 
 /** Makes a word a review card (once: again it answers the card it has); the counts are stale then. */
-export function useAddReviewCard(onAdded?: (added: AddedCard) => void): Write<[NewReviewCard]> {
+export function useAddReviewCard(
+  onAdded?: (added: AddedReviewCard) => void,
+): Write<[NewReviewCard]> {
   const { homeScreenStore } = useStores();
   return useWrite(async (card: NewReviewCard) => {
     const result = await api.review.addCard(card);
