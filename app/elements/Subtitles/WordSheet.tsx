@@ -123,7 +123,14 @@ export function WordSheet(props: WordSheetProps): React.JSX.Element {
   const { word, onClose } = props;
   const scheme = useTheme();
   return (
-    <Modal visible={word !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={word !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The modal layer is the dialog (on the web it carries the role).
+      aria-label={word === undefined ? undefined : `单词 ${word}`}
+    >
       <Pressable style={backdropStyle} onPress={onClose} accessible={false} testID="sheet-backdrop">
         {word !== undefined ? (
           <Pressable
@@ -131,9 +138,6 @@ export function WordSheet(props: WordSheetProps): React.JSX.Element {
             // Presses inside the sheet stay there.
             onPress={() => undefined}
             accessible={false}
-            role="dialog"
-            aria-modal
-            aria-label={`单词 ${word}`}
             testID="word-sheet"
           >
             <SheetBody key={word} {...props} word={word} />

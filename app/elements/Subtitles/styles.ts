@@ -1,7 +1,10 @@
 import { colors, createTextStyle, createViewStyle, shadow, spacing, text, view } from '../../theme';
 
+/** Large text (20 bold reads as large), so that the lesson words in `primary` read well. */
+const lineFont = { fontSize: 20, lineHeight: 26 } as const;
+
 /** Room under the picture for a line of up to three rows. */
-export const lineBoxHeight = 3 * 24 + 2 * spacing.half;
+export const lineBoxHeight = 3 * lineFont.lineHeight + 2 * spacing.half;
 
 export const lineBoxTheme = createViewStyle(view.center, {
   base: { height: lineBoxHeight, paddingHorizontal: spacing.unit, paddingVertical: spacing.half },
@@ -10,13 +13,13 @@ export const lineBoxTheme = createViewStyle(view.center, {
 });
 
 export const lineTextTheme = createTextStyle(text.bodyBig, {
-  base: { textAlign: 'center', lineHeight: 24 },
+  base: { textAlign: 'center', ...lineFont },
   light: { color: colors.text.light },
   dark: { color: colors.text.dark },
 });
 
 export const lessonWordTheme = createTextStyle({
-  base: { color: colors.primary, textDecorationLine: 'underline' },
+  base: { color: colors.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
 
 export const backdropStyle = {
