@@ -90,7 +90,10 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
     return (
       <>
         {entry.failure === 'not-found' ? (
-          <Text style={sheetNoteTheme[scheme]}>{notInDictionaryText}</Text>
+          <>
+            <Text style={sheetHeadwordTheme[scheme]}>{word}</Text>
+            <Text style={sheetNoteTheme[scheme]}>{notInDictionaryText}</Text>
+          </>
         ) : (
           <ErrorInfo desc="释义没有加载成功" action="重试" onAction={entry.reload} />
         )}
