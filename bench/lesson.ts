@@ -8,7 +8,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness';
 import { sourceCourses } from '../e2e/support/content';
 import { consent, enrol as enrolIn, playLastSecond } from '../e2e/support/learner';
-import { lineChangeLag, lineSays, seekClip, token, wordSheet } from '../e2e/support/subtitles';
+import {
+  lineChangeLag,
+  lineSays,
+  seekClip,
+  token,
+  wordSheet,
+  wordsOf,
+} from '../e2e/support/subtitles';
 import { buildWeb } from '../scripts/web-build.mjs';
 
 const LESSONS = Number(process.env.BENCH_LESSONS ?? 12);
@@ -36,13 +43,14 @@ declare global {
 
 /**
  * Presses a lesson word in the subtitle line and waits for its entry in the sheet; notes whether
- * a busy indicator showed meanwhile. From the click event to the DOM change that shows it.
+ * a busy indicator showed meanwhile. From the pointer's release to the DOM change that shows it.
  */
-async function pressWordUntilEntry(page: Page, word: string): Promise<WordShown> {
+async function pressWordUntilEntry(page: Page, shown: string, word: string): Promise<WordShown> {
   await page.evaluate((word) => {
     const probe: NonNullable<Window['sheetProbe']> = { start: 0, busy: false };
     window.sheetProbe = probe;
-    document.addEventListener('click', (event) => (probe.start = event.timeStamp), {
+    // A pressed text ends its press on the pointer's release, before the click event.
+    document.addEventListener('pointerup', (event) => (probe.start = event.timeStamp), {
       capture: true,
       once: true,
     });
@@ -50,14 +58,20 @@ async function pressWordUntilEntry(page: Page, word: string): Promise<WordShown>
       if (!probe.start) return;
       if (document.querySelector('[data-testid="sheet-busy"]')) probe.busy = true;
       const sheet = document.querySelector(`[role="dialog"][aria-label="单词 ${word}"]`);
-      if (sheet && Array.from(sheet.querySelectorAll('div')).some((d) => d.textContent === word)) {
+      const headword = sheet?.querySelector('[data-testid="headword"]');
+      if (headword && !document.querySelector('[data-testid="sheet-busy"]')) {
         probe.shown = performance.now();
         observer.disconnect();
       }
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   }, word);
-  await token(page, word).click();
+  await token(page, shown).click();
   await page.waitForFunction(() => window.sheetProbe?.shown !== undefined, undefined, {
     timeout: WAIT_MS,
   });
@@ -163,15 +177,21 @@ async function main(): Promise<void> {
         // (prefetched since the clip loaded) pressed for its entry.
         const cues = sourceLessons[lesson]?.seg?.cues ?? [];
         for (const cue of cues) lineLags.push(await lineChangeLag(page, cue));
-        const firstCue = cues[0];
-        if (firstCue) {
-          await seekClip(page, firstCue.start + 0.1, 0.5);
-          await lineSays(page, firstCue.text);
-          sheetEntries.push(await pressWordUntilEntry(page, firstCue.word));
-          await wordSheet(page, firstCue.word)
+        // A line that shows its lesson word as it is (not an inflected form).
+        const pick = cues
+          .map((cue) => ({
+            cue,
+            shown: wordsOf(cue.text).find((w) => w.toLowerCase() === cue.word),
+          }))
+          .find((candidate) => candidate.shown !== undefined);
+        if (pick?.shown) {
+          await seekClip(page, pick.cue.start + 0.1, 0.5);
+          await lineSays(page, pick.cue.text);
+          sheetEntries.push(await pressWordUntilEntry(page, pick.shown, pick.cue.word));
+          await wordSheet(page, pick.cue.word)
             .getByRole('button', { name: '继续播放', exact: true })
             .click();
-          await seekClip(page, firstCue.start, 1);
+          await seekClip(page, pick.cue.start, 1);
         }
         // The learner watches the clip to its end (its last second: the rest changes nothing
         // measured here), then starts the words.

@@ -129,9 +129,10 @@ export function WordSheet(props: WordSheetProps): React.JSX.Element {
     <Modal
       visible={word !== undefined}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onClose}
-      // The modal layer is the dialog (on the web it carries the role).
+      // At once: the entry shows with the press. The modal layer is the dialog (on the web it
+      // carries the role).
       aria-label={word === undefined ? undefined : `单词 ${word}`}
     >
       <Pressable style={backdropStyle} onPress={onClose} accessible={false} testID="sheet-backdrop">
