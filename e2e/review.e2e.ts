@@ -23,10 +23,12 @@ import {
 } from './support/learner';
 import {
   answerCard,
+  momentPlayed,
   reviewQueue,
   reviewSummary,
   reviewUntilDone,
   shownCard,
+  type ApiReviewCard,
 } from './support/review';
 
 const course = journeyCourse();
@@ -73,10 +75,10 @@ describe('spaced review', () => {
       await see(page, `${words.size} 个单词待复习`);
       await see(page, '已掌握 0 词');
       await audit.shot('studies');
-      // A word met at a moment of the clip shows that moment's subtitle line.
-      const lines = new Map<string, string>();
+      // A word met at a moment of the clip plays that moment once, with its subtitle line.
+      const moments = new Map<string, NonNullable<ApiReviewCard['moment']>>();
       for (const card of await reviewQueue(h, token)) {
-        if (card.moment) lines.set(card.word, card.moment.line);
+        if (card.moment) moments.set(card.word, card.moment);
       }
       await press(page, '开始复习');
       await see(page, `第 1 / ${words.size} 个`);
@@ -88,8 +90,10 @@ describe('spaced review', () => {
         {
           shot: audit.shot,
           onCard: async (word) => {
-            const line = lines.get(word);
-            if (line) await see(page, line);
+            const moment = moments.get(word);
+            if (!moment) return;
+            await see(page, moment.line);
+            await momentPlayed(page, moment);
           },
         },
       );

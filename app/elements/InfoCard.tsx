@@ -1,26 +1,14 @@
 import React from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import {
-  colors,
-  createTextStyle,
-  createViewStyle,
-  shadow,
-  spacing,
-  text,
-  useTheme,
-} from '../theme';
+import { colors, createTextStyle, createViewStyle, spacing, text, useTheme } from '../theme';
+import { cardSurface } from './cardSurface';
 import { Separator } from './Separator';
 
 /** The card's box, also for other cards that sit beside it. */
-export const infoCardTheme = createViewStyle(shadow.usual, {
-  base: {
-    borderRadius: spacing.unit,
-    paddingVertical: spacing.half,
-    paddingHorizontal: spacing.unit,
-  },
-  light: { backgroundColor: colors.highWhite },
-  dark: { backgroundColor: colors.midDark },
+export const infoCardTheme = cardSurface({
+  paddingVertical: spacing.half,
+  paddingHorizontal: spacing.unit,
 });
 const infoHeadingTheme = createTextStyle(text.subheader, {
   light: { color: colors.highBlack },

@@ -1,21 +1,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import {
-  colors,
-  createTextStyle,
-  createViewStyle,
-  shadow,
-  spacing,
-  text,
-  useTheme,
-} from '../theme';
+import { colors, createTextStyle, spacing, text, useTheme } from '../theme';
+import { cardSurface } from './cardSurface';
 
-const wordsCardTheme = createViewStyle(shadow.usual, {
-  base: { borderRadius: spacing.unit, padding: spacing.unit, margin: spacing.unit },
-  light: { backgroundColor: colors.highWhite },
-  dark: { backgroundColor: colors.midDark },
-});
+const wordsCardTheme = cardSurface({ padding: spacing.unit, margin: spacing.unit });
 
 const wordsTitleTheme = createTextStyle(text.subheader, text.bold, {
   base: { marginBottom: spacing.half },

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Harness } from '../harness';
-import { press, see, shownText, WAIT_MS } from './learner';
+import { press, see, shownButton, shownText, WAIT_MS } from './learner';
 
 export type Answer = '忘记' | '模糊' | '认识' | '简单';
 
@@ -55,6 +55,23 @@ export async function shownCard(page: Page): Promise<{ word: string; place: stri
     .first()
     .innerText();
   return { word, place };
+}
+
+/** Waits until the shown clip has played the moment and stopped at its end, offering a replay. */
+export async function momentPlayed(page: Page, moment: { end: number }): Promise<void> {
+  await page.waitForFunction(
+    ({ end }) =>
+      Array.from(document.querySelectorAll('video')).some(
+        (video) =>
+          video.checkVisibility() &&
+          video.paused &&
+          video.currentTime >= end - 0.3 &&
+          video.currentTime <= end + 0.8,
+      ),
+    moment,
+    { timeout: WAIT_MS },
+  );
+  await shownButton(page, '重播').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 /** Reveals the card on screen and answers it. */

@@ -149,6 +149,8 @@ onAndroid('VideoPlayer', () => {
 
     await report('playingChange', { isPlaying: true });
     last().duration = 20;
+    await report('timeUpdate', { currentTime: 0.25 }); // the seek was lost after all
+    expect(last().currentTime).toBe(6);
     await report('timeUpdate', { currentTime: 7.5 });
     expect(progressNow()).toBe(50);
     expect(onEnd).not.toHaveBeenCalled();

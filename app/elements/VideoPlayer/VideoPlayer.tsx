@@ -57,6 +57,8 @@ export interface VideoPlayerProps {
 /** How often the platform reports the position, in seconds. */
 const progressIntervalSeconds = 0.25;
 const overlayIconSize = 50;
+/** How far before a range's start a position may be before the player is moved to it. */
+const rangeSlackSeconds = 0.5;
 
 const frameStyle: ViewStyle = { flex: 1, backgroundColor: '#000000' };
 const videoStyle: ViewStyle = { flex: 1, overflow: 'hidden' };
@@ -158,6 +160,11 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       player.addListener('timeUpdate', ({ currentTime }) => {
         setPosition(currentTime);
         setDuration(player.duration);
+        // A seek asked for before the clip could take it is lost: ask again.
+        if (currentTime < start - rangeSlackSeconds) {
+          player.currentTime = start;
+          return;
+        }
         if (end !== undefined && currentTime >= end && !flagsRef.current.endReached) {
           player.pause();
           apply(onEndReport(flagsRef.current));

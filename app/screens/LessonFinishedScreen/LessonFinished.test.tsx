@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Study } from '../../services/api';
 import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
@@ -108,8 +107,8 @@ describe('LessonFinished', () => {
     ['the plan ends today: need 1', 100, 9, 10, 1, 0, '1 / 1'],
   ] as const)('%s', async (_name, total, before, after, today, days, shown) => {
     const plan = { totalWordAmt: total, expectedEndTime: midnight() + days * dayMs + 9 * 3600000 };
-    const opened = { ...study, ...plan, studiedWordAmt: before } as Study;
-    const answered = { ...nextStudy, ...plan, studiedWordAmt: after } as Study;
+    const opened = aStudy({ ...study, ...plan, studiedWordAmt: before });
+    const answered = aStudy({ ...nextStudy, ...plan, studiedWordAmt: after });
     mockFinish.mockResolvedValue({ kind: 'ok', data: { study: answered, lesson: nextLesson } });
     mockStudied.mockResolvedValue({ kind: 'ok', data: new Array(today).fill({}) });
     await setup({ study: opened });
@@ -187,7 +186,7 @@ describe('LessonFinished', () => {
     }
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigation = { navigate: jest.fn() };
-    const odd = { ...study, version: 'sentences:v2' } as Study;
+    const odd = aStudy({ ...study, version: 'sentences:v2' });
     await render(
       <Boundary>
         <LessonFinished study={odd} lessonIdx={3} lesson={lesson} navigation={navigation} />

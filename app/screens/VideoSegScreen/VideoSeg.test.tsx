@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Lesson } from '../../services/api';
 import { colors } from '../../theme';
 import { aClipLesson, aStudy } from '../../../test/factories';
 import { VideoSeg } from './VideoSeg';
@@ -174,7 +173,7 @@ describe('VideoSeg', () => {
     const view = await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
     await fireEvent.press(screen.getByTestId('clip-end'));
     expect(screen.getByText('开始学单词')).toBeTruthy();
-    const next: Lesson = { ...withClip, seg: { ...withClip.seg!, fileKey: 'cet4/002' } };
+    const next = aClipLesson({ seg: { ...withClip.seg!, fileKey: 'cet4/002' } });
     await view.rerender(<VideoSeg study={study} lessonIdx={1} lesson={next} />);
     expect(screen.getByText('视频片段')).toBeTruthy();
     expect(screen.getByText('直接学单词')).toBeTruthy();
