@@ -14,7 +14,7 @@ const shared = {
   roots: ['<rootDir>/app'],
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|date-fns))',
+    'node_modules/(?!((jest-)?react-native|media-captions|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|date-fns))',
   ],
 };
 

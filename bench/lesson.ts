@@ -1,10 +1,21 @@
 // `npm run bench:lesson`: a learner's run of lessons in Chromium against the real backend.
 // Figures: share of words shown without a busy indicator, "下一个" → next headword and
-// "开始学单词" → first headword (p50/p95), and JS heap growth per lesson after a forced GC.
+// "开始学单词" → first headword (p50/p95), a subtitle word pressed → its entry in the sheet
+// (p50/p95), the subtitle line's change after its cue starts (p95), and JS heap growth per
+// lesson after a forced GC.
 // It prints what it measures and never fails on timings.
 import type { CDPSession, Page } from 'playwright-core';
 import { openHarness } from '../e2e/harness';
+import { sourceCourses } from '../e2e/support/content';
 import { consent, enrol as enrolIn, playLastSecond } from '../e2e/support/learner';
+import {
+  lineChangeLag,
+  lineSays,
+  seekClip,
+  token,
+  wordSheet,
+  wordsOf,
+} from '../e2e/support/subtitles';
 import { buildWeb } from '../scripts/web-build.mjs';
 
 const LESSONS = Number(process.env.BENCH_LESSONS ?? 12);
@@ -23,6 +34,51 @@ declare global {
 }
 
 const byText = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+declare global {
+  interface Window {
+    sheetProbe?: { start: number; busy: boolean; shown?: number };
+  }
+}
+
+/**
+ * Presses a lesson word in the subtitle line and waits for its entry in the sheet; notes whether
+ * a busy indicator showed meanwhile. From the pointer's release to the DOM change that shows it.
+ */
+async function pressWordUntilEntry(page: Page, shown: string, word: string): Promise<WordShown> {
+  await page.evaluate((word) => {
+    const probe: NonNullable<Window['sheetProbe']> = { start: 0, busy: false };
+    window.sheetProbe = probe;
+    // A pressed text ends its press on the pointer's release, before the click event.
+    document.addEventListener('pointerup', (event) => (probe.start = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (!probe.start) return;
+      if (document.querySelector('[data-testid="sheet-busy"]')) probe.busy = true;
+      const sheet = document.querySelector(`[role="dialog"][aria-label="单词 ${word}"]`);
+      const headword = sheet?.querySelector('[data-testid="headword"]');
+      if (headword && !document.querySelector('[data-testid="sheet-busy"]')) {
+        probe.shown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  }, word);
+  await token(page, shown).click();
+  await page.waitForFunction(() => window.sheetProbe?.shown !== undefined, undefined, {
+    timeout: WAIT_MS,
+  });
+  const probe = await page.evaluate(() => window.sheetProbe);
+  if (!probe?.shown) throw new Error('no entry');
+  return { ms: probe.shown - probe.start, busy: probe.busy };
+}
 
 /**
  * Presses a button and waits for a new headword (or the lesson's end, then nothing); notes whether
@@ -101,6 +157,9 @@ async function main(): Promise<void> {
     const nextWord: WordShown[] = [];
     const noClipWords: WordShown[] = [];
     const heap: number[] = [];
+    const sheetEntries: WordShown[] = [];
+    const lineLags: number[] = [];
+    const sourceLessons = sourceCourses().find((c) => c.name === COURSE)?.lessons ?? [];
     let lessonsWithClip = 0;
 
     await byText(page, '开始学习').click();
@@ -114,6 +173,26 @@ async function main(): Promise<void> {
       const words: WordShown[] = withClip ? nextWord : noClipWords;
       if (withClip) {
         lessonsWithClip += 1;
+        // Each subtitle line against its cue's start, then a lesson word of the first line
+        // (prefetched since the clip loaded) pressed for its entry.
+        const cues = sourceLessons[lesson]?.seg?.cues ?? [];
+        for (const cue of cues) lineLags.push(await lineChangeLag(page, cue));
+        // A line that shows its lesson word as it is (not an inflected form).
+        const pick = cues
+          .map((cue) => ({
+            cue,
+            shown: wordsOf(cue.text).find((w) => w.toLowerCase() === cue.word),
+          }))
+          .find((candidate) => candidate.shown !== undefined);
+        if (pick?.shown) {
+          await seekClip(page, pick.cue.start + 0.1, 0.5);
+          await lineSays(page, pick.cue.text);
+          sheetEntries.push(await pressWordUntilEntry(page, pick.shown, pick.cue.word));
+          await wordSheet(page, pick.cue.word)
+            .getByRole('button', { name: '继续播放', exact: true })
+            .click();
+          await seekClip(page, pick.cue.start, 1);
+        }
         // The learner watches the clip to its end (its last second: the rest changes nothing
         // measured here), then starts the words.
         await playLastSecond(page);
@@ -171,6 +250,26 @@ async function main(): Promise<void> {
           0.95,
         ),
       )} (n=${nextWord.length})`,
+      `subtitle word pressed → entry in the sheet: p50 ${ms(
+        quantile(
+          sheetEntries.map((w) => w.ms),
+          0.5,
+        ),
+      )}, p95 ${ms(
+        quantile(
+          sheetEntries.map((w) => w.ms),
+          0.95,
+        ),
+      )} (n=${sheetEntries.length}, ${share(
+        sheetEntries.filter((w) => !w.busy).length,
+        sheetEntries.length,
+      )} without a busy indicator)`,
+      `subtitle line change after its cue start: p95 ${ms(
+        quantile(
+          lineLags.map((s) => s * 1000),
+          0.95,
+        ),
+      )}, max ${ms(Math.max(...lineLags) * 1000)} (n=${lineLags.length})`,
       `JS heap after GC: first lesson ${(heap[0] / 2 ** 20).toFixed(2)} MiB, last ${(
         heap[heap.length - 1] /
         2 ** 20

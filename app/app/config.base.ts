@@ -20,6 +20,8 @@ export interface BaseConfig {
   /** Dictionary entries fetched ahead at once, and kept at most. */
   PRELOAD_CONCURRENCY: number;
   PRELOAD_MAX_ENTRIES: number;
+  /** How often the subtitle line reads the playback position. */
+  SUBTITLE_POLL_MS: number;
 }
 
 export const baseConfig: BaseConfig = {
@@ -36,4 +38,5 @@ export const baseConfig: BaseConfig = {
   PROBE_TIMEOUT_MS: settings.PROBE_TIMEOUT_MS,
   PRELOAD_CONCURRENCY: settings.PRELOAD_CONCURRENCY,
   PRELOAD_MAX_ENTRIES: settings.PRELOAD_MAX_ENTRIES,
+  SUBTITLE_POLL_MS: settings.SUBTITLE_POLL_MS,
 };

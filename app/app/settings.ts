@@ -30,4 +30,5 @@ export const settings = {
   PROBE_TIMEOUT_MS: readPositive(process.env.EXPO_PUBLIC_PROBE_TIMEOUT_MS, 5000),
   PRELOAD_CONCURRENCY: readPositive(process.env.EXPO_PUBLIC_PRELOAD_CONCURRENCY, 3),
   PRELOAD_MAX_ENTRIES: readPositive(process.env.EXPO_PUBLIC_PRELOAD_MAX_ENTRIES, 200),
+  SUBTITLE_POLL_MS: readPositive(process.env.EXPO_PUBLIC_SUBTITLE_POLL_MS, 40),
 } as const;

@@ -86,6 +86,12 @@ export class Preloader {
     }
   }
 
+  /** The payload of an id that has loaded, without a report; nothing otherwise. */
+  loaded(id: string): unknown {
+    const entry = this.entries.get(id);
+    return entry?.state === 'succeed' ? entry.payload : undefined;
+  }
+
   /** Number of entries held (loading or settled). */
   get size(): number {
     return this.entries.size;

@@ -7,6 +7,7 @@ import { ROOT } from '../harness';
 interface SourceCourse {
   _id: string;
   name: string;
+  level: string;
   lessons: Array<{
     swords: string[];
     seg?: { cues?: Array<{ word: string; start: number; end: number; text: string }> };

@@ -139,6 +139,9 @@ export const reviewQueueSchema = z.object({
 
 export const reviewAnswerSchema = z.object({ card: reviewCardSchema });
 
+/** A word added to review: its card, and whether this request made it. */
+export const addedReviewCardSchema = z.extend(reviewAnswerSchema, { created: z.boolean() });
+
 const reviewCountsSchema = z.object({
   cards: count,
   /** As the queue would count now. */
@@ -160,6 +163,8 @@ const dictEntryReading = z.object({
   defines: z.array(z.object({ pos: z.optional(z.string()), impli: z.string() })),
   mnemonic: z.optional(z.object({ en: z.string(), zh: z.string(), img: z.optional(z.string()) })),
   sents: z.array(z.object({ en: z.string(), zh: z.string() })),
+  /** The form asked, when the entry is of its headword ("abandoned" gives "abandon"). */
+  asked: z.optional(z.string()),
 });
 
 export const dictEntrySchema = z.extend(dictEntryReading, { level: z.string() });
@@ -210,6 +215,7 @@ export const namedRecords = {
   ReviewCard: reviewCardSchema,
   ReviewQueue: reviewQueueSchema,
   ReviewAnswer: reviewAnswerSchema,
+  AddedReviewCard: addedReviewCardSchema,
   ReviewSummary: reviewSummarySchema,
   DictEntry: dictEntrySchema,
   StudiedWord: studiedWordSchema,
@@ -234,6 +240,7 @@ export const appRecordReadings = {
   reviewCardSchema,
   reviewQueueSchema,
   reviewAnswerSchema,
+  addedReviewCardSchema,
   reviewSummarySchema,
   examTimesSchema,
   /** The app counts the words; it reads nothing of each. */
@@ -259,6 +266,7 @@ export type ReviewState = (typeof REVIEW_STATES)[number];
 export type ReviewMoment = z.output<typeof reviewMomentSchema>;
 export type ReviewCard = z.output<typeof reviewCardSchema>;
 export type ReviewQueue = z.output<typeof reviewQueueSchema>;
+export type AddedReviewCard = z.output<typeof addedReviewCardSchema>;
 export type ReviewSummary = z.output<typeof reviewSummarySchema>;
 export type DictEntry = z.output<typeof dictEntrySchema>;
 export type StudiedWord = z.output<typeof studiedWordSchema>;

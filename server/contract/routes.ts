@@ -2,6 +2,7 @@
 // registers its handlers against these; the app's calls and the OpenAPI document follow them.
 import * as z from 'zod/mini';
 import {
+  addedReviewCardSchema,
   courseSchema,
   deviceIdentitySchema,
   dictEntrySchema,
@@ -167,6 +168,28 @@ export const routes = {
       rating: z.literal([1, 2, 3, 4]),
       reviewId: z.string().check(z.regex(/^[A-Za-z0-9_-]{8,64}$/)),
     }),
+    response: { 200: reviewAnswerSchema },
+  }),
+  addReviewCard: route({
+    method: 'POST',
+    url: '/reviews/cards',
+    summary:
+      "Adds a word met in a lesson to the caller's review (its headword); a word with a card keeps it (200).",
+    auth: true,
+    body: z.strictObject({
+      word: idString,
+      studyId: idString,
+      lessonIdx: z.int().check(z.minimum(0), z.maximum(999_999)),
+    }),
+    response: { 200: addedReviewCardSchema, 201: addedReviewCardSchema },
+  }),
+  wordReviewCard: route({
+    method: 'GET',
+    url: '/reviews/cards/:word',
+    summary: "The caller's review card of a word (a dictionary headword), if it has one.",
+    auth: true,
+    params: z.object({ word: idString }),
+    querystring: noQuery,
     response: { 200: reviewAnswerSchema },
   }),
   reviewSummary: route({

@@ -298,6 +298,65 @@ const cases: Case[] = [
       headers: { ...auth, 'x-time-zone': 'Mars/Olympus_Mons' },
     }),
   },
+  // Adding a word to review
+  ...(
+    [
+      ['no word', { lessonIdx: 0 }],
+      ['an empty word', { word: '', lessonIdx: 0 }],
+      ['an overlong word', { word: 'a'.repeat(65), lessonIdx: 0 }],
+      ['a word as a list', { word: ['hello'], lessonIdx: 0 }],
+      ['no lesson index', { word: 'hello' }],
+      ['a negative lesson index', { word: 'hello', lessonIdx: -1 }],
+      ['a fractional lesson index', { word: 'hello', lessonIdx: 0.5 }],
+      ['a lesson index as a string', { word: 'hello', lessonIdx: '0' }],
+      ['a lesson index out of range', { word: 'hello', lessonIdx: 1_000_000 }],
+      ['an unknown field', { word: 'hello', lessonIdx: 0, due: 0 }],
+      ['a control character in the word', { word: 'hel\u0000lo', lessonIdx: 0 }],
+    ] as [string, object][]
+  ).map(([what, body]): Case => ({
+    name: `review card with ${what}`,
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth, study }) => ({
+      method: 'POST',
+      url: `${API}/reviews/cards`,
+      headers: auth,
+      payload: { studyId: study, ...body },
+    }),
+  })),
+  {
+    name: 'review card without a study',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({
+      method: 'POST',
+      url: `${API}/reviews/cards`,
+      headers: auth,
+      payload: { word: 'hello', lessonIdx: 0 },
+    }),
+  },
+  {
+    name: 'review card without a token',
+    status: 401,
+    code: 'unauthorized',
+    request: ({ study }) => ({
+      method: 'POST',
+      url: `${API}/reviews/cards`,
+      payload: { word: 'hello', studyId: study, lessonIdx: 0 },
+    }),
+  },
+  {
+    name: 'overlong word of a review card lookup',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({ url: `${API}/reviews/cards/${'a'.repeat(65)}`, headers: auth }),
+  },
+  {
+    name: 'query on a review card lookup',
+    status: 400,
+    code: 'bad_request',
+    request: ({ auth }) => ({ url: `${API}/reviews/cards/hello?level=lv1`, headers: auth }),
+  },
   // Numbers no integer check lets through, whatever its range
   ...[
     ['limit', `${studies}?limit=Infinity`],
@@ -452,6 +511,8 @@ for (const target of targets) {
         .where('device_id', '=', device.deviceId)
         .executeTakeFirstOrThrow();
       assert.equal(Number(count.n), 1);
+      const cards = await t.db.db.selectFrom('review_cards').select('id').execute();
+      assert.deepEqual(cards, []);
     });
   });
 }

@@ -125,6 +125,34 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.reviewAnswerSchema),
     },
   ],
+  addReviewCard: [
+    {
+      // A form of a word the device has no card for, then a word of the finished lesson.
+      request: ({ studyId }) => ({
+        method: 'POST',
+        url: `${API}/reviews/cards`,
+        payload: { word: 'abandoned', studyId, lessonIdx: 0 },
+      }),
+      status: 201,
+      app: appCheck(app.addedReviewCardSchema),
+    },
+    {
+      request: ({ studyId }) => ({
+        method: 'POST',
+        url: `${API}/reviews/cards`,
+        payload: { word: 'hello', studyId, lessonIdx: 0 },
+      }),
+      status: 200,
+      app: appCheck(app.addedReviewCardSchema),
+    },
+  ],
+  wordReviewCard: [
+    {
+      request: () => ({ url: `${API}/reviews/cards/hello` }),
+      status: 200,
+      app: appCheck(app.reviewAnswerSchema),
+    },
+  ],
   reviewSummary: [
     {
       request: () => ({
@@ -177,6 +205,12 @@ const cases: Record<RouteName, Case[]> = {
       status: 200,
       app: appCheck(app.dictEntrySchema),
     },
+    {
+      request: () => ({ url: `${API}/idict/words/abandoned?level=lv1` }),
+      status: 200,
+      app: appCheck(app.dictEntrySchema),
+      keep: (body) => assert.equal((body as { asked?: string }).asked, 'abandoned'),
+    },
   ],
 };
 
@@ -198,6 +232,8 @@ const ORDER: RouteName[] = [
   'studiedWords',
   'reviewQueue',
   'answerReview',
+  'addReviewCard',
+  'wordReviewCard',
   'reviewSummary',
   'dictionaryWord',
 ];

@@ -26,6 +26,7 @@ const DOM_CLASSES = [
   'Event',
   'CustomEvent',
   'DOMException',
+  'EventTarget',
 ];
 
 module.exports = class WebEnvironment extends NativeEnvironment {
@@ -36,6 +37,13 @@ module.exports = class WebEnvironment extends NativeEnvironment {
     const page = this.page.window;
     for (const name of [...PAGE_MEMBERS, ...DOM_CLASSES]) this.global[name] = page[name];
     for (const name of PAGE_FUNCTIONS) this.global[name] = page[name].bind(page);
+    // jsdom has no text-track cues; the subtitle parser builds its cues on the page's class.
+    this.global.VTTCue = class VTTCue extends page.EventTarget {
+      constructor(startTime, endTime, text) {
+        super();
+        Object.assign(this, { startTime, endTime, text });
+      }
+    };
   }
 
   async teardown() {

@@ -1,5 +1,12 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components';
@@ -18,7 +25,18 @@ import {
 import { retirePlayer, startPlayback, watchClipLoad, type Size } from './playerPlatform';
 import { ProgressBar } from '../ProgressBar';
 
+/** What a parent may do with the clip. */
+export interface PlayerHandle {
+  /** The playback position, in seconds. */
+  currentTime: () => number;
+  /** Pauses a clip that plays (or is about to); false when it was not playing. */
+  pause: () => boolean;
+  /** Resumes a paused clip where it stopped. */
+  resume: () => void;
+}
+
 export interface VideoPlayerProps {
+  ref?: React.Ref<PlayerHandle>;
   uri: string;
   /** Called once the clip has loaded, with its pixel size. */
   onReadyForDisplay?: (naturalSize: Size) => void;
@@ -29,7 +47,10 @@ export interface VideoPlayerProps {
   /** Plays only the part from `start` to `end` (seconds) of the clip. */
   range?: { start: number; end: number };
   style?: StyleProp<ViewStyle>;
-  /** The clip has a subtitle file beside it (same name, ".vtt"), which the web player shows. */
+  /**
+   * The clip has a subtitle file beside it (same name, ".vtt") whose lines the parent draws: the
+   * web player keeps it as a hidden captions track, the native one shows no track of its own.
+   */
   subtitles?: boolean;
 }
 
@@ -176,6 +197,23 @@ export function VideoPlayer(props: VideoPlayerProps): React.JSX.Element {
       retirePlayer(player);
     };
   }, [player, uri, subtitles, apply, start, end]);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      currentTime: () => player.currentTime,
+      pause: () => {
+        const now = playerState(flagsRef.current);
+        if (now !== 'playing' && now !== 'loading') return false;
+        apply({ flags: { ...flagsRef.current, playWanted: false }, command: 'pause' });
+        return true;
+      },
+      resume: () => {
+        if (playerState(flagsRef.current) === 'paused') apply(onTap(flagsRef.current));
+      },
+    }),
+    [player, apply],
+  );
 
   const state = playerState(flags);
   const handleTouchEnd = (): void => apply(onTap(flagsRef.current));

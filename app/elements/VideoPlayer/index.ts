@@ -1,3 +1,3 @@
 export { VideoPlayer } from './VideoPlayer';
-export type { VideoPlayerProps } from './VideoPlayer';
+export type { PlayerHandle, VideoPlayerProps } from './VideoPlayer';
 export type { Size } from './playerPlatform';

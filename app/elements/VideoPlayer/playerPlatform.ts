@@ -19,15 +19,19 @@ function showFirstSubtitle(player: VideoPlayer, tracks: ReadonlyArray<SubtitleTr
   if (first && player.subtitleTrack?.id !== first.id) player.subtitleTrack = first;
 }
 
-/** Reports the clip's load and shows its first subtitle track; returns the unsubscribe. */
+/**
+ * Reports the clip's load and shows its first subtitle track, unless the app draws the lines
+ * of `subtitlesOf` itself; returns the unsubscribe.
+ */
 export function watchClipLoad(
   player: VideoPlayer,
   _view: VideoView | null,
-  _subtitlesOf: string | undefined,
+  subtitlesOf: string | undefined,
   onLoad: (info: ClipInfo) => void,
 ): () => void {
+  const shows = subtitlesOf === undefined;
   const load = player.addListener('sourceLoad', (event) => {
-    showFirstSubtitle(player, event.availableSubtitleTracks);
+    if (shows) showFirstSubtitle(player, event.availableSubtitleTracks);
     const size = event.availableVideoTracks[0]?.size;
     onLoad({
       duration: event.duration,
@@ -35,9 +39,9 @@ export function watchClipLoad(
       naturalSize: { width: size?.width ?? 0, height: size?.height ?? 0 },
     });
   });
-  const tracks = player.addListener('availableSubtitleTracksChange', (event) =>
-    showFirstSubtitle(player, event.availableSubtitleTracks),
-  );
+  const tracks = player.addListener('availableSubtitleTracksChange', (event) => {
+    if (shows) showFirstSubtitle(player, event.availableSubtitleTracks);
+  });
   return () => {
     load.remove();
     tracks.remove();

@@ -38,7 +38,7 @@ onWeb('web player platform', () => {
     const track = element.querySelector('track') as HTMLTrackElement & { track: { mode: string } };
     expect(track.src).toBe('http://x/a.vtt');
     expect(track.kind).toBe('captions');
-    expect(track.track.mode).toBe('showing');
+    expect(track.track.mode).toBe('hidden');
     expect(onLoad).not.toHaveBeenCalled();
 
     Object.defineProperties(element, {

@@ -1,25 +1,21 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
 
+import { subtitleUrl } from '../../services/subtitles/subtitleUrl';
 import type { ClipInfo } from './playerPlatform';
 
 export type { ClipInfo } from './playerPlatform';
+// Browsers read no in-band text tracks of MP4: the captions come from the file beside the clip.
+export { subtitleUrl };
 
 function videoElement(view: VideoView | null): HTMLVideoElement | null {
   const element: unknown = view?.nativeRef?.current;
   return element instanceof HTMLVideoElement ? element : null;
 }
 
-/** The subtitles beside a clip: same name, ".vtt" (the browser reads no in-band tracks of MP4). */
-export function subtitleUrl(uri: string): string {
-  const cut = uri.search(/[?#]/);
-  const [path, rest] = cut < 0 ? [uri, ''] : [uri.slice(0, cut), uri.slice(cut)];
-  const slash = path.lastIndexOf('/');
-  const dot = path.lastIndexOf('.');
-  const base = dot > slash ? path.slice(0, dot) : path;
-  return `${base}.vtt${rest}`;
-}
-
-/** Shows the subtitle file beside a clip on its video element. */
+/**
+ * Gives the clip's video element the subtitle file beside it, as captions for assistive
+ * technology and the browser's menu; the app draws the line itself, so the browser does not.
+ */
 function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement {
   const track = document.createElement('track');
   track.kind = 'captions'; // same-language text of the speech
@@ -28,12 +24,12 @@ function addSubtitles(element: HTMLVideoElement, uri: string): HTMLTrackElement 
   track.default = true;
   track.src = subtitleUrl(uri);
   element.appendChild(track);
-  track.track.mode = 'showing';
+  track.track.mode = 'hidden';
   return track;
 }
 
 /**
- * Reports the clip's load from the video element; shows the subtitles beside `subtitlesOf`
+ * Reports the clip's load from the video element; adds the subtitles beside `subtitlesOf`
  * when it is given (a clip without them would only ask for a missing file).
  */
 export function watchClipLoad(

@@ -39,7 +39,7 @@ export function ReviewCardView(props: ReviewCardViewProps): React.JSX.Element {
   return (
     <>
       <Text style={placeTheme[scheme]}>{`第 ${place} / ${size} 个`}</Text>
-      {card.moment ? <ClipMoment moment={card.moment} /> : null}
+      {card.moment ? <ClipMoment card={{ ...card, moment: card.moment }} level={level} /> : null}
       {fallbackLine ? <Text style={lineTheme[scheme]}>{fallbackLine}</Text> : null}
       {data ? (
         <Pronounce word={data.word} naPron={data.naPron} />

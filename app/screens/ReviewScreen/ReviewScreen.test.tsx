@@ -22,8 +22,8 @@ jest.mock('../../services/api/api', () => ({
     idictSimpleV2: { word: async (word: string) => mockEntry(word) },
   },
 }));
-jest.mock('../WordDefineScreen/pronunciation', () => ({ getAudioUrl: async () => undefined }));
-jest.mock('../WordDefineScreen/sound', () => ({ loadSound: async () => undefined }));
+jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
 
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
@@ -94,8 +94,10 @@ describe('ReviewScreen session', () => {
     expect(mockQueue).toHaveBeenCalledWith({ studyId: 's1' });
 
     expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
-    expect(screen.getByText('abandon')).toBeTruthy();
-    expect(screen.getByTestId('moment-line').props.children).toBe('They had to abandon the car.');
+    // The headword, and the word in the moment's line under the clip.
+    expect(screen.getAllByText('abandon')).toHaveLength(2);
+    expect(screen.getByText('They had to abandon the car.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'abandon' })).toBeTruthy();
     expect(screen.getByTestId('clip').props.children).toBe('http://h/media/clips/cet4/001.mp4 3-6');
     expect(screen.queryByText('忘记')).toBeNull();
     expect(screen.queryByText('abandon的意思')).toBeNull();
@@ -129,7 +131,7 @@ describe('ReviewScreen session', () => {
     // The queue is asked again: the forgotten card is back, hidden again.
     expect(mockQueue).toHaveBeenCalledTimes(2);
     expect(screen.getByText('第 3 / 3 个')).toBeTruthy();
-    expect(screen.getByText('abandon')).toBeTruthy();
+    expect(screen.getAllByText('abandon')).toHaveLength(2);
     expect(screen.queryByText('忘记')).toBeNull();
     await press('显示释义');
     await press('简单');

@@ -16,6 +16,9 @@ jest.mock('../../services/api', () => ({
   },
 }));
 
+jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
+
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 

@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, ScrollView } from 'react-native';
 
 import { HeadedScreen, Words } from '../../elements';
-import { VideoPlayer } from '../../elements/VideoPlayer';
+import { lineBoxHeight, SubtitledClip } from '../../elements/Subtitles';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
 import { prefetchWords } from '../../services/data';
 import { colors, contentWidth, useTheme } from '../../theme';
-import { overlayStyle, playerBoxStyle } from './styles';
+import { clipColumnStyle, overlayStyle, playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
 
 export interface VideoSegProps {
@@ -104,8 +104,12 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
     });
   }, [ended, overlayOpacity, overlayAnim]);
 
+  // The subtitle line takes its room under the picture.
   const onContentContainerLayout = (layout: Size): void => {
-    containerRef.current = { width: layout.width, height: layout.height };
+    containerRef.current = {
+      width: layout.width,
+      height: Math.max(layout.height - lineBoxHeight, 0),
+    };
     resizeVideoPlayer();
   };
 
@@ -140,15 +144,19 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
             left: animated.left,
             top: animated.top,
             width: animated.width,
-            height: animated.height,
+            height: Animated.add(animated.height, lineBoxHeight),
           },
         ]}
-        testID="video-box"
       >
         {seg ? (
-          <VideoPlayer
+          <SubtitledClip
             uri={clipUrl(seg)}
-            subtitles
+            lessonWords={lesson.swords}
+            level={typeof level === 'string' ? level : undefined}
+            studyId={study._id}
+            lessonIdx={lessonIdx}
+            style={clipColumnStyle}
+            pictureStyle={clipColumnStyle}
             onReadyForDisplay={onReadyForDisplay}
             onEnd={() => setEnded(true)}
           />
@@ -156,7 +164,10 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
       </Animated.View>
       {ended ? (
         <Animated.View
-          style={[overlayStyle, { marginTop: videoRect.height, opacity: overlayAnim }]}
+          style={[
+            overlayStyle,
+            { marginTop: videoRect.height + lineBoxHeight, opacity: overlayAnim },
+          ]}
           testID="words-overlay"
         >
           <ScrollView>

@@ -12,8 +12,8 @@ jest.mock('../../services/api', () => ({
     study: { lesson: (...args: unknown[]) => mockLesson(...args) },
   },
 }));
-jest.mock('./pronunciation', () => ({ getAudioUrl: async () => undefined }));
-jest.mock('./sound', () => ({ loadSound: async () => undefined }));
+jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
+jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
 
 let levelCount = 0;
 function fixture(words: string[]) {

@@ -5,9 +5,8 @@ import { Button, ErrorInfo, HeadedScreen } from '../../elements';
 import type { AppStackParamList, LessonRouteParams } from '../../navigation';
 import { useDictEntry, useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
-import { Definition } from './Definition';
+import { Definition, Pronounce } from '../../elements/WordEntry';
 import { Mnemonic } from './Mnemonic';
-import { Pronounce } from './Pronounce';
 import { Sentences } from './Sentences';
 import { centerTheme, emptyTextTheme, scrollContentTheme } from './styles';
 

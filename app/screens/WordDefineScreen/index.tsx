@@ -5,9 +5,8 @@ import { WordDefine } from './WordDefine';
 
 export { WordDefine } from './WordDefine';
 // The parts of a word's entry, for the review screen.
-export { Definition } from './Definition';
+export { Definition, Pronounce } from '../../elements/WordEntry';
 export { Mnemonic } from './Mnemonic';
-export { Pronounce } from './Pronounce';
 export { Sentences } from './Sentences';
 
 /** Route `Study/Words/WordDefine`: the word view with this screen's navigation. */

@@ -31,24 +31,6 @@ export const dimTextTheme = createTextStyle(text.bodySmall, {
   dark: { color: colors.textDim.dark },
 });
 
-export const posTextTheme = createTextStyle(text.body, {
-  base: { fontStyle: 'italic', marginRight: spacing.half },
-  // on the screen's background the lighter grey reads too faintly (contrast below 4.5)
-  light: { color: colors.midBlack },
-  dark: { color: colors.textDim.dark },
-});
-
-export const meaningTextTheme = createTextStyle(text.body, text.bold, {
-  base: { flexShrink: 1 },
-  light: { color: colors.text.light },
-  dark: { color: colors.text.dark },
-});
-
-export const defineRowTheme = createViewStyle(view.flexRow, {
-  alignItems: 'baseline',
-  marginBottom: spacing.half,
-});
-
 export const scrollContentTheme = createViewStyle({
   paddingHorizontal: spacing.unit,
   paddingBottom: spacing.unit,

@@ -7,6 +7,7 @@ import {
   examTimesSchema,
   finishedLessonSchema,
   listSchema,
+  addedReviewCardSchema,
   reviewAnswerSchema,
   reviewQueueSchema,
   reviewSummarySchema,
@@ -19,6 +20,7 @@ import {
   type DictEntry,
   type FinishedLesson,
   type ListResult,
+  type AddedReviewCard,
   type ReviewAnswer,
   type ReviewQueue,
   type ReviewCard,
@@ -43,6 +45,13 @@ export interface StudiedWordsQuery {
   studyId: string;
   times: number;
   finished: number;
+}
+
+export interface NewReviewCard {
+  word: string;
+  /** The study and lesson where the word was met. */
+  studyId: string;
+  lessonIdx: number;
 }
 
 /** Again, Hard, Good, Easy. */
@@ -119,6 +128,23 @@ export function createApi(request: Client) {
       },
       summary(): Promise<ApiResult<ReviewSummary>> {
         return request({ method: 'GET', path: 'reviews/summary', schema: reviewSummarySchema });
+      },
+      /** The card of a headword; `not-found` when it has none. */
+      cardOf(word: string): Promise<ApiResult<ReviewAnswer>> {
+        return request({
+          method: 'GET',
+          path: `reviews/cards/${segment(word)}`,
+          schema: reviewAnswerSchema,
+        });
+      },
+      /** Makes the word's card, or answers the one it has. */
+      addCard(body: NewReviewCard): Promise<ApiResult<AddedReviewCard>> {
+        return request({
+          method: 'POST',
+          path: 'reviews/cards',
+          body,
+          schema: addedReviewCardSchema,
+        });
       },
     },
     course: {

@@ -1,6 +1,7 @@
 export { api, createApi } from './api';
 export type {
   Api,
+  NewReviewCard,
   ReviewMoment,
   ReviewQueueQuery,
   ReviewRating,
@@ -22,6 +23,7 @@ export type {
   Lesson,
   FinishedLesson,
   ListResult,
+  AddedReviewCard,
   ReviewAnswer,
   ReviewCard,
   ReviewQueue,

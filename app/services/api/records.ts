@@ -3,6 +3,7 @@
 import type { AppRecords as Records } from '../../../server/contract/records';
 import {
   array,
+  boolean,
   count,
   enums,
   nonEmpty,
@@ -68,6 +69,7 @@ export const dictEntrySchema: Schema<Records['dictEntrySchema']> = object({
   defines: array(object({ pos: optional(string()), impli: string() })),
   mnemonic: optional(object({ en: string(), zh: string(), img: optional(string()) })),
   sents: array(object({ en: string(), zh: string() })),
+  asked: optional(string()),
 });
 
 export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({
@@ -104,6 +106,11 @@ export const reviewQueueSchema: Schema<Records['reviewQueueSchema']> = object({
 
 export const reviewAnswerSchema: Schema<Records['reviewAnswerSchema']> = object({
   card: reviewCardSchema,
+});
+
+export const addedReviewCardSchema: Schema<Records['addedReviewCardSchema']> = object({
+  card: reviewCardSchema,
+  created: boolean(),
 });
 
 export const reviewSummarySchema: Schema<Records['reviewSummarySchema']> = object({
@@ -150,6 +157,7 @@ export type FinishedLesson = Records['finishedLessonSchema'];
 export type ReviewCard = Records['reviewCardSchema'];
 export type ReviewQueue = Records['reviewQueueSchema'];
 export type ReviewAnswer = Records['reviewAnswerSchema'];
+export type AddedReviewCard = Records['addedReviewCardSchema'];
 export type ReviewSummary = Records['reviewSummarySchema'];
 export type DeviceIdentity = Records['deviceIdentitySchema'];
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { api, type ApiFailureKind, type DictEntry } from '../api';
 import { preloader, type StateChangeListener } from '../preloader';
-import type { Load } from './load';
+import { given, useLoad, type Load, type Loaded } from './load';
 
 /** The prefetch id of a word at a level. */
 export function entryId(level: string, word: string): string {
@@ -68,4 +68,19 @@ export function useDictEntry(
 
   // A report for another word (an earlier one) never shows.
   return reported && reported.id === id ? reported.load : { status: 'loading' };
+}
+
+/**
+ * The entry of one word (any form of it: the backend answers a form with its headword's entry).
+ * One the prefetcher has loaded is there at once, without a request; a word that is no
+ * dictionary word fails as `not-found`. Keyed by the word, so that a late answer for a word
+ * left meanwhile is dropped.
+ */
+export function useWordEntry(word: string, level: string): Loaded<DictEntry> {
+  const prefetched = preloader.loaded(entryId(level, word)) as DictEntry | undefined;
+  const fetched = useLoad(
+    () => (prefetched ? undefined : api.idictSimpleV2.word(word, level)),
+    [word, level, prefetched === undefined],
+  );
+  return prefetched ? given(prefetched) : fetched;
 }

@@ -14,9 +14,12 @@ export {
 } from './studies';
 export type { FinishedLesson } from './studies';
 export { useCourse, useCourseList, useExamTimes } from './courses';
-export { prefetchWords, useDictEntry } from './dictionary';
+export { prefetchWords, useDictEntry, useWordEntry } from './dictionary';
+export { useSubtitles } from './subtitles';
 export {
   newReviewId,
+  useAddReviewCard,
+  useHasReviewCard,
   useAnswerReview,
   useReviewQueue,
   useReviewSummary,

@@ -4,13 +4,15 @@ import { useStores } from '../../store';
 import {
   api,
   type ListResult,
+  type AddedReviewCard,
+  type NewReviewCard,
   type ReviewAnswer,
   type ReviewQueue,
   type ReviewRating,
   type ReviewSummary,
   type Study,
 } from '../api';
-import { useLoad, type Loaded } from './load';
+import { useLoad, type Load, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
 /** Longest wait for a timer that reloads at the next due time (timers overflow past ~24 days). */
@@ -78,4 +80,24 @@ export function newReviewId(random: () => number = Math.random): string {
   let id = '';
   for (let i = 0; i < 22; i += 1) id += idAlphabet[Math.floor(random() * idAlphabet.length)];
   return id;
+}
+
+/** Whether a headword has a review card already (`undefined`: ask nothing). */
+export function useHasReviewCard(word: string | undefined): Load<boolean> & { reload: () => void } {
+  const card = useLoad(() => (word === undefined ? undefined : api.review.cardOf(word)), [word]);
+  if (card.status === 'error' && card.failure === 'not-found')
+    return { status: 'ok', data: false, reload: card.reload };
+  return card.status === 'ok' ? { status: 'ok', data: true, reload: card.reload } : card;
+}
+
+/** Makes a word a review card (once: again it answers the card it has); the counts are stale then. */
+export function useAddReviewCard(
+  onAdded?: (added: AddedReviewCard) => void,
+): Write<[NewReviewCard]> {
+  const { homeScreenStore } = useStores();
+  return useWrite(async (card: NewReviewCard) => {
+    const result = await api.review.addCard(card);
+    if (result.kind === 'ok') homeScreenStore.setStale(true);
+    return result;
+  }, onAdded);
 }

@@ -105,7 +105,8 @@ export interface ReviewLogTable {
   card_id: string;
   review_id: string;
   device_id: string;
-  kind: 'lesson' | 'review';
+  /** The first review: at the lesson's finish, or when added from its clip; then answers. */
+  kind: 'lesson' | 'subtitle' | 'review';
   rating: number;
   reviewed_at: number;
   elapsed_days: number;

@@ -4,12 +4,16 @@ import type { DictInput } from '../content/format';
 import type { Feature } from '../features';
 import { notFound } from '../http/errors';
 import { Lru } from '../lru';
+import { findHeadword } from './headword';
 
-/** The entry as sent: picture paths become URLs under the media base; nothing else is kept. */
-function toWire(entry: DictInput, mediaBase: string): DictEntry {
+/**
+ * The entry as sent: picture paths become URLs under the media base, `asked` is the form asked
+ * (never the content's); nothing else is kept.
+ */
+function toWire(entry: DictInput, mediaBase: string, asked?: string): DictEntry {
   const img = entry.mnemonic?.img;
   const wire = img ? { ...entry, mnemonic: { ...entry.mnemonic, img: mediaBase + img } } : entry;
-  return dictEntrySchema.parse(wire);
+  return dictEntrySchema.parse({ ...wire, asked });
 }
 
 export const idictRoutes: Feature = (route, { repos, config }) => {
@@ -22,13 +26,9 @@ export const idictRoutes: Feature = (route, { repos, config }) => {
     const key = `${level}\0${word}`;
     let body = cache.get(key);
     if (body === undefined) {
-      let json = await repos.dictionary.entryJson(level, word);
-      const normal = word.trim().toLowerCase();
-      if (json === undefined && normal !== word) {
-        json = await repos.dictionary.entryJson(level, normal);
-      }
-      if (json === undefined) throw notFound('word');
-      body = JSON.stringify(toWire(JSON.parse(json) as DictInput, mediaBase));
+      const found = await findHeadword(repos.dictionary, level, word);
+      if (!found) throw notFound('word');
+      body = JSON.stringify(toWire(JSON.parse(found.json) as DictInput, mediaBase, found.asked));
       cache.set(key, body);
     }
     return reply.type('application/json; charset=utf-8').send(body);

@@ -74,6 +74,23 @@ function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
   };
 }
 
+/** Cards (`c`) with their lesson's clip and the word's cue in it, when there are. */
+function withMoments(d: Kysely<Database>) {
+  return d
+    .selectFrom('review_cards as c')
+    .leftJoin('lessons as l', (j) =>
+      j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
+    )
+    .leftJoin('lesson_cues as q', (j) =>
+      j
+        .onRef('q.course_id', '=', 'c.course_id')
+        .onRef('q.lesson_idx', '=', 'c.lesson_idx')
+        .onRef('q.word', '=', 'c.word'),
+    )
+    .selectAll('c')
+    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text']);
+}
+
 export type ReviewReads = ReturnType<typeof reviewReads>;
 
 /** The plain reads of review cards, compiled once; they run on the reading connection. */
@@ -94,25 +111,7 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   // due now, or (early) learning cards due within the window; with or without a study.
   const queue = (byStudy: boolean, early: boolean) =>
     db.prepare<QueueFilter, QueueRow>((d, param) => {
-      let q = d
-        .selectFrom('review_cards as c')
-        .leftJoin('lessons as l', (j) =>
-          j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
-        )
-        .leftJoin('lesson_cues as q', (j) =>
-          j
-            .onRef('q.course_id', '=', 'c.course_id')
-            .onRef('q.lesson_idx', '=', 'c.lesson_idx')
-            .onRef('q.word', '=', 'c.word'),
-        )
-        .selectAll('c')
-        .select([
-          'l.seg_file_key',
-          'l.seg_video_ext',
-          'q.start_s',
-          'q.end_s',
-          'q.text as cue_text',
-        ]);
+      let q = withMoments(d);
       q = byStudy
         ? q.where('c.study_id', '=', param('studyId')).where('c.device_id', '=', param('deviceId'))
         : q.where('c.device_id', '=', param('deviceId'));
@@ -140,6 +139,10 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
         ...countColumns({ now: param('now'), soon: param('soon') }),
       ])
       .orderBy('study_id'),
+  );
+
+  const cardOfWord = db.prepare<{ deviceId: string; word: string }, QueueRow>((d, param) =>
+    withMoments(d).where('c.device_id', '=', param('deviceId')).where('c.word', '=', param('word')),
   );
 
   type Day = { deviceId: string; start: number; end: number };
@@ -170,6 +173,10 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     async perStudy(deviceId: string, w: CountWindow) {
       const rows = await perStudy({ deviceId, ...w });
       return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
+    },
+    /** The device's card of a word, with its moment. */
+    async cardOf(deviceId: string, word: string): Promise<QueueRow | undefined> {
+      return (await cardOfWord({ deviceId, word }))[0];
     },
     /** Per study, how many distinct cards were answered in [start, end). */
     async reviewedBetween(deviceId: string, start: number, end: number) {
@@ -248,13 +255,15 @@ export interface LessonCards {
 }
 
 /**
- * Makes the cards of the words the device has none for, each with its first review logged;
- * a word that has a card keeps it (and where it was first met). Returns how many were made.
+ * Makes the cards of the words the device has none for, each with its first review logged
+ * (made by the lesson's finish, or by adding the word from the lesson's clip); a word that has
+ * a card keeps it (and where it was first met). Returns how many were made.
  */
 export async function insertLessonCards(
   db: Conn,
   l: LessonCards,
   cards: NewCard[],
+  kind: 'lesson' | 'subtitle' = 'lesson',
 ): Promise<number> {
   if (cards.length === 0) return 0;
   const inserted = await db
@@ -283,9 +292,9 @@ export async function insertLessonCards(
       logs.map((c) => ({
         card_id: c.id,
         // Not of the form the app's review ids take, so that none can meet it.
-        review_id: `lesson:${l.lessonIdx}`,
+        review_id: `${kind}:${l.lessonIdx}`,
         device_id: l.deviceId,
-        kind: 'lesson' as const,
+        kind,
         ...c.log,
       })),
     )

@@ -186,6 +186,28 @@ export class ReviewService {
     return made === words.length ? made : countCards(trx, lesson.deviceId, words);
   }
 
+  /**
+   * Adds a word met in a lesson (from its clip) to review: a card with a first review rated
+   * Good now, remembering the lesson; a word the device has a card for keeps it.
+   */
+  async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
+    const now = this.now();
+    const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
+    const card = { id: randomUUID(), word, fields: after, log };
+    const made = await this.db
+      .transaction()
+      .execute((trx) => insertLessonCards(trx, { ...lesson, now }, [card], 'subtitle'));
+    const record = await this.cardOf(lesson.deviceId, word);
+    if (!record) throw new Error(`review card of "${word}" missing after its insert`);
+    return { card: record, created: made === 1 };
+  }
+
+  /** The device's card of a word, as sent now. */
+  async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
+    const row = await this.reads.cardOf(deviceId, word);
+    return row && this.record(row, row, this.now(), row);
+  }
+
   /** How many of `words` the device has a card for. */
   lessonCards(deviceId: string, words: string[]): Promise<number> {
     return countCards(this.db, deviceId, words);

@@ -1,0 +1,3 @@
+export { SubtitledClip } from './SubtitledClip';
+export type { SubtitledClipProps } from './SubtitledClip';
+export { lineBoxHeight } from './styles';

@@ -1,0 +1,59 @@
+import { colors, createTextStyle, createViewStyle, shadow, spacing, text, view } from '../../theme';
+
+/** Large text (20 bold reads as large), so that the lesson words in `primary` read well. */
+const lineFont = { fontSize: 20, lineHeight: 26 } as const;
+
+/** Room under the picture for a line of up to three rows. */
+export const lineBoxHeight = 3 * lineFont.lineHeight + 2 * spacing.half;
+
+export const lineBoxTheme = createViewStyle(view.center, {
+  base: { height: lineBoxHeight, paddingHorizontal: spacing.unit, paddingVertical: spacing.half },
+  light: { backgroundColor: colors.background.light },
+  dark: { backgroundColor: colors.background.dark },
+});
+
+export const lineTextTheme = createTextStyle(text.bodyBig, {
+  base: { textAlign: 'center', ...lineFont },
+  light: { color: colors.text.light },
+  dark: { color: colors.text.dark },
+});
+
+export const lessonWordTheme = createTextStyle({
+  base: { color: colors.primary, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
+
+export const backdropStyle = {
+  flex: 1,
+  justifyContent: 'flex-end',
+  backgroundColor: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+export const sheetTheme = createViewStyle(shadow.usual, {
+  base: {
+    maxHeight: '60%',
+    borderTopLeftRadius: spacing.unit,
+    borderTopRightRadius: spacing.unit,
+    padding: spacing.unit,
+    gap: spacing.half,
+  },
+  light: { backgroundColor: colors.highWhite },
+  dark: { backgroundColor: colors.midDark },
+});
+
+export const sheetHeadwordTheme = createTextStyle(text.title, text.bold, {
+  light: { color: colors.text.light },
+  dark: { color: colors.text.dark },
+});
+
+export const sheetNoteTheme = createTextStyle(text.body, {
+  base: { textAlign: 'center', paddingVertical: spacing.unit },
+  light: { color: colors.text.light },
+  dark: { color: colors.text.dark },
+});
+
+export const sheetFailureTheme = createTextStyle(text.bodySmall, {
+  light: { color: colors.errorDark },
+  dark: { color: colors.error },
+});
+
+export const sheetButtonsTheme = createViewStyle(view.flexRow, { gap: spacing.half });

@@ -1,0 +1,3 @@
+export { Definition } from './Definition';
+export type { DefinitionProps } from './Definition';
+export { Pronounce } from './Pronounce';

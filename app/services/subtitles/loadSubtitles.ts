@@ -1,0 +1,37 @@
+import { Config } from '../../app/config';
+import type { Cue } from './cues';
+import { parseVtt } from './parseVtt';
+import { subtitleUrl } from './subtitleUrl';
+
+async function fetchText(url: string, timeoutMs: number): Promise<string | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The subtitle lines of a clip, from the WebVTT file beside it. A clip without one (or one that
+ * cannot be fetched) has none; a malformed file is a warning and has none.
+ */
+export async function loadSubtitles(clipUrl: string): Promise<Cue[]> {
+  const url = subtitleUrl(clipUrl);
+  const text = await fetchText(url, Config.REQUEST_TIMEOUT_MS);
+  if (text === undefined) return [];
+  try {
+    return await parseVtt(text);
+  } catch (error) {
+    console.warn(
+      '字幕文件格式有误，不显示字幕：',
+      url,
+      error instanceof Error ? error.message : error,
+    );
+    return [];
+  }
+}
