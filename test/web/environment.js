@@ -23,6 +23,7 @@ const DOM_CLASSES = [
   'HTMLElement',
   'HTMLMediaElement',
   'HTMLVideoElement',
+  'HTMLAudioElement',
   'Event',
   'CustomEvent',
   'DOMException',

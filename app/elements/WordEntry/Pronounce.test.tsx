@@ -27,6 +27,8 @@ class MockAudioPlayer {
   }
 }
 const mockAudio: MockAudioPlayer[] = [];
+// The press logic is the same on every platform: the web's own recording file has its own test.
+jest.mock('./sound', () => jest.requireActual('./sound.ts'));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (url: string) => {
     const player = new MockAudioPlayer(url);
