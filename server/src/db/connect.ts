@@ -11,7 +11,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { Lru } from '../lru';
-import { namingPool, NamedStatements } from './named-statements';
+import { namedStatementRunner } from './named-statements';
 import { prepareRead, type ParamOf, type PreparedRead } from './prepared-read';
 import type { Database } from './schema';
 
@@ -26,8 +26,9 @@ export interface Db {
    */
   read: Kysely<Database>;
   /**
-   * A plain read on `read`, compiled once, with named parameters (see `prepareRead`); on
-   * PostgreSQL a named prepared statement.
+   * A plain read on the reading side, built with Kysely and compiled once, with named
+   * parameters (see `prepareRead`). On PostgreSQL it runs as a named prepared statement of the
+   * pool.
    */
   prepare<P extends object, Row>(
     build: (db: Kysely<Database>, param: ParamOf<P>) => Compilable<Row>,
@@ -109,10 +110,8 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
   };
 }
 
-function sqliteKysely(database: SQLite.Database): Kysely<Database> {
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(database) }),
-  });
+function sqliteKysely(statements: SqliteDatabase): Kysely<Database> {
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
 }
 
 const SYNCHRONOUS = ['off', 'normal', 'full', 'extra'];
@@ -165,7 +164,7 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
     journalMode: String(database.pragma('journal_mode', { simple: true })),
     synchronous: SYNCHRONOUS[Number(database.pragma('synchronous', { simple: true }))] ?? '?',
   };
-  const db = sqliteKysely(database);
+  const db = sqliteKysely(reusingStatements(database));
   // An in-memory database exists on its own connection only.
   if (inMemory) {
     return {
@@ -183,11 +182,10 @@ function connectSqlite(file: string, options: ConnectOptions): Db {
   reader.pragma(cacheSize);
   // Reads straight from the OS page cache, without a copy or a system call per page.
   reader.pragma(`mmap_size = ${(options.sqliteMmapMb ?? 256) * MIB}`);
-  const read = sqliteKysely(reader);
+  const read = sqliteKysely(reusingStatements(reader));
   return {
     db,
     read,
-    // Statements are kept per SQL text by the connection (`reusingStatements`).
     prepare: (build) => prepareRead(read, build),
     kind: 'sqlite',
     durability,
@@ -222,14 +220,12 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
   const report = options.onConnectionError ?? (() => {});
   pool.on('error', report);
   pool.on('connect', (client) => client.on('error', report));
-  const statements = new NamedStatements();
-  const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: namingPool(pool, statements) }),
-  });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const runRead = namedStatementRunner(pool);
   return {
     db,
     read: db,
-    prepare: (build) => prepareRead(db, build, (sql) => statements.add(sql)),
+    prepare: (build) => prepareRead(db, build, runRead),
     kind: 'postgres',
     close: () => db.destroy(),
   };
