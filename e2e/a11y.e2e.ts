@@ -1,8 +1,8 @@
 // Accessibility on the main screens: everything pressable has a role and a Chinese name, and
 // with the text at 200 % (as Android's largest font-size settings give it) no text is cut off.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openHarness, type Harness } from './harness';
+import { describe, it } from 'node:test';
+import { type Harness, openForSuite } from './harness';
 import {
   allowCompiledFunctions,
   clippedTexts,
@@ -29,12 +29,7 @@ const TEXT_SCALE = 2;
 
 describe('accessibility of the main screens', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   it(`names every pressable and cuts no text at ${TEXT_SCALE * 100} % text size`, async () => {
     const page = await h.newPage({ viewport: PHONE });

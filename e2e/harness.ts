@@ -32,6 +32,7 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
@@ -246,4 +247,19 @@ export async function openHarness(
       await backend.close();
     },
   };
+}
+
+/** One harness for the calling suite: opened before its tests, closed after them. */
+export function openForSuite(
+  take: (harness: Harness) => void,
+  options: { env?: Record<string, string> } = {},
+): void {
+  let opened: Harness | undefined;
+  before(async () => {
+    opened = await openHarness(options);
+    take(opened);
+  });
+  after(async () => {
+    await opened?.close();
+  });
 }

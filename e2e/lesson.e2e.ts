@@ -1,8 +1,8 @@
 // Studying lessons end to end, as a learner does it: clip, words with pronunciation, progress.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { type Harness, openForSuite } from './harness';
 import { onlyStudy } from './support/backend';
 import { sourceCourses } from './support/content';
 import {
@@ -75,12 +75,7 @@ const playedSounds = (page: Page) =>
 
 describe('lesson study', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`studies lessons from the study card (${colorScheme})`, async () => {

@@ -1,9 +1,9 @@
 // Spaced review end to end: a finished lesson's words come back in "今日复习", a full session
 // with a forgotten word that returns, the counts afterwards, and an answer whose response is lost.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { type Harness, openForSuite } from './harness';
 import { auditing } from './support/axe';
 import { onlyStudy, type ApiLesson } from './support/backend';
 import { journeyCourse } from './support/content';
@@ -57,12 +57,7 @@ async function firstLesson(
 
 describe('spaced review', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`reviews a finished lesson's words the same day, a forgotten one twice (${colorScheme})`, async () => {

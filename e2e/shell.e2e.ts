@@ -1,8 +1,8 @@
 // First start as a learner sees it: welcome, privacy consent, registration, home tabs.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { type Harness, openForSuite } from './harness';
 import { resetBackendData } from './support/backend';
 import { consent, gone, identity, PHONE, see, shownText } from './support/learner';
 
@@ -16,12 +16,7 @@ async function expectTabs(page: Page) {
 
 describe('first start', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`goes from welcome through consent to the home tabs (${colorScheme})`, async () => {

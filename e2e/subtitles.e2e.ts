@@ -3,9 +3,9 @@
 // "今日复习" then offers, inflected forms open their headword, unknown ones say so, and
 // "继续播放" resumes where the clip stopped.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { type Harness, openForSuite } from './harness';
 import { auditing } from './support/axe';
 import { journeyCourse, sourceCourses } from './support/content';
 import {
@@ -76,12 +76,7 @@ async function resume(page: Page, word: string): Promise<void> {
 
 describe('interactive subtitles', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`lines in step with the clip, words looked up and added to review (${colorScheme})`, async () => {

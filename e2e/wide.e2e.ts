@@ -2,9 +2,9 @@
 // the lesson's end-of-clip card and its button both show, the header stays readable over and
 // beside the clip, and the welcome picture does not shift the page while it loads.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { type Harness, openForSuite } from './harness';
 import { allowCompiledFunctions } from './support/a11y';
 import { settled } from './support/axe';
 import { lessonOf, onlyStudy } from './support/backend';
@@ -78,12 +78,7 @@ const WINDOWS = [
 
 describe('the web build in a wide window', () => {
   let h: Harness;
-  before(async () => {
-    h = await openHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  openForSuite((opened) => (h = opened));
 
   it('serves its page in Chinese before the script runs', async () => {
     const html = await (await fetch(h.url)).text();
