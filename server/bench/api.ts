@@ -18,11 +18,11 @@
 // figures there are not those of a durable database.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { postgresAvailable, startCluster, type Cluster } from '../test/pg-cluster';
+import { freePort } from '../test/server-process';
 import type { LoadData, ServerMessage } from './api-server';
 import {
   CONNECTIONS,
@@ -73,18 +73,6 @@ function next<K extends ServerMessage['kind']>(
     const onExit = (code: number | null) => fail(new Error(`bench server exited (${code})`));
     c.on('message', onMessage);
     c.once('exit', onExit);
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
   });
 }
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { API, FIXTURES } from './helpers';
-import { startServer, type ServerProcess } from './server-process';
+import { post, startServer, type ServerProcess } from './server-process';
 
 const LESSONS = 400;
 const WORKERS = 8;
@@ -38,18 +38,6 @@ function writeBigContent(dir: string): void {
       },
     ]),
   );
-}
-
-async function post(url: string, token?: string, body?: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, never> };
 }
 
 describe('crash safety (SQLite, real process)', () => {

@@ -54,3 +54,20 @@ export async function startServer(
   proc.kill('SIGKILL');
   throw new Error(`server did not start in time:\n${out}`);
 }
+
+/** A JSON POST to a running server: its status and body. */
+export async function post<Body = Record<string, string>>(
+  url: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; body: Body }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, body: (await res.json()) as Body };
+}

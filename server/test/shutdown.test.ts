@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import pg from 'pg';
 import { API, FIXTURES, targets, type Target, type TestDatabase } from './helpers';
 import { openConnection, request, until } from './raw-http';
-import { startServer, type ServerProcess } from './server-process';
+import { post, startServer, type ServerProcess } from './server-process';
 
 const started: ServerProcess[] = [];
 after(() => started.forEach((s) => s.proc.exitCode === null && s.proc.kill('SIGKILL')));
@@ -21,18 +21,6 @@ async function serve(database: TestDatabase, env: Record<string, string> = {}) {
   });
   started.push(server);
   return { ...server, port: Number(new URL(server.base).port) };
-}
-
-async function post(url: string, token?: string, body?: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, string> };
 }
 
 /** A device and its study of t1. */
