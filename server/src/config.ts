@@ -31,6 +31,15 @@ export interface Config {
   pgConnectTimeoutMs: number;
   /** How long one PostgreSQL statement may run before the server cancels it. */
   pgStatementTimeoutMs: number;
+  /**
+   * How long the server waits for one PostgreSQL query's answer: the deadline that still holds
+   * when the database host stops answering (and so enforces no statement time-out).
+   */
+  pgQueryTimeoutMs: number;
+  /** Idle time before TCP keep-alive probes on PostgreSQL connections. */
+  pgKeepAliveMs: number;
+  /** How long the readiness check waits for the database. */
+  readyTimeoutMs: number;
   /** How long a SQLite statement waits for another process's write lock. */
   sqliteBusyTimeoutMs: number;
   /** `Retry-After` of the 503 sent while the database is unavailable, seconds. */
@@ -186,6 +195,12 @@ export function loadConfig(env: Env = process.env): Config {
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS');
   }
+  const pgStatementTimeoutMs = intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000);
+  const pgQueryTimeoutMs = intSetting(env, 'PG_QUERY_TIMEOUT_MS', 6000, 100, 3_600_000);
+  if (pgQueryTimeoutMs < pgStatementTimeoutMs) {
+    // The database's own cancel comes first; the client's deadline is for when it cannot.
+    throw new Error('PG_QUERY_TIMEOUT_MS must not be below PG_STATEMENT_TIMEOUT_MS');
+  }
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
@@ -206,7 +221,10 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutMs: intSetting(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 100, 600_000),
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     pgConnectTimeoutMs: intSetting(env, 'PG_CONNECT_TIMEOUT_MS', 5000, 100, 600_000),
-    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
+    pgStatementTimeoutMs,
+    pgQueryTimeoutMs,
+    pgKeepAliveMs: intSetting(env, 'PG_KEEPALIVE_MS', 10_000, 1000, 3_600_000),
+    readyTimeoutMs: intSetting(env, 'READY_TIMEOUT_MS', 2000, 100, 60_000),
     sqliteBusyTimeoutMs: intSetting(env, 'SQLITE_BUSY_TIMEOUT_MS', 100, 0, 5000),
     retryAfterSeconds: intSetting(env, 'RETRY_AFTER_SECONDS', 1, 1, 3600),
     requestTimeoutMs,
