@@ -15,6 +15,7 @@ import { clientErrorHandler } from './http/client-errors';
 import { installClosing } from './http/closing';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
+import { installMediaOrigin } from './http/media-origin';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
 import { probeRoutes } from './http/health';
 import { sharedSchemas } from './http/json-schema';
@@ -135,6 +136,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     installErrorHandling(app, config.retryAfterSeconds);
     installCors(app, config.corsOrigins);
     installSecurityHeaders(app, API_PREFIX, config.webOrigins);
+    // Before compression, which takes the answer as it is then.
+    if (config.mediaFromRequestHost) installMediaOrigin(app, `${API_PREFIX}/`, config.publicUrl);
     await installCompression(app, config.compressMinBytes);
     await app.register(rateLimit, {
       global: false,

@@ -9,6 +9,8 @@ export interface Config {
   databaseUrl: string;
   /** Base of the URLs handed out (clips, pictures), without a trailing slash. */
   publicUrl: string;
+  /** PUBLIC_URL unset: media URLs name the address each request reached instead. */
+  mediaFromRequestHost: boolean;
   contentDir: string;
   mediaDir: string;
   privacyDir: string;
@@ -189,6 +191,8 @@ function originSetting(env: Env, name: string): string[] {
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
+  const api = originSetting(env, 'EXPO_PUBLIC_API_HOST');
+  const media = originSetting(env, 'PUBLIC_URL');
   const webDist = env.WEB_DIST?.trim() ? pathSetting(env, 'WEB_DIST', '') : undefined;
   const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
@@ -206,6 +210,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: env.HOST?.trim() || '127.0.0.1',
     databaseUrl: databaseSetting(env),
     publicUrl,
+    mediaFromRequestHost: media.length === 0,
     contentDir: pathSetting(env, 'CONTENT_DIR', resolve(SERVER_DIR, 'content/demo')),
     mediaDir: pathSetting(env, 'MEDIA_DIR', resolve(SERVER_DIR, 'media')),
     privacyDir: pathSetting(env, 'PRIVACY_DIR', resolve(SERVER_DIR, 'public/privacy')),
@@ -239,8 +244,9 @@ export function loadConfig(env: Env = process.env): Config {
     logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
     // The web build's own settings (same names), so that its policy allows what it was built for.
     webOrigins: {
-      media: originSetting(env, 'PUBLIC_URL'),
-      api: originSetting(env, 'EXPO_PUBLIC_API_HOST'),
+      // Unset, media URLs follow the address the API was called at: the API host's.
+      media: media.length > 0 ? media : api,
+      api,
       pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
       testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
       website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),
