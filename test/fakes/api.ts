@@ -15,7 +15,7 @@ type FakeGroup<G> = {
   [K in keyof G]: G[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
 };
 
-export type FakeApi = { [G in keyof Api]: FakeGroup<Api[G]> };
+type FakeApi = { [G in keyof Api]: FakeGroup<Api[G]> };
 
 const unanswered = (name: string) => () => {
   throw new Error(`fakeApi.${name} was called without an answer`);
@@ -36,7 +36,7 @@ export const fakeApi = Object.fromEntries(
 ) as unknown as FakeApi;
 
 /** Forgets every answer and call. */
-export function resetFakeApi(): void {
+function resetFakeApi(): void {
   for (const [group, operations] of Object.entries(fakeApi)) {
     for (const [name, operation] of Object.entries(operations as Record<string, jest.Mock>)) {
       operation.mockReset().mockImplementation(unanswered(`${group}.${name}`));

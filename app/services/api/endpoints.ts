@@ -9,7 +9,7 @@ import type { Schema } from './records';
 import type { ApiResult } from './result';
 
 /** Each route's method and path below the API base, as the contract declares them. */
-export const endpoints = {
+const endpoints = {
   registerDevice: { method: 'POST', url: '/devices' },
   listStudies: { method: 'GET', url: '/studies' },
   createStudy: { method: 'POST', url: '/studies' },
@@ -38,10 +38,7 @@ type Part<K extends string, T> = [T] extends [undefined]
     : { [P in K]: T };
 
 /** What a caller gives for a route: its path parameters, query and body. */
-export type RouteInput<N extends RouteName> = Part<
-  'params',
-  PathParams<RouteRequests[N]['params']>
-> &
+type RouteInput<N extends RouteName> = Part<'params', PathParams<RouteRequests[N]['params']>> &
   Part<'query', RouteRequests[N]['query']> &
   Part<'body', RouteRequests[N]['body']>;
 
@@ -52,7 +49,7 @@ interface AnyInput {
 }
 
 /** The request of one route; a POST without a body sends the empty object. */
-export function routeRequest<N extends RouteName, T>(
+function routeRequest<N extends RouteName, T>(
   name: N,
   input: RouteInput<N>,
   schema: Schema<T>,
@@ -64,7 +61,7 @@ export function routeRequest<N extends RouteName, T>(
 }
 
 /** Calls routes by name over a client. */
-export type RouteCaller = <N extends RouteName, T>(
+type RouteCaller = <N extends RouteName, T>(
   name: N,
   input: RouteInput<N>,
   schema: Schema<T>,
