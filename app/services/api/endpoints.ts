@@ -1,31 +1,22 @@
 /*
- * The backend's routes as the app calls them. Method, path and what each route takes come from
- * the server's contract by type only: a route changed there fails the app's type check here or
- * at its caller, and nothing of the contract's schema library reaches the bundle.
+ * The backend's routes as the app calls them: by `METHOD /path`, as the server's contract
+ * declares each route. Routes and what each takes come from the contract by type only: a route
+ * changed there fails the app's type check at its caller, and nothing of the contract's schema
+ * library reaches the bundle.
  */
 import type { RouteName, RouteRequests, Routes } from '../../../server/contract/routes';
 import { segment, type Client, type Query, type RequestSpec } from './client';
 import type { Schema } from './records';
 import type { ApiResult } from './result';
 
-/** Each route's method and path below the API base, as the contract declares them. */
-const endpoints = {
-  registerDevice: { method: 'POST', url: '/devices' },
-  listStudies: { method: 'GET', url: '/studies' },
-  createStudy: { method: 'POST', url: '/studies' },
-  studyLesson: { method: 'GET', url: '/studies/:studyId/lessons/:lessonIdx' },
-  finishLesson: { method: 'POST', url: '/studies/:studyId/lessons/:lessonIdx/finish' },
-  listCourses: { method: 'GET', url: '/courses' },
-  getCourse: { method: 'GET', url: '/courses/:id' },
-  examTimes: { method: 'GET', url: '/exams/:examId/times' },
-  studiedWords: { method: 'GET', url: '/study-logs/studied-words' },
-  reviewQueue: { method: 'GET', url: '/reviews' },
-  answerReview: { method: 'POST', url: '/reviews/:cardId/answer' },
-  addReviewCard: { method: 'POST', url: '/reviews/cards' },
-  wordReviewCard: { method: 'GET', url: '/reviews/cards/:word' },
-  reviewSummary: { method: 'GET', url: '/reviews/summary' },
-  dictionaryWord: { method: 'GET', url: '/idict/words/:word' },
-} as const satisfies { [N in RouteName]: Pick<Routes[N], 'method' | 'url'> };
+type EndpointOf<N extends RouteName> = `${Routes[N]['method']} ${Routes[N]['url']}`;
+
+/** Every route of the contract as `METHOD /path`, with `:name` path parameters. */
+export type Endpoint = { [N in RouteName]: EndpointOf<N> }[RouteName];
+
+type NameOf<E extends Endpoint> = {
+  [N in RouteName]: EndpointOf<N> extends E ? N : never;
+}[RouteName];
 
 /** Path parameters are text on the wire; a number is written in decimal. */
 type PathParams<P> = [P] extends [undefined] ? undefined : { [K in keyof P]: string | number };
@@ -38,9 +29,9 @@ type Part<K extends string, T> = [T] extends [undefined]
     : { [P in K]: T };
 
 /** What a caller gives for a route: its path parameters, query and body. */
-type RouteInput<N extends RouteName> = Part<'params', PathParams<RouteRequests[N]['params']>> &
-  Part<'query', RouteRequests[N]['query']> &
-  Part<'body', RouteRequests[N]['body']>;
+type RouteInput<R extends RouteRequests[RouteName]> = Part<'params', PathParams<R['params']>> &
+  Part<'query', R['query']> &
+  Part<'body', R['body']>;
 
 interface AnyInput {
   params?: Record<string, string | number>;
@@ -49,24 +40,18 @@ interface AnyInput {
 }
 
 /** The request of one route; a POST without a body sends the empty object. */
-function routeRequest<N extends RouteName, T>(
-  name: N,
-  input: RouteInput<N>,
-  schema: Schema<T>,
-): RequestSpec<T> {
-  const { method, url } = endpoints[name];
-  const { params = {}, query, body } = input as AnyInput;
+function routeRequest<T>(endpoint: Endpoint, input: AnyInput, schema: Schema<T>): RequestSpec<T> {
+  const [method, url] = endpoint.split(' ') as [RequestSpec<T>['method'], string];
+  const { params = {}, query, body } = input;
   const path = url.slice(1).replace(/:(\w+)/g, (_match, key: string) => segment(params[key]));
   return { method, path, query, body: body ?? (method === 'POST' ? {} : undefined), schema };
 }
 
-/** Calls routes by name over a client. */
-type RouteCaller = <N extends RouteName, T>(
-  name: N,
-  input: RouteInput<N>,
-  schema: Schema<T>,
-) => Promise<ApiResult<T>>;
-
-export function routeCaller(client: Client): RouteCaller {
-  return (name, input, schema) => client(routeRequest(name, input, schema));
+/** Calls routes over a client. */
+export function routeCaller(client: Client) {
+  return <E extends Endpoint, T>(
+    endpoint: E,
+    input: RouteInput<RouteRequests[NameOf<E>]>,
+    schema: Schema<T>,
+  ): Promise<ApiResult<T>> => client(routeRequest(endpoint, input as AnyInput, schema));
 }

@@ -63,32 +63,40 @@ export function createApi(client: Client) {
     study: {
       list(options: { populate: 'course' }): Promise<ApiResult<ListResult<Study>>> {
         return call(
-          'listStudies',
+          'GET /studies',
           { query: { populate: options.populate } },
           listSchema(studySchema),
         );
       },
       async find(filter: StudyFilter, options: { fields: '_id' }): Promise<ApiResult<StudyId[]>> {
         const result = await call(
-          'listStudies',
+          'GET /studies',
           { query: { courseId: filter.courseId, status: filter.status, fields: options.fields } },
           listSchema(studyIdSchema),
         );
         return result.kind === 'ok' ? { kind: 'ok', data: result.data.rows } : result;
       },
       create(body: StudyCreate): Promise<ApiResult<Study>> {
-        return call('createStudy', { body }, studySchema);
+        return call('POST /studies', { body }, studySchema);
       },
       lesson(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
-        return call('studyLesson', { params: { studyId, lessonIdx } }, studyLessonSchema);
+        return call(
+          'GET /studies/:studyId/lessons/:lessonIdx',
+          { params: { studyId, lessonIdx } },
+          studyLessonSchema,
+        );
       },
       finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
-        return call('finishLesson', { params: { studyId, lessonIdx } }, finishedLessonSchema);
+        return call(
+          'POST /studies/:studyId/lessons/:lessonIdx/finish',
+          { params: { studyId, lessonIdx } },
+          finishedLessonSchema,
+        );
       },
     },
     review: {
       queue(query: ReviewQueueQuery): Promise<ApiResult<ReviewQueue>> {
-        return call('reviewQueue', { query: { studyId: query.studyId } }, reviewQueueSchema);
+        return call('GET /reviews', { query: { studyId: query.studyId } }, reviewQueueSchema);
       },
       answer(
         cardId: string,
@@ -96,30 +104,30 @@ export function createApi(client: Client) {
         reviewId: string,
       ): Promise<ApiResult<ReviewAnswer>> {
         return call(
-          'answerReview',
+          'POST /reviews/:cardId/answer',
           { params: { cardId }, body: { rating, reviewId } },
           reviewAnswerSchema,
         );
       },
       summary(): Promise<ApiResult<ReviewSummary>> {
-        return call('reviewSummary', {}, reviewSummarySchema);
+        return call('GET /reviews/summary', {}, reviewSummarySchema);
       },
       /** The card of a headword; `not-found` when it has none. */
       cardOf(word: string): Promise<ApiResult<ReviewAnswer>> {
-        return call('wordReviewCard', { params: { word } }, reviewAnswerSchema);
+        return call('GET /reviews/cards/:word', { params: { word } }, reviewAnswerSchema);
       },
       /** Makes the word's card, or answers the one it has. */
       addCard(body: NewReviewCard): Promise<ApiResult<AddedReviewCard>> {
-        return call('addReviewCard', { body }, addedReviewCardSchema);
+        return call('POST /reviews/cards', { body }, addedReviewCardSchema);
       },
     },
     course: {
       list(): Promise<ApiResult<ListResult<Course>>> {
-        return call('listCourses', {}, listSchema(courseSchema));
+        return call('GET /courses', {}, listSchema(courseSchema));
       },
       get(id: string, options: { populate: 'exam' }): Promise<ApiResult<Course>> {
         return call(
-          'getCourse',
+          'GET /courses/:id',
           { params: { id }, query: { populate: options.populate } },
           courseSchema,
         );
@@ -127,23 +135,31 @@ export function createApi(client: Client) {
     },
     exam: {
       times(examId: string): Promise<ApiResult<number[]>> {
-        return call('examTimes', { params: { examId } }, examTimesSchema);
+        return call('GET /exams/:examId/times', { params: { examId } }, examTimesSchema);
       },
     },
     studyLog: {
       studiedWords(query: StudiedWordsQuery): Promise<ApiResult<unknown[]>> {
         const { studyId, times, finished } = query;
-        return call('studiedWords', { query: { studyId, times, finished } }, studiedWordsSchema);
+        return call(
+          'GET /study-logs/studied-words',
+          { query: { studyId, times, finished } },
+          studiedWordsSchema,
+        );
       },
     },
     idictSimpleV2: {
       word(word: string, level: string): Promise<ApiResult<DictEntry>> {
-        return call('dictionaryWord', { params: { word }, query: { level } }, dictEntrySchema);
+        return call(
+          'GET /idict/words/:word',
+          { params: { word }, query: { level } },
+          dictEntrySchema,
+        );
       },
     },
     device: {
       register(): Promise<ApiResult<DeviceIdentity>> {
-        return call('registerDevice', {}, deviceIdentitySchema);
+        return call('POST /devices', {}, deviceIdentitySchema);
       },
     },
   };
