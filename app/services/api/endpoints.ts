@@ -12,7 +12,7 @@ import type { ApiResult } from './result';
 type EndpointOf<N extends RouteName> = `${Routes[N]['method']} ${Routes[N]['url']}`;
 
 /** Every route of the contract as `METHOD /path`, with `:name` path parameters. */
-export type Endpoint = { [N in RouteName]: EndpointOf<N> }[RouteName];
+type Endpoint = { [N in RouteName]: EndpointOf<N> }[RouteName];
 
 type NameOf<E extends Endpoint> = {
   [N in RouteName]: EndpointOf<N> extends E ? N : never;
