@@ -26,6 +26,7 @@ import { freePort } from '../test/server-process';
 import type { LoadData, ServerMessage } from './api-server';
 import {
   CONNECTIONS,
+  formatRefused,
   measure,
   measureSpread,
   ROUTES,
@@ -227,7 +228,7 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
       fmt(r.cpuUs),
       pct(r.rps, hello.rps),
       pct(r.rps, sized.rps),
-      String(r.non2xx),
+      formatRefused(r),
       String(r.errors),
     ]),
   );
@@ -327,7 +328,7 @@ async function scalePart(dbs: Databases): Promise<void> {
       String(row.p50),
       String(row.p99),
       `${fmt(row.rps / one, 2)}×`,
-      String(row.non2xx),
+      formatRefused(row),
       String(row.errors),
     ]),
   );
