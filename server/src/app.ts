@@ -7,6 +7,7 @@ import { seedContent } from './content/seed';
 import { loadCatalog } from './courses/catalog';
 import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { groupCommit } from './db/group-commit';
 import { retryingTransactions } from './db/retry';
 import { requireDevice } from './devices/auth';
 import { features, repositories } from './features';
@@ -142,10 +143,13 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
-    const transact = retryingTransactions(db.db, {
-      attempts: config.txAttempts,
-      delayMs: config.txRetryDelayMs,
-    });
+    const transact =
+      db.kind === 'sqlite'
+        ? groupCommit(db.db, config.sqliteGroupCommitMax)
+        : retryingTransactions(db.db, {
+            attempts: config.txAttempts,
+            delayMs: config.txRetryDelayMs,
+          });
     const studies = new StudyService(
       db.db,
       transact,
