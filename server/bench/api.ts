@@ -1,6 +1,7 @@
 // API benchmark: autocannon on loopback against the real server, which runs in child processes
-// on fresh databases filled with many devices and studies. Prints req/s, p50/p99 and each
-// route's ratio to two bare routes of the same server; never fails on timings. Three parts:
+// on fresh databases filled with many devices and studies. Prints req/s, p50/p99, each route's
+// ratio to two bare routes of the same server, and the non-2xx answers by status and error
+// code; never fails on timings. Three parts:
 //
 //   routes  every route against the bare routes, on SQLite and on PostgreSQL (10,000 studies,
 //           100,000 review cards: BENCH_REVIEW_CARDS)

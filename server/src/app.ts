@@ -145,7 +145,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
     const transact =
       db.kind === 'sqlite'
-        ? groupCommit(db.db, config.sqliteGroupCommitMax)
+        ? groupCommit(db.db, config.sqliteCommitBatch)
         : retryingTransactions(db.db, {
             attempts: config.txAttempts,
             delayMs: config.txRetryDelayMs,

@@ -40,7 +40,7 @@ export interface Config {
   /** Pause before running such a transaction again, ms (doubled each time). */
   txRetryDelayMs: number;
   /** SQLite: most write transactions that share one commit. */
-  sqliteGroupCommitMax: number;
+  sqliteCommitBatch: number;
   /** How long a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number;
   /** How long a client may take to send the request headers. */
@@ -217,7 +217,7 @@ export function loadConfig(env: Env = process.env): Config {
     retryAfterSeconds: intSetting(env, 'RETRY_AFTER_SECONDS', 1, 1, 3600),
     txAttempts: intSetting(env, 'TX_ATTEMPTS', 5, 1, 20),
     txRetryDelayMs: intSetting(env, 'TX_RETRY_DELAY_MS', 5, 0, 1000),
-    sqliteGroupCommitMax: intSetting(env, 'SQLITE_GROUP_COMMIT_MAX', 64, 1, 10_000),
+    sqliteCommitBatch: intSetting(env, 'SQLITE_COMMIT_BATCH', 64, 1, 10_000),
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),
