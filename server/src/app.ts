@@ -8,6 +8,8 @@ import { seedContent } from './content/seed';
 import { loadCatalog } from './courses/catalog';
 import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { groupCommit } from './db/group-commit';
+import { retryingTransactions } from './db/retry';
 import { requireDevice } from './devices/auth';
 import { features, repositories } from './features';
 import { AccessLog } from './http/access-log';
@@ -153,8 +155,16 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
+    const transact =
+      db.kind === 'sqlite'
+        ? groupCommit(db.db, config.sqliteCommitBatch)
+        : retryingTransactions(db.db, {
+            attempts: config.txAttempts,
+            delayMs: config.txRetryDelayMs,
+          });
     const studies = new StudyService(
       db.db,
+      transact,
       repos.studies,
       catalog,
       reviews,

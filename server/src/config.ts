@@ -46,6 +46,12 @@ export interface Config {
   sqliteBusyTimeoutMs: number;
   /** `Retry-After` of the 503 sent while the database is unavailable, seconds. */
   retryAfterSeconds: number;
+  /** Runs of a write transaction that the database aborted as a deadlock or serialisation failure. */
+  txAttempts: number;
+  /** Pause before running such a transaction again, ms (doubled each time). */
+  txRetryDelayMs: number;
+  /** SQLite: most write transactions that share one commit. */
+  sqliteCommitBatch: number;
   /** How long a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number;
   /** How long a client may take to send the request headers. */
@@ -232,6 +238,9 @@ export function loadConfig(env: Env = process.env): Config {
     readyTimeoutMs: intSetting(env, 'READY_TIMEOUT_MS', 2000, 100, 60_000),
     sqliteBusyTimeoutMs: intSetting(env, 'SQLITE_BUSY_TIMEOUT_MS', 100, 0, 5000),
     retryAfterSeconds: intSetting(env, 'RETRY_AFTER_SECONDS', 1, 1, 3600),
+    txAttempts: intSetting(env, 'TX_ATTEMPTS', 5, 1, 20),
+    txRetryDelayMs: intSetting(env, 'TX_RETRY_DELAY_MS', 5, 0, 1000),
+    sqliteCommitBatch: intSetting(env, 'SQLITE_COMMIT_BATCH', 64, 1, 10_000),
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),

@@ -2,7 +2,8 @@
 // a statement, query or connection time-out, another process's lock. Answered with 503.
 
 // PostgreSQL SQLSTATEs: connection exceptions (08…), query_canceled (statement_timeout),
-// admin/crash shutdown, cannot_connect_now, too_many_connections.
+// admin/crash shutdown, cannot_connect_now, too_many_connections; a serialization failure or a
+// deadlock still there after the transaction's retries (db/retry.ts).
 const PG_CODES = new Set([
   '08000',
   '08001',
@@ -14,6 +15,8 @@ const PG_CODES = new Set([
   '57P02',
   '57P03',
   '53300',
+  '40001',
+  '40P01',
 ]);
 
 const NETWORK_CODES = new Set([
