@@ -78,7 +78,12 @@ export class FakeVideoPlayer {
   }
 
   /** The clip's metadata has loaded. */
-  load({ width = 960, height = 540, duration = 20, subtitleTracks = [englishTrack] }: FakeLoad = {}) {
+  load({
+    width = 960,
+    height = 540,
+    duration = 20,
+    subtitleTracks = [englishTrack],
+  }: FakeLoad = {}) {
     this.duration = duration;
     this.availableSubtitleTracks = subtitleTracks;
     const element = this.element;

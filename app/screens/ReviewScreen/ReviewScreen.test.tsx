@@ -30,7 +30,10 @@ const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
 // The moments' clips have no subtitle file here.
-global.fetch = (async () => ({ ok: false, text: async () => 'Not found' })) as unknown as typeof fetch;
+global.fetch = (async () => ({
+  ok: false,
+  text: async () => 'Not found',
+})) as unknown as typeof fetch;
 
 const minute = 60 * 1000;
 const now = Date.UTC(2026, 2, 20, 1, 0);

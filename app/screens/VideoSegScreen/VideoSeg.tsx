@@ -169,10 +169,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
       </Animated.View>
       {ended ? (
         <Animated.View
-          style={[
-            overlayStyle,
-            { marginTop: videoRect.height + lineRoom, opacity: overlayAnim },
-          ]}
+          style={[overlayStyle, { marginTop: videoRect.height + lineRoom, opacity: overlayAnim }]}
           testID="words-overlay"
         >
           <ScrollView>
