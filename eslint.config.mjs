@@ -128,24 +128,6 @@ export default config(
     },
   },
   {
-    // Imperative player, animation and form-state code that React's compiler-based rules do not
-    // model yet (expo-video's player is changed through its properties, animated layout is
-    // measured into refs, a state reset follows a prop). To be reworked with those screens.
-    files: [
-      'app/elements/VideoPlayer/VideoPlayer.tsx',
-      'app/screens/VideoSegScreen/VideoSeg.tsx',
-      'app/screens/CourseScreen/SetPlan.tsx',
-      'app/screens/WelcomeScreen/ConfirmModel.tsx',
-      'app/screens/LessonFinishedScreen/LessonFinished.tsx',
-    ],
-    rules: {
-      'react-hooks/immutability': 'off',
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/purity': 'off',
-    },
-  },
-  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -19,6 +19,8 @@ import {
 /** Long enough for the last second of a clip to play. */
 const CLIP_END_MS = 10_000;
 const COURSE = '大学英语四级核心词汇';
+/** How long a slow clip is held back. */
+const CLIP_DELAY_MS = 3_000;
 
 /** Consent, then a plan for the course; ends on the Studies card. */
 async function enrol(page: Page): Promise<void> {
@@ -188,6 +190,39 @@ describe('lesson study', () => {
       await page.context().close();
     });
   }
+
+  it('shows the busy indicator over a slow clip, and the words card right under it at its end', async () => {
+    const page = await h.newPage({ viewport: PHONE });
+    await enrol(page);
+    let held = 0;
+    await page.route('**/media/clips/**/*.mp4', async (route) => {
+      held += 1;
+      await new Promise((done) => setTimeout(done, CLIP_DELAY_MS));
+      await route.continue().catch(() => undefined); // the page may have gone on meanwhile
+    });
+    await shownText(page, '开始学习').click();
+    await see(page, '视频片段');
+    const busy = page.getByRole('button', { name: '加载中', exact: true });
+    await busy.waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(CLIP_DELAY_MS / 2);
+    assert.equal(await busy.isVisible(), true, 'still busy while the clip is held back');
+    assert.ok(held > 0, 'the clip was asked for');
+    await h.screenshot(page, 'lesson-slow-clip');
+    assert.match(await clipPlaying(page), /\/cet4\/001\.mp4$/);
+    await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ timeout: WAIT_MS });
+
+    await playLastSecond(page);
+    await see(page, '即将学习这几个词', true, CLIP_END_MS + CLIP_DELAY_MS);
+    await page.waitForTimeout(1_500);
+    const gap = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="video-box"]')?.getBoundingClientRect();
+      const card = document.querySelector('[data-testid="words-overlay"]')?.getBoundingClientRect();
+      return box && card ? card.top - box.bottom : NaN;
+    });
+    assert.ok(Math.abs(gap) < 1, `the words card lies ${gap} px below the player`);
+    await h.screenshot(page, 'lesson-ended-no-band');
+    await page.context().close();
+  });
 
   it('shows a failed finish and records the lesson with "重试" once the backend is back', async () => {
     const page = await h.newPage({ viewport: PHONE });

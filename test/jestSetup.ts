@@ -8,3 +8,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Gesture handler's own test set-up: its root view and handlers without the native module.
 require('react-native-gesture-handler/jestSetup');
+// One fake video player for every test (test/fakes/expoVideo.tsx).
+jest.mock('expo-video', () => require('./fakes/expoVideo'));

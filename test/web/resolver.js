@@ -1,5 +1,5 @@
 /*
- * Module resolver of the web test project: the app's own modules and tests (app/, test/) resolve
+ * Module resolver of the web test project: the app's own modules and tests (app/, test/ and its fakes) resolve
  * to their `.web` file where there is one, as in the web build, and see the web's `Platform`
  * (reactNative.js); React Native and the libraries resolve as on Android (their web files draw
  * react-native-web's DOM elements).
@@ -14,6 +14,7 @@ const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js'];
 const ROOT = join(__dirname, '..', '..');
 const APP = join(ROOT, 'app') + sep;
 const TEST = join(ROOT, 'test');
+const FAKES = join(TEST, 'fakes');
 
 const ON_WEB = join(__dirname, 'reactNative.js');
 // jest-expo's module map turns `react-native` into its folder's path before resolving.
@@ -25,7 +26,7 @@ const REACT_NATIVE = [
 
 module.exports = (request, options) => {
   const dir = options.basedir ?? '';
-  const fromApp = (dir + sep).startsWith(APP) || dir === TEST;
+  const fromApp = (dir + sep).startsWith(APP) || dir === TEST || dir === FAKES;
   if (fromApp && REACT_NATIVE.includes(request)) return ON_WEB;
   if (fromApp && request.startsWith('.')) {
     const target = resolve(options.basedir, request);

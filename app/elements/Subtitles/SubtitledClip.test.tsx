@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { ApiResult, DictEntry } from '../../services/api';
 import { prefetchWords } from '../../services/data';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aReviewCard } from '../../../test/factories';
+import { englishTrack, lastPlayer } from '../../../test/fakes/expoVideo';
+import { lineBoxHeight } from './styles';
 import { SubtitledClip } from './SubtitledClip';
 
 import { fakeApi } from '../../../test/fakes/api';
@@ -15,22 +18,6 @@ const mockCardOf = fakeApi.review.cardOf;
 const mockAddCard = fakeApi.review.addCard;
 jest.mock('../WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('../WordEntry/sound', () => ({ loadSound: async () => undefined }));
-
-/** The platform player stands in as its position, which a test moves, and its pause and resume. */
-const mockPlayer = { time: 0, pause: jest.fn(() => true), resume: jest.fn() };
-jest.mock('../VideoPlayer', () => {
-  const { useImperativeHandle } = require('react');
-  return {
-    VideoPlayer: ({ ref }: { ref: React.Ref<unknown> }) => {
-      useImperativeHandle(ref, () => ({
-        currentTime: () => mockPlayer.time,
-        pause: mockPlayer.pause,
-        resume: mockPlayer.resume,
-      }));
-      return null;
-    },
-  };
-});
 
 const vtt = [
   'WEBVTT',
@@ -68,12 +55,13 @@ async function show(level = 'cet4', uri = 'http://h/media/clips/cet4/001.mp4') {
     </RootStoreContext.Provider>,
   );
   await act(async () => {});
+  lastPlayer().play.mockClear();
   return store;
 }
 
 /** Moves the clip to `seconds` and lets the line read it. */
 async function playTo(seconds: number) {
-  mockPlayer.time = seconds;
+  lastPlayer().currentTime = seconds;
   await act(async () => {
     jest.advanceTimersByTime(100);
   });
@@ -81,7 +69,7 @@ async function playTo(seconds: number) {
 
 const line = () => screen.queryByTestId('subtitle-line');
 const lineText = () => {
-  const words = screen.queryAllByRole('button').map((token) => token.props.children);
+  const words = screen.queryAllByTestId('subtitle-word').map((token) => token.props.children);
   return words.join(' ');
 };
 
@@ -97,9 +85,6 @@ async function press(text: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPlayer.time = 0;
-  mockPlayer.pause.mockClear();
-  mockPlayer.resume.mockClear();
   mockWord.mockReset();
   mockCardOf.mockReset().mockResolvedValue(notFound);
   mockAddCard.mockReset();
@@ -129,7 +114,7 @@ describe('SubtitledClip line', () => {
     await show();
     await playTo(1);
     const marked = screen
-      .getAllByRole('button')
+      .getAllByTestId('subtitle-word')
       .filter((token) => token.props.style !== undefined)
       .map((token) => token.props.children);
     expect(marked).toEqual(['abandon', 'child']);
@@ -146,9 +131,103 @@ describe('SubtitledClip line', () => {
     await show();
     await playTo(1);
     expect(line()).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByTestId('subtitle-word')).toHaveLength(0);
     expect(warn.mock.calls.some((call) => String(call[0]).includes('字幕'))).toBe(warns);
     warn.mockRestore();
+  });
+});
+
+describe('SubtitledClip line, more', () => {
+  it('marks a lesson word that starts a sentence with a capital', async () => {
+    mockFetch.mockResolvedValue({
+      ok: true,
+      text: async () => 'WEBVTT\n\n00:00:00.000 --> 00:00:02.000\nAbandon it. Child, come!\n',
+    });
+    await show();
+    await playTo(1);
+    const marked = screen
+      .getAllByTestId('subtitle-word')
+      .filter((token) => token.props.style !== undefined)
+      .map((token) => token.props.children);
+    expect(marked).toEqual(['Abandon', 'Child']);
+  });
+
+  it('stops reading the position while the clip is paused, and reads it again on play', async () => {
+    mockWord.mockResolvedValue(ok(aDictEntry('child')));
+    await show('poll');
+    await act(async () => lastPlayer().startPlaying());
+    await playTo(1);
+    await pressWord('child');
+    expect(lastPlayer().pause).toHaveBeenCalledTimes(1);
+    await act(async () => lastPlayer().stop());
+    // A paused clip's position stays; had it been read, the line would have moved on.
+    await playTo(4);
+    expect(lineText()).toBe('How could she abandon her child');
+    await press('继续播放');
+    await playTo(4);
+    expect(lineText()).toBe('They abandoned the old car didn’t they');
+  });
+
+  const lineHeight = () => StyleSheet.flatten(line()?.props.style).height;
+
+  it('gives up the line’s room once the clip is over with no line, and takes it on a replay', async () => {
+    await show();
+    expect(lineHeight()).toBe(lineBoxHeight);
+    await act(async () => lastPlayer().startPlaying());
+    await playTo(5);
+    await act(async () => lastPlayer().end());
+    expect(lineHeight()).toBe(lineBoxHeight); // a line shows at the end
+    await fireEvent.press(screen.getByTestId('video-overlay'));
+    await act(async () => lastPlayer().startPlaying());
+    await playTo(8);
+    await act(async () => lastPlayer().end());
+    expect(lineHeight()).toBe(0);
+    expect(lineText()).toBe('');
+    await fireEvent.press(screen.getByTestId('video-overlay'));
+    expect(lineHeight()).toBe(lineBoxHeight);
+  });
+
+  it('keeps no room for a line when the clip has none, whatever it does', async () => {
+    mockFetch.mockResolvedValue({ ok: false, text: async () => 'Not found' });
+    await show();
+    expect(lineHeight()).toBe(0);
+    await act(async () => lastPlayer().startPlaying());
+    await playTo(1);
+    expect(lineHeight()).toBe(0);
+  });
+
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  const onWeb = Platform.OS === 'web' ? it : it.skip;
+
+  onAndroid.each([
+    ['fails before the clip loads', 'before'],
+    ['fails after the clip has loaded', 'after'],
+  ])("shows the clip's own text track when the subtitle file %s", async (_case, when) => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockFetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    const notFoundAnswer = { ok: false, text: async () => 'Not found' };
+    if (when === 'before') await act(async () => answer(notFoundAnswer));
+    await act(async () => lastPlayer().load());
+    if (when === 'after') {
+      expect(lastPlayer().subtitleTrack).toBeNull();
+      await act(async () => answer(notFoundAnswer));
+    }
+    expect(lastPlayer().subtitleTrack).toEqual(englishTrack);
+  });
+
+  onAndroid('shows none of its own while the app draws the file’s lines', async () => {
+    await show();
+    await act(async () => lastPlayer().load());
+    expect(lastPlayer().subtitleTrack).toBeNull();
+  });
+
+  onWeb('keeps the file as the page’s captions only while it has lines', async () => {
+    await show();
+    expect(lastPlayer().captionTrack()?.src).toBe('http://h/media/clips/cet4/001.vtt');
+    mockFetch.mockResolvedValue({ ok: false, text: async () => 'Not found' });
+    await show('web', 'http://h/media/clips/cet4/404.mp4');
+    expect(lastPlayer().captionTrack()).toBeNull();
   });
 });
 
@@ -178,7 +257,7 @@ describe('SubtitledClip word sheet', () => {
     expect(screen.queryByTestId('sheet-busy')).toBeNull();
     expect(screen.getByText('/ əˈbændən /')).toBeTruthy();
     await act(async () => {});
-    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().pause).toHaveBeenCalledTimes(1);
     expect(mockWord).not.toHaveBeenCalled();
     expect(screen.getByText('放弃')).toBeTruthy();
     expect(screen.getByText('抛弃')).toBeTruthy();
@@ -193,10 +272,10 @@ describe('SubtitledClip word sheet', () => {
     await press('已加入复习');
     expect(mockAddCard).toHaveBeenCalledTimes(1);
 
-    expect(mockPlayer.resume).not.toHaveBeenCalled();
+    expect(lastPlayer().play).not.toHaveBeenCalled();
     await press('继续播放');
     expect(screen.queryByTestId('word-sheet')).toBeNull();
-    expect(mockPlayer.resume).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().play).toHaveBeenCalledTimes(1);
   });
 
   it('opens the headword of an inflected form, "已在复习中" when it has a card', async () => {
@@ -223,7 +302,7 @@ describe('SubtitledClip word sheet', () => {
     expect(screen.queryByText('加入复习')).toBeNull();
     await press('继续播放');
     expect(screen.queryByTestId('word-sheet')).toBeNull();
-    expect(mockPlayer.resume).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().play).toHaveBeenCalledTimes(1);
   });
 
   it('loads with a busy indicator, offers "重试" after a failure, and closes by a tap outside', async () => {
@@ -245,7 +324,7 @@ describe('SubtitledClip word sheet', () => {
 
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(screen.queryByTestId('word-sheet')).toBeNull();
-    expect(mockPlayer.resume).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().play).toHaveBeenCalledTimes(1);
   });
 
   it('drops a late answer for a word the learner has left', async () => {

@@ -1,13 +1,14 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSubtitles } from '../../services/data';
-import { VideoPlayer, type PlayerHandle, type VideoPlayerProps } from '../VideoPlayer';
+import type { Cue } from '../../services/subtitles';
+import { ClipView, useClipPlayer, type ClipOptions, type PlayerState } from '../VideoPlayer';
 import { SubtitleLine } from './SubtitleLine';
 import { useCueAt } from './useCueAt';
 import { WordSheet } from './WordSheet';
 
-export interface SubtitledClipProps extends Omit<VideoPlayerProps, 'ref' | 'style' | 'subtitles'> {
+export interface SubtitledClipProps extends Omit<ClipOptions, 'subtitles'> {
   /** The lesson's words, drawn marked in the line. */
   lessonWords: ReadonlyArray<string>;
   /** The dictionary level of the words; without it the words cannot be looked up. */
@@ -20,44 +21,66 @@ export interface SubtitledClipProps extends Omit<VideoPlayerProps, 'ref' | 'styl
   /** The picture's box; the line lies under it. */
   pictureStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The height the line takes under the picture, at each change: 0 while it has none to show. */
+  onLineLayout?: (height: number) => void;
 }
 
-const noPosition = (): number => -1;
+const noLines: ReadonlyArray<Cue> = [];
 
-/**
- * A clip with its subtitle line under the picture, drawn by the app in step with the clip. A
- * pressed word pauses the clip and opens its entry; closing the entry resumes the clip.
- */
-export function SubtitledClip(props: SubtitledClipProps): React.JSX.Element {
-  const { lessonWords, level, studyId, lessonIdx, restingLine, pictureStyle, style, ...player } =
-    props;
-  const handle = useRef<PlayerHandle>(null);
-  const cues = useSubtitles(player.uri);
-  const position = useCallback(() => handle.current?.currentTime() ?? noPosition(), []);
-  const cue = useCueAt(cues, position);
+/** States in which the clip moves on by itself, so that the line may change. */
+const running: ReadonlySet<PlayerState> = new Set(['playing', 'loading']);
+/** States in which no line comes any more until the learner starts the clip again. */
+const over: ReadonlySet<PlayerState> = new Set(['ended', 'error']);
+
+function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
+  const {
+    lessonWords,
+    level,
+    studyId,
+    lessonIdx,
+    restingLine,
+    pictureStyle,
+    style,
+    onLineLayout,
+    ...options
+  } = props;
+  const cues = useSubtitles(options.uri);
+  // Without lines of the app's own the player shows the clip's own text track.
+  const hasLines = cues === undefined || cues.length > 0;
+  const clip = useClipPlayer({ ...options, subtitles: hasLines });
+  const cue = useCueAt(cues ?? noLines, clip.currentTime, running.has(clip.state));
   const marked = useMemo(
     () => new Set(lessonWords.map((word) => word.toLowerCase())),
     [lessonWords],
   );
   const [word, setWord] = useState<string | undefined>(undefined);
 
+  const text = cue?.text ?? restingLine;
+  const lineRoom = text !== undefined || (hasLines && !over.has(clip.state));
+
   const open = (pressed: string): void => {
     if (level === undefined) return;
-    handle.current?.pause();
+    clip.pause();
     setWord(pressed);
   };
   // Resumes where the clip was paused (a clip that has ended stays at its end).
   const close = (): void => {
     setWord(undefined);
-    handle.current?.resume();
+    clip.resume();
   };
 
   return (
     <View style={style}>
       <View style={pictureStyle} testID="video-box">
-        <VideoPlayer ref={handle} subtitles {...player} />
+        <ClipView clip={clip} />
       </View>
-      <SubtitleLine text={cue?.text ?? restingLine} lessonWords={marked} onPressWord={open} />
+      <SubtitleLine
+        text={text}
+        collapsed={!lineRoom}
+        lessonWords={marked}
+        onPressWord={open}
+        onLayout={onLineLayout}
+      />
       {level !== undefined ? (
         <WordSheet
           word={word}
@@ -69,4 +92,13 @@ export function SubtitledClip(props: SubtitledClipProps): React.JSX.Element {
       ) : null}
     </View>
   );
+}
+
+/**
+ * A clip with its subtitle line under the picture, drawn by the app in step with the clip. A
+ * pressed word pauses the clip and opens its entry; closing the entry resumes the clip. The line
+ * gives up its room once none can show (no lines, or the clip is over with none at its end).
+ */
+export function SubtitledClip(props: SubtitledClipProps): React.JSX.Element {
+  return <ClipWithLine key={props.uri} {...props} />;
 }

@@ -12,6 +12,9 @@ export const lineBoxTheme = createViewStyle(view.center, {
   dark: { backgroundColor: colors.background.dark },
 });
 
+/** The line's box when no line can show: it takes no room. */
+export const lineBoxCollapsedStyle = { height: 0, paddingVertical: 0, overflow: 'hidden' } as const;
+
 export const lineTextTheme = createTextStyle(text.bodyBig, {
   base: { textAlign: 'center', ...lineFont },
   light: { color: colors.text.light },

@@ -2,54 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { englishTrack, lastPlayer } from '../../../test/fakes/expoVideo';
 import { warnings } from './playerState';
 import { VideoPlayer } from './VideoPlayer';
 
-type Listener = (payload: never) => void;
-
-/** A stand-in for the platform player: the test sends its reports. */
-class MockPlayer {
-  listeners = new Map<string, Set<Listener>>();
-  play = jest.fn();
-  pause = jest.fn();
-  currentTime = 0;
-  duration = 0;
-  loop = true;
-  timeUpdateEventInterval = 0;
-  subtitleTrack: { id: string } | null = null;
-  constructor(readonly uri: string) {}
-  addListener(name: string, listener: Listener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-  emit(name: string, payload?: unknown) {
-    for (const listener of this.listeners.get(name) ?? [])
-      (listener as (p: unknown) => void)(payload);
-  }
-}
-
-const mockPlayers: MockPlayer[] = [];
-
-jest.mock('expo-video', () => {
-  const { useMemo } = require('react');
-  const { View } = require('react-native');
-  return {
-    useVideoPlayer: (uri: string, setup?: (player: MockPlayer) => void) =>
-      useMemo(() => {
-        const player = new MockPlayer(uri);
-        setup?.(player);
-        mockPlayers.push(player);
-        return player;
-        // One player per clip, as the real hook does.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, [uri]),
-    VideoView: () => <View testID="video-view" />,
-  };
-});
-
-const last = (): MockPlayer => mockPlayers[mockPlayers.length - 1];
+const last = lastPlayer;
 
 async function report(name: string, payload?: unknown): Promise<void> {
   await act(async () => last().emit(name, payload));
@@ -72,7 +29,6 @@ const onAndroid = Platform.OS === 'web' ? describe.skip : describe;
 onAndroid('VideoPlayer', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    mockPlayers.length = 0;
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
@@ -232,5 +188,47 @@ onAndroid('VideoPlayer', () => {
     expect(label()).toBe('加载中');
     await act(async () => first.emit('playToEnd'));
     expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+onAndroid('VideoPlayer text tracks', () => {
+  it("shows none of the clip's own while the app draws the lines, the first once it does not", async () => {
+    const view = await render(<VideoPlayer uri="http://x/a.mp4" subtitles />);
+    await act(async () => last().load());
+    expect(last().subtitleTrack).toBeNull();
+    const player = last();
+    await view.rerender(<VideoPlayer uri="http://x/a.mp4" subtitles={false} />);
+    expect(last()).toBe(player);
+    expect(player.subtitleTrack).toEqual(englishTrack);
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+});
+
+const onWeb = Platform.OS === 'web' ? describe : describe.skip;
+
+onWeb('VideoPlayer on the web', () => {
+  it('shows the busy indicator until pictures move, also while the player says it plays', async () => {
+    await render(<VideoPlayer uri="http://x/slow.mp4" />);
+    const element = last().element!;
+    expect(element.play).toHaveBeenCalled();
+    // The web player reports playing as soon as it is asked to play.
+    await report('playingChange', { isPlaying: true });
+    expect(label()).toBe('加载中');
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await act(async () => last().startPlaying());
+    expect(label()).toBe('暂停');
+    await act(async () => last().stall());
+    expect(label()).toBe('加载中');
+    await act(async () => last().startPlaying());
+    await fireEvent.press(overlay());
+    await act(async () => last().stop());
+    expect(label()).toBe('播放');
+  });
+
+  it('gives the element the subtitle file as hidden captions, and none without it', async () => {
+    const view = await render(<VideoPlayer uri="http://x/a.mp4" subtitles />);
+    expect(last().captionTrack()?.src).toBe('http://x/a.vtt');
+    await view.rerender(<VideoPlayer uri="http://x/a.mp4" />);
+    expect(last().captionTrack()).toBeNull();
   });
 });

@@ -1,3 +1,6 @@
-export { VideoPlayer } from './VideoPlayer';
-export type { PlayerHandle, VideoPlayerProps } from './VideoPlayer';
+export { ClipView, VideoPlayer } from './VideoPlayer';
+export type { ClipViewProps, VideoPlayerProps } from './VideoPlayer';
+export { useClipPlayer } from './useClipPlayer';
+export type { ClipOptions, ClipPlayer } from './useClipPlayer';
+export type { PlayerState } from './playerState';
 export type { Size } from './playerPlatform';

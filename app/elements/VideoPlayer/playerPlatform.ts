@@ -14,24 +14,13 @@ export interface ClipInfo {
   naturalSize: Size;
 }
 
-function showFirstSubtitle(player: VideoPlayer, tracks: ReadonlyArray<SubtitleTrack>): void {
-  const first = tracks[0];
-  if (first && player.subtitleTrack?.id !== first.id) player.subtitleTrack = first;
-}
-
-/**
- * Reports the clip's load and shows its first subtitle track, unless the app draws the lines
- * of `subtitlesOf` itself; returns the unsubscribe.
- */
+/** Reports the clip's load; returns the unsubscribe. */
 export function watchClipLoad(
   player: VideoPlayer,
   _view: VideoView | null,
-  subtitlesOf: string | undefined,
   onLoad: (info: ClipInfo) => void,
 ): () => void {
-  const shows = subtitlesOf === undefined;
   const load = player.addListener('sourceLoad', (event) => {
-    if (shows) showFirstSubtitle(player, event.availableSubtitleTracks);
     const size = event.availableVideoTracks[0]?.size;
     onLoad({
       duration: event.duration,
@@ -39,13 +28,48 @@ export function watchClipLoad(
       naturalSize: { width: size?.width ?? 0, height: size?.height ?? 0 },
     });
   });
-  const tracks = player.addListener('availableSubtitleTracksChange', (event) => {
-    if (shows) showFirstSubtitle(player, event.availableSubtitleTracks);
-  });
+  return () => load.remove();
+}
+
+/** Reports whether the platform plays; returns the unsubscribe. */
+export function watchPlaying(
+  player: VideoPlayer,
+  _view: VideoView | null,
+  onPlaying: (isPlaying: boolean) => void,
+): () => void {
+  const playing = player.addListener('playingChange', ({ isPlaying }) => onPlaying(isPlaying));
+  return () => playing.remove();
+}
+
+function showFirst(player: VideoPlayer, tracks: ReadonlyArray<SubtitleTrack>): void {
+  const first = tracks[0];
+  if (first && player.subtitleTrack?.id !== first.id) player.subtitleTrack = first;
+}
+
+/**
+ * Has the player draw the clip's own first text track (when the app draws no line of its own);
+ * returns the unsubscribe.
+ */
+export function showOwnSubtitles(player: VideoPlayer): () => void {
+  showFirst(player, player.availableSubtitleTracks);
+  const load = player.addListener('sourceLoad', (event) =>
+    showFirst(player, event.availableSubtitleTracks),
+  );
+  const tracks = player.addListener('availableSubtitleTracksChange', (event) =>
+    showFirst(player, event.availableSubtitleTracks),
+  );
   return () => {
     load.remove();
     tracks.remove();
   };
+}
+
+/**
+ * Gives the clip the subtitle file beside it as a captions track where the platform keeps one;
+ * the native player needs none (the app draws the line); returns the removal.
+ */
+export function addCaptions(_view: VideoView | null, _uri: string): () => void {
+  return () => undefined;
 }
 
 /** Starts playback; false when the platform refused to start by itself. */

@@ -1,7 +1,7 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
 import { Platform } from 'react-native';
 
-import { startPlayback, subtitleUrl, watchClipLoad } from './playerPlatform.web';
+import { addCaptions, startPlayback, subtitleUrl, watchClipLoad } from './playerPlatform.web';
 
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
@@ -31,16 +31,11 @@ onWeb('web player platform', () => {
     expect(subtitleUrl(clip)).toBe(vtt);
   });
 
-  it('reports the load from the element, shows the subtitles and cleans up', () => {
+  it('reports the load from the element and stops on unsubscribe', () => {
     const { view, element } = videoView();
     const onLoad = jest.fn();
-    const stop = watchClipLoad(player, view, 'http://x/a.mp4', onLoad);
-    const track = element.querySelector('track') as HTMLTrackElement & { track: { mode: string } };
-    expect(track.src).toBe('http://x/a.vtt');
-    expect(track.kind).toBe('captions');
-    expect(track.track.mode).toBe('hidden');
+    const stop = watchClipLoad(player, view, onLoad);
     expect(onLoad).not.toHaveBeenCalled();
-
     Object.defineProperties(element, {
       duration: { value: 20 },
       currentTime: { value: 0 },
@@ -53,18 +48,20 @@ onWeb('web player platform', () => {
       currentTime: 0,
       naturalSize: { width: 960, height: 540 },
     });
-
     stop();
-    expect(element.querySelector('track')).toBeNull();
     element.dispatchEvent(new Event('loadedmetadata'));
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('a clip without subtitles asks for no file', () => {
+  it('gives the element the subtitles as hidden captions and takes them away', () => {
     const { view, element } = videoView();
-    const stop = watchClipLoad(player, view, undefined, jest.fn());
+    const remove = addCaptions(view, 'http://x/a.mp4');
+    const track = element.querySelector('track') as HTMLTrackElement & { track: { mode: string } };
+    expect(track.src).toBe('http://x/a.vtt');
+    expect(track.kind).toBe('captions');
+    expect(track.track.mode).toBe('hidden');
+    remove();
     expect(element.querySelector('track')).toBeNull();
-    stop();
   });
 
   it.each([

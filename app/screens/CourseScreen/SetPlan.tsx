@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button, ErrorInfo, PickerFormItem, Separator } from '../../elements';
@@ -19,6 +19,13 @@ import {
   ruleColors,
 } from './styles';
 
+/** The learner's two choices and when the last one was made. */
+interface Choice {
+  examTime?: number;
+  wordsPerDay?: number;
+  at?: Date;
+}
+
 export interface SetPlanProps {
   courseId: string;
   examId: string;
@@ -28,21 +35,26 @@ export interface SetPlanProps {
 /** The study plan form: exam date and daily amount, the resulting plan, and enrolment. */
 export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JSX.Element {
   const scheme = useTheme();
-  const [examTime, setExamTime] = useState<number>();
-  const [wordsPerDay, setWordsPerDay] = useState<number>();
-  const [plan, setPlan] = useState<Plan>();
+  const [choice, setChoice] = useState<Choice>({});
+  const { examTime, wordsPerDay, at } = choice;
+  // The current time is read only when a choice changes, so the plan does not drift.
+  const choose = (change: Pick<Choice, 'examTime'> | Pick<Choice, 'wordsPerDay'>): void => {
+    const time = now();
+    setChoice((last) => ({ ...last, ...change, at: time }));
+  };
 
   const examTimes = useExamTimes(examId);
   const times = examTimes.status === 'ok' ? examTimes.data : undefined;
   const examOptions = useMemo(() => (times ? examTimeOptions(times) : undefined), [times]);
 
   const chosen = typeof examTime === 'number' && typeof wordsPerDay === 'number';
-  useEffect(() => {
-    // the current time is read only when a choice changes, so the plan does not drift
-    if (typeof examTime === 'number' && typeof wordsPerDay === 'number') {
-      setPlan(computePlan(wordCount, wordsPerDay, examTime, now()));
-    }
-  }, [examTime, wordsPerDay, wordCount]);
+  const plan = useMemo<Plan | undefined>(
+    () =>
+      typeof examTime === 'number' && typeof wordsPerDay === 'number' && at
+        ? computePlan(wordCount, wordsPerDay, examTime, at)
+        : undefined,
+    [examTime, wordsPerDay, wordCount, at],
+  );
 
   const creation = useCreateStudy(() => navigate('Studies'));
   const creating = creation.status === 'pending';
@@ -64,7 +76,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         options={examOptions}
         value={examTime}
         loading={examTimes.status === 'loading'}
-        onSelect={setExamTime}
+        onSelect={(time) => choose({ examTime: time })}
         formItemBoxStyle={pickerRowStyle}
         formItemTitleStyle={pickerTitleTheme[scheme]}
       />
@@ -76,7 +88,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
         placeholder="选择每天学习的词数"
         options={WORDS_PER_DAY_OPTIONS}
         value={wordsPerDay}
-        onSelect={setWordsPerDay}
+        onSelect={(amount) => choose({ wordsPerDay: amount })}
         formItemBoxStyle={pickerRowStyle}
         formItemTitleStyle={pickerTitleTheme[scheme]}
       />

@@ -23,7 +23,12 @@ export function CourseScreen({ route, navigation }: AppStackScreenProps<'Course'
         <CourseIntro course={courseLoad} />
         {course ? (
           planning ? (
-            <SetPlan courseId={course._id} examId={course.examId} wordCount={course.wordCount} />
+            <SetPlan
+              key={course._id}
+              courseId={course._id}
+              examId={course.examId}
+              wordCount={course.wordCount}
+            />
           ) : (
             <StudyStatus isStudying={isStudying} onStudy={() => setPlanning(true)} />
           )

@@ -40,6 +40,8 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   const theme = useTheme();
   const { finish, studiedToday, retry } = useFinishLesson(study._id, lessonIdx);
   const [drawError, setDrawError] = useState<Error | undefined>(undefined);
+  // Today is the day the screen opened on.
+  const [openedAt] = useState(Date.now);
 
   // An unknown kind of study is a drawing error: the error boundary shows it.
   if (drawError) throw drawError;
@@ -47,7 +49,7 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   const next = finish.status === 'ok' ? finish.data : undefined;
   const finished = next !== undefined;
   // The opened study's counts predate this lesson; the finish answer's include it.
-  const need = needStudiedADay(next?.study ?? study, studiedToday, Date.now());
+  const need = needStudiedADay(next?.study ?? study, studiedToday, openedAt);
 
   const handlePressEnd = (): void => navigate('Studies');
 

@@ -6,6 +6,7 @@ import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories';
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
+import { lastPlayer } from '../../../test/fakes/expoVideo';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
@@ -17,22 +18,11 @@ jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => unde
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
-/** The player stands in as its address, its range and a button that reports a failure. */
-jest.mock('../../elements/VideoPlayer', () => {
-  const { Pressable, Text } = require('react-native');
-  return {
-    VideoPlayer: (props: {
-      uri: string;
-      range?: { start: number; end: number };
-      onError?: () => void;
-    }) => (
-      <>
-        <Text testID="clip">{`${props.uri} ${props.range?.start}-${props.range?.end}`}</Text>
-        <Pressable testID="clip-error" onPress={() => props.onError?.()} />
-      </>
-    ),
-  };
-});
+// The moments' clips have no subtitle file here.
+global.fetch = (async () => ({
+  ok: false,
+  text: async () => 'Not found',
+})) as unknown as typeof fetch;
 
 const minute = 60 * 1000;
 const now = Date.UTC(2026, 2, 20, 1, 0);
@@ -90,7 +80,8 @@ describe('ReviewScreen session', () => {
     expect(screen.getAllByText('abandon')).toHaveLength(2);
     expect(screen.getByText('They had to abandon the car.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'abandon' })).toBeTruthy();
-    expect(screen.getByTestId('clip').props.children).toBe('http://h/media/clips/cet4/001.mp4 3-6');
+    expect(lastPlayer().uri).toBe('http://h/media/clips/cet4/001.mp4');
+    expect(lastPlayer().currentTime).toBe(3);
     expect(screen.queryByText('忘记')).toBeNull();
     expect(screen.queryByText('abandon的意思')).toBeNull();
 
@@ -115,7 +106,7 @@ describe('ReviewScreen session', () => {
     // Without a moment the card shows its first example sentence.
     expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
     expect(screen.getByText('A cup.')).toBeTruthy();
-    expect(screen.queryByTestId('clip')).toBeNull();
+    expect(screen.queryByTestId('video-box')).toBeNull();
     await press('显示释义');
     await press('认识');
     expect(mockAnswer).toHaveBeenLastCalledWith('card2', 3, expect.any(String));
@@ -184,8 +175,11 @@ describe('ReviewScreen session', () => {
   it('shows the subtitle line alone when the clip moment cannot play', async () => {
     mockQueue.mockResolvedValueOnce(queueOf([abandon]));
     await show();
-    await fireEvent.press(screen.getByTestId('clip-error'));
-    expect(screen.queryByTestId('clip')).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => lastPlayer().fail());
+    expect(warn).toHaveBeenCalledWith('onError', { message: 'bad codec' });
+    warn.mockRestore();
+    expect(screen.queryByTestId('video-box')).toBeNull();
     expect(screen.getByText('They had to abandon the car.')).toBeTruthy();
   });
 });

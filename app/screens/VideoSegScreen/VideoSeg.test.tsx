@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import { aClipLesson, aStudy } from '../../../test/factories';
 import { VideoSeg } from './VideoSeg';
 import { VideoSegScreen } from './index';
 import { screenProps } from '../../../test/screenProps';
+import { lastPlayer } from '../../../test/fakes/expoVideo';
+import { lineBoxHeight } from '../../elements/Subtitles';
 
 import { fakeApi } from '../../../test/fakes/api';
 
@@ -20,26 +23,6 @@ jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => unde
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
-/** The player stands in as buttons that send its two reports. */
-jest.mock('../../elements/VideoPlayer', () => {
-  const { Pressable, Text } = require('react-native');
-  return {
-    VideoPlayer: (props: {
-      uri: string;
-      onReadyForDisplay?: (size: { width: number; height: number }) => void;
-      onEnd?: () => void;
-    }) => (
-      <>
-        <Text testID="clip-uri">{props.uri}</Text>
-        <Pressable
-          testID="clip-load"
-          onPress={() => props.onReadyForDisplay?.({ width: 640, height: 360 })}
-        />
-        <Pressable testID="clip-end" onPress={() => props.onEnd?.()} />
-      </>
-    ),
-  };
-});
 jest.mock('../WordDefineScreen', () => {
   const { Text } = require('react-native');
   return {
@@ -75,6 +58,18 @@ jest.mock('../../elements', () => {
   };
 });
 
+/** The clips have no subtitle file here. */
+const mockFetch = jest.fn(async () => ({ ok: false, text: async () => 'Not found' }));
+global.fetch = mockFetch as unknown as typeof fetch;
+
+const clipUri = () => lastPlayer().uri;
+async function loadClip() {
+  await act(async () => lastPlayer().load({ width: 640, height: 360 }));
+}
+async function endClip() {
+  await act(async () => lastPlayer().end());
+}
+
 const study = aStudy();
 const withClip = aClipLesson();
 
@@ -97,7 +92,7 @@ describe('VideoSegScreen chooses what to show', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.getByText('片段')).toBeTruthy();
     await act(async () => answer({ kind: 'ok', data: { study, lesson: withClip } }));
-    expect(screen.getByTestId('clip-uri').props.children).toBe('http://h/media/clips/cet4/001.mp4');
+    expect(clipUri()).toBe('http://h/media/clips/cet4/001.mp4');
     expect(mockLesson).toHaveBeenCalledWith('s1', 0);
   });
 
@@ -113,7 +108,7 @@ describe('VideoSegScreen chooses what to show', () => {
       ['s1', 3],
       ['s1', 3],
     ]);
-    expect(screen.getByTestId('clip-uri')).toBeTruthy();
+    expect(screen.getByTestId('video-box')).toBeTruthy();
   });
 
   it('tells when the lesson was not found, without a retry', async () => {
@@ -129,7 +124,7 @@ describe('VideoSegScreen chooses what to show', () => {
     await render(<VideoSegScreen {...lessonProps(5)} />);
     await flush();
     expect(screen.getByText('words of lesson 5')).toBeTruthy();
-    expect(screen.queryByTestId('clip-uri')).toBeNull();
+    expect(screen.queryByTestId('video-box')).toBeNull();
   });
 });
 
@@ -152,7 +147,7 @@ describe('VideoSeg', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('Study/Words/WordDefine', params);
     expect(iconColor()).toBe(colors.text.light);
 
-    await fireEvent.press(screen.getByTestId('clip-end'));
+    await endClip();
     expect(screen.queryByText('视频片段')).toBeNull();
     expect(screen.getByText('即将学习这几个词')).toBeTruthy();
     expect(iconColor()).toBe(colors.highWhite);
@@ -167,15 +162,35 @@ describe('VideoSeg', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('Study/Words/WordDefine', params);
   });
 
-  it('returns to the starting state when it receives another lesson', async () => {
-    const view = await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
-    await fireEvent.press(screen.getByTestId('clip-end'));
-    expect(screen.getByText('开始学单词')).toBeTruthy();
+  it('returns to the starting state when the screen receives another lesson', async () => {
     const next = aClipLesson({ seg: { ...withClip.seg!, fileKey: 'cet4/002' } });
-    await view.rerender(<VideoSeg study={study} lessonIdx={1} lesson={next} />);
+    mockLesson.mockImplementation(async (_id: string, lessonIdx: number) => ({
+      kind: 'ok',
+      data: { study, lesson: lessonIdx === 0 ? withClip : next },
+    }));
+    const view = await render(<VideoSegScreen {...lessonProps(0)} />);
+    await flush();
+    await endClip();
+    expect(screen.getByText('开始学单词')).toBeTruthy();
+    await view.rerender(<VideoSegScreen {...lessonProps(1)} />);
+    await flush();
+    expect(clipUri()).toBe('http://h/media/clips/cet4/002.mp4');
     expect(screen.getByText('视频片段')).toBeTruthy();
     expect(screen.getByText('直接学单词')).toBeTruthy();
     expect(screen.queryByTestId('words-overlay')).toBeNull();
+    expect(iconColor()).toBe(colors.text.light);
+  });
+
+  it('lays the words card right under the player once the line has no room', async () => {
+    await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
+    await endClip();
+    const marginTop = () =>
+      StyleSheet.flatten(screen.getByTestId('words-overlay').props.style).marginTop as number;
+    const withRoom = marginTop();
+    await fireEvent(screen.getByTestId('subtitle-line'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } },
+    });
+    expect(marginTop()).toBe(withRoom - lineBoxHeight);
   });
 });
 
@@ -188,7 +203,7 @@ describe('VideoSeg prefetch', () => {
   it('prefetches the lesson words when the clip has loaded, not before', async () => {
     await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
     expect(mockWord).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('clip-load'));
+    await loadClip();
     expect(mockWord.mock.calls).toEqual([
       ['abandon', 'cet4'],
       ['cup', 'cet4'],

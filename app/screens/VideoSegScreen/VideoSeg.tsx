@@ -27,34 +27,38 @@ function animate(value: Animated.Value, toValue: number, delay?: number) {
   return Animated.timing(value, { toValue, delay, useNativeDriver: false });
 }
 
-function useAnimatedRect(initial: Rect) {
-  const ref = useRef<Record<keyof Rect, Animated.Value> | null>(null);
-  if (ref.current === null) {
-    ref.current = {
-      left: new Animated.Value(initial.left),
-      top: new Animated.Value(initial.top),
-      width: new Animated.Value(initial.width),
-      height: new Animated.Value(initial.height),
-    };
-  }
-  return ref.current;
+function animatedRect(initial: Rect): Record<keyof Rect, Animated.Value> {
+  return {
+    left: new Animated.Value(initial.left),
+    top: new Animated.Value(initial.top),
+    width: new Animated.Value(initial.width),
+    height: new Animated.Value(initial.height),
+  };
 }
 
-/** Plays the lesson's clip, then slides it to the top and shows the words to come. */
+function initialRect(): Rect {
+  const width = contentWidth(Dimensions.get('window').width);
+  return { left: 0, top: 0, width, height: (width * 3) / 4 };
+}
+
+/**
+ * Plays the lesson's clip, then slides it to the top and shows the words to come. One lesson's
+ * view: its parent keys it by lesson, so that another lesson starts from the beginning.
+ */
 export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX.Element {
   const theme = useTheme();
-  const [initialRect] = useState<Rect>(() => {
-    const width = contentWidth(Dimensions.get('window').width);
-    return { left: 0, top: 0, width, height: (width * 3) / 4 };
-  });
+  const [start] = useState(initialRect);
   const [ended, setEnded] = useState(false);
   const [overlayOpacity, setOverlayOpacity] = useState(0);
-  const [videoRect, setVideoRect] = useState<Rect>(initialRect);
-  const rectRef = useRef<Rect>(initialRect);
-  const containerRef = useRef<Size>({ width: initialRect.width, height: initialRect.height });
+  const [videoRect, setVideoRect] = useState<Rect>(start);
+  /** The room that the subtitle line takes under the picture. */
+  const [lineRoom, setLineRoom] = useState(lineBoxHeight);
+  const [animated] = useState(() => animatedRect(start));
+  const [overlayAnim] = useState(() => new Animated.Value(0));
+  const rectRef = useRef<Rect>(start);
+  const contentRef = useRef<Size>({ width: start.width, height: start.height + lineBoxHeight });
+  const lineRoomRef = useRef(lineBoxHeight);
   const naturalRef = useRef<Size>({ width: 0, height: 0 });
-  const animated = useAnimatedRect(initialRect);
-  const overlayAnim = useRef(new Animated.Value(0)).current;
 
   const storeRect = useCallback((update: (rect: Rect) => Rect) => {
     rectRef.current = update(rectRef.current);
@@ -63,7 +67,12 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
 
   const resizeVideoPlayer = useCallback(
     (source: Size = rectRef.current) => {
-      const rect = positionToCenter(source, containerRef.current);
+      const content = contentRef.current;
+      const container = {
+        width: content.width,
+        height: Math.max(content.height - lineRoomRef.current, 0),
+      };
+      const rect = positionToCenter(source, container);
       const { changed } = rect;
       if (!changed) return;
       const settled: Rect = {
@@ -81,14 +90,6 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
     [animated, storeRect],
   );
 
-  // A new lesson starts from the beginning: clip playing, no overlay, player refitted.
-  useEffect(() => {
-    setEnded(false);
-    setOverlayOpacity(0);
-    overlayAnim.setValue(0);
-    resizeVideoPlayer();
-  }, [lesson, overlayAnim, resizeVideoPlayer]);
-
   // After the end the player stays at the top, also after a later refit.
   useEffect(() => {
     if (!ended || videoRect.top === 0) return;
@@ -104,12 +105,15 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
     });
   }, [ended, overlayOpacity, overlayAnim]);
 
-  // The subtitle line takes its room under the picture.
+  // The player takes what the subtitle line leaves of the content area.
   const onContentContainerLayout = (layout: Size): void => {
-    containerRef.current = {
-      width: layout.width,
-      height: Math.max(layout.height - lineBoxHeight, 0),
-    };
+    contentRef.current = { width: layout.width, height: layout.height };
+    resizeVideoPlayer();
+  };
+  const onLineLayout = (height: number): void => {
+    if (height === lineRoomRef.current) return;
+    lineRoomRef.current = height;
+    setLineRoom(height);
     resizeVideoPlayer();
   };
 
@@ -144,7 +148,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
             left: animated.left,
             top: animated.top,
             width: animated.width,
-            height: Animated.add(animated.height, lineBoxHeight),
+            height: Animated.add(animated.height, lineRoom),
           },
         ]}
       >
@@ -159,15 +163,13 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
             pictureStyle={clipColumnStyle}
             onReadyForDisplay={onReadyForDisplay}
             onEnd={() => setEnded(true)}
+            onLineLayout={onLineLayout}
           />
         ) : null}
       </Animated.View>
       {ended ? (
         <Animated.View
-          style={[
-            overlayStyle,
-            { marginTop: videoRect.height + lineBoxHeight, opacity: overlayAnim },
-          ]}
+          style={[overlayStyle, { marginTop: videoRect.height + lineRoom, opacity: overlayAnim }]}
           testID="words-overlay"
         >
           <ScrollView>

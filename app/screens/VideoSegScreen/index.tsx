@@ -50,7 +50,15 @@ export function VideoSegScreen({
     );
   }
   if (data.lesson.seg) {
-    return <VideoSeg study={data.study} lessonIdx={lessonIdx} lesson={data.lesson} />;
+    // Another lesson is another view: it starts from the beginning.
+    return (
+      <VideoSeg
+        key={`${studyId}/${lessonIdx}`}
+        study={data.study}
+        lessonIdx={lessonIdx}
+        lesson={data.lesson}
+      />
+    );
   }
   return (
     <WordDefine

@@ -1,17 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { Config } from '../../app/config';
 import { VideoTestScreen } from '.';
 import { testClipLabels } from './testClips';
+import { englishTrack, lastPlayer } from '../../../test/fakes/expoVideo';
 import { screenProps } from '../../../test/screenProps';
-
-jest.mock('../../elements/VideoPlayer', () => ({
-  VideoPlayer: ({ uri, subtitles }: { uri: string; subtitles?: boolean }) => {
-    const { Text } = jest.requireActual('react-native');
-    return <Text testID="player">{`player:${uri}${subtitles ? ' with subtitles' : ''}`}</Text>;
-  },
-}));
 
 async function renderScreen() {
   const props = screenProps('about/VideoTest', undefined);
@@ -24,7 +19,7 @@ describe('VideoTestScreen', () => {
     const picker = screen.getByLabelText('选择视频');
     const labels = picker.props.items.map((item: { label: string }) => item.label);
     expect(labels).toEqual(['点击选择', ...testClipLabels]);
-    expect(screen.queryByTestId('player')).toBeNull();
+    expect(screen.queryByTestId('video-view')).toBeNull();
   });
 
   // The test clips have no subtitle file beside them: asking for one only gives a 404.
@@ -35,14 +30,17 @@ describe('VideoTestScreen', () => {
     // the placeholder entry comes first, then the table
     const position = testClipLabels.indexOf('h265.ac3') + 1;
     await fireEvent(screen.getByLabelText('选择视频'), 'valueChange', url, position);
-    expect(screen.getByTestId('player').props.children).toBe(`player:${url}`);
+    expect(lastPlayer().uri).toBe(url);
+    expect(lastPlayer().captionTrack()).toBeNull();
+    await act(async () => lastPlayer().load());
+    if (Platform.OS === 'android') expect(lastPlayer().subtitleTrack).toEqual(englishTrack);
     expect(screen.getByText(url)).toBeTruthy();
     expect(log).toHaveBeenCalledWith(url);
 
     const next = `${Config.MEDIA_URL}/media/test/friends.mp4`;
     // once a clip is chosen the placeholder entry is gone
     await fireEvent(screen.getByLabelText('选择视频'), 'valueChange', next, 0);
-    expect(screen.getByTestId('player').props.children).toBe(`player:${next}`);
+    expect(lastPlayer().uri).toBe(next);
     log.mockRestore();
   });
 });

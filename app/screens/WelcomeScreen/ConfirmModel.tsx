@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,16 +40,18 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
   const scheme = useTheme();
   const insets = useSafeAreaInsets();
   const [rejects, setRejects] = useState(0);
-
-  useEffect(() => {
-    if (rejects > 1) onReject();
-    // Only a change of the count calls out.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rejects]);
-
-  useEffect(() => {
+  // A hidden dialog forgets its rejects: reopened, it shows the notice again.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
     if (!visible) setRejects(0);
-  }, [visible]);
+  }
+
+  const reject = (): void => {
+    const count = rejects + 1;
+    setRejects(count);
+    if (count > 1) onReject();
+  };
 
   const body = bodyTheme[scheme];
   // Clear of the bottom inset, and never flush with the screen's edge where there is none.
@@ -86,7 +88,7 @@ export default function ConfirmModel(props: ConfirmModelProps): React.JSX.Elemen
             </Text>
           )}
           <View style={buttonRowStyle}>
-            <Button preset="general" title={rejectText} onPress={() => setRejects((n) => n + 1)} />
+            <Button preset="general" title={rejectText} onPress={reject} />
             <Button preset="main" title={acceptText} onPress={onSure} />
           </View>
         </View>

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { loadSubtitles, type Cue } from '../subtitles';
 
-const none: Cue[] = [];
-
-/** The subtitle lines beside a clip; none while they load, and none when it has none. */
-export function useSubtitles(clipUrl: string | undefined): ReadonlyArray<Cue> {
+/**
+ * The subtitle lines beside a clip: undefined while they load, none when it has none (or its
+ * file cannot be had).
+ */
+export function useSubtitles(clipUrl: string): ReadonlyArray<Cue> | undefined {
   const [loaded, setLoaded] = useState<{ url: string; cues: Cue[] } | undefined>(undefined);
   useEffect(() => {
-    if (clipUrl === undefined) return undefined;
     let alive = true;
     void loadSubtitles(clipUrl).then((cues) => {
       if (alive) setLoaded({ url: clipUrl, cues });
@@ -17,5 +17,5 @@ export function useSubtitles(clipUrl: string | undefined): ReadonlyArray<Cue> {
       alive = false;
     };
   }, [clipUrl]);
-  return loaded && loaded.url === clipUrl ? loaded.cues : none;
+  return loaded && loaded.url === clipUrl ? loaded.cues : undefined;
 }
