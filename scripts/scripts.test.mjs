@@ -19,7 +19,7 @@ import { after, describe, it } from 'node:test';
 import { nodeVersionProblem } from './check-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
 import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
-import { precompress, sourceHash } from './web-build.mjs';
+import { addPreloads, precompress, sourceHash } from './web-build.mjs';
 
 const dirs = [];
 function tempDir() {
@@ -206,4 +206,48 @@ describe('precompressed web build', () => {
       assert.equal(existsSync(join(dir, `${skipped}.gz`)), false, skipped);
     }
   });
+});
+
+describe('first-screen picture preload', () => {
+  const hash = '48e8a066455f0d385af9e6a864251662';
+  const picture = `/assets/assets/images/reading.${hash}.png`;
+  const head = '<head><title>Miravo</title></head>';
+
+  /** An export whose start script (or a lazy chunk) asks for the picture. */
+  function exported({ inStartScript = true, copies = ['', '@2x'] } = {}) {
+    const dir = tempDir();
+    const js = join(dir, '_expo', 'static', 'js', 'web');
+    write(
+      join(dir, 'index.html'),
+      `${head}<body><script src="/_expo/static/js/web/index-1.js" defer></script></body>`,
+    );
+    const asks = `m.exports={uri:"${picture}",width:600,height:450}`;
+    write(join(js, 'index-1.js'), inStartScript ? asks : 'start();');
+    write(join(js, 'lazy-2.js'), inStartScript ? '' : asks);
+    for (const copy of copies)
+      write(join(dir, 'assets', 'assets', 'images', `reading.${hash}${copy}.png`), 'png');
+    write(join(dir, 'assets', 'assets', 'images', `reading-old.${hash}.png`), 'png');
+    return dir;
+  }
+
+  it('preloads the copy the start script asks for, in the head', () => {
+    const dir = exported();
+    addPreloads(dir, ['assets/images/reading.png']);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(
+      html.split('<body>')[0],
+      `<head><title>Miravo</title><link rel="preload" as="image" href="${picture}" fetchpriority="high"/></head>`,
+    );
+    assert.equal(html.match(/rel="preload"/g)?.length, 1, 'the @2x copy is not preloaded');
+  });
+
+  for (const [name, options, message] of [
+    ['the picture is asked only by a lazy chunk', { inStartScript: false }, /does not load/],
+    ['the export has no copy of the picture', { copies: [] }, /0 copies/],
+  ]) {
+    it(`fails the build when ${name}`, () => {
+      const dir = exported(options);
+      assert.throws(() => addPreloads(dir, ['assets/images/reading.png']), message);
+    });
+  }
 });
