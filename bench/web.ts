@@ -4,8 +4,8 @@
 // the awaited text: a new learner's (the "开始学习" button) and a returning learner's (identity
 // cached: the Studies tab with its study card, the studies list answered by a route handler).
 // First visit: the bytes a fresh browser receives until the page is idle, and the largest
-// contentful paint on a throttled phone profile, with both builds precompressed as the web build
-// step leaves them and served by the real backend.
+// contentful paint, unthrottled and on Lighthouse's mobile profile, with both builds precompressed
+// as the web build step leaves them and served by the real backend.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -241,13 +241,12 @@ const WATCH_LCP = `(() => {
     const what = last.url
       ? last.url.split('/').pop()
       : element ? element.tagName.toLowerCase() + ' "' + (element.textContent || '').slice(0, 20) + '"' : '?';
-    window.__lcp = { time: last.startTime, size: last.size, what };
+    window.__lcp = { time: last.startTime, what };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 interface Paint {
   time: number;
-  size: number;
   what: string;
 }
 
@@ -289,7 +288,7 @@ interface Paints {
 
 /**
  * Largest contentful paints of both builds, unthrottled and on the phone profile, taken in turns
- * so that both see the same machine.
+ * so that both see the same machine, after a round that only warms the servers.
  */
 async function largestPaints(
   browser: Browser,
@@ -299,11 +298,18 @@ async function largestPaints(
   const base = await startBackend({ env: { WEB_DIST: dists.base, LOG_LEVEL: 'warn' } });
   const paints: Paints = { app: [], base: [], phoneApp: [], phoneBase: [] };
   try {
-    for (let i = 0; i < LCP_RUNS; i++) {
-      paints.app.push(await largestPaint(browser, app.url, false));
-      paints.base.push(await largestPaint(browser, base.url, false));
-      paints.phoneApp.push(await largestPaint(browser, app.url, true));
-      paints.phoneBase.push(await largestPaint(browser, base.url, true));
+    for (let i = 0; i <= LCP_RUNS; i++) {
+      const round = [
+        await largestPaint(browser, app.url, false),
+        await largestPaint(browser, base.url, false),
+        await largestPaint(browser, app.url, true),
+        await largestPaint(browser, base.url, true),
+      ];
+      if (i === 0) continue;
+      paints.app.push(round[0]);
+      paints.base.push(round[1]);
+      paints.phoneApp.push(round[2]);
+      paints.phoneBase.push(round[3]);
     }
   } finally {
     await app.close();
