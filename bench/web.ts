@@ -3,8 +3,9 @@
 // Start times, median over fresh contexts, from navigation start to the first frame that shows
 // the awaited text: a new learner's (the "开始学习" button) and a returning learner's (identity
 // cached: the Studies tab with its study card, the studies list answered by a route handler).
-// First visit: the bytes a fresh browser receives until the page is idle, with both builds
-// precompressed as the web build step leaves them and served by the real backend.
+// First visit: the bytes a fresh browser receives until the page is idle, and the largest
+// contentful paint, unthrottled and on Lighthouse's mobile profile, with both builds precompressed
+// as the web build step leaves them and served by the real backend.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,11 +15,12 @@ import { launchBrowser, startBackend } from '../e2e/harness';
 import { DEVICE_ID_KEY, DEVICE_TOKEN_KEY } from '../e2e/support/learner';
 import { ROOT } from '../scripts/ensure-deps.mjs';
 import { capture } from '../scripts/proc.mjs';
-import { precompress } from '../scripts/web-build.mjs';
+import { finishExport } from '../scripts/web-build.mjs';
 import { breakdown } from './bundle-breakdown';
 import { serveDir } from './static-server';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
+const LCP_RUNS = Number(process.env.BENCH_WEB_LCP_RUNS ?? 5);
 const TOP_PACKAGES = 15;
 const VISIBLE_TIMEOUT_MS = 30_000;
 const BUTTON_TEXT = '开始学习';
@@ -209,6 +211,113 @@ async function firstVisit(browser: Browser, dist: string): Promise<FirstVisit> {
   }
 }
 
+/**
+ * Lighthouse's mobile profile, applied through the DevTools protocol as its "devtools" throttling
+ * does: a mid-range phone's screen, slow 4G (150 ms round trip and 1.6 Mbit/s, with Lighthouse's
+ * adjustment factors for request-level throttling) and a CPU four times slower.
+ */
+const PHONE_PROFILE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+};
+const CPU_SLOWDOWN = 4;
+// After the page went idle, further paints are waited for this long before the figure is read.
+const LCP_SETTLE_MS = 1000;
+
+/** Keeps the page's last largest-contentful-paint entry: its time and what it painted. */
+const WATCH_LCP = `(() => {
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    const last = entries[entries.length - 1];
+    const element = last.element;
+    const what = last.url
+      ? last.url.split('/').pop()
+      : element ? element.tagName.toLowerCase() + ' "' + (element.textContent || '').slice(0, 20) + '"' : '?';
+    window.__lcp = { time: last.startTime, what };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+interface Paint {
+  time: number;
+  what: string;
+}
+
+/** The start page's largest contentful paint in a fresh context, on the phone profile or not. */
+async function largestPaint(browser: Browser, url: string, throttled: boolean): Promise<Paint> {
+  const context = await browser.newContext(
+    throttled ? PHONE_PROFILE : { viewport: { width: 390, height: 844 } },
+  );
+  try {
+    await context.addInitScript(WATCH_LCP);
+    const page = await context.newPage();
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .getByText(BUTTON_TEXT, { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: VISIBLE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(LCP_SETTLE_MS);
+    const paint = await page.evaluate(() => (window as unknown as { __lcp?: Paint }).__lcp);
+    if (!paint) throw new Error(`no largest-contentful-paint entry for ${url}`);
+    return paint;
+  } finally {
+    await context.close();
+  }
+}
+
+interface Paints {
+  app: Paint[];
+  base: Paint[];
+  phoneApp: Paint[];
+  phoneBase: Paint[];
+}
+
+/**
+ * Largest contentful paints of both builds, unthrottled and on the phone profile, taken in turns
+ * so that both see the same machine, after a round that only warms the servers.
+ */
+async function largestPaints(
+  browser: Browser,
+  dists: { app: string; base: string },
+): Promise<Paints> {
+  const app = await startBackend({ env: { WEB_DIST: dists.app, LOG_LEVEL: 'warn' } });
+  const base = await startBackend({ env: { WEB_DIST: dists.base, LOG_LEVEL: 'warn' } });
+  const paints: Paints = { app: [], base: [], phoneApp: [], phoneBase: [] };
+  try {
+    for (let i = 0; i <= LCP_RUNS; i++) {
+      const round = [
+        await largestPaint(browser, app.url, false),
+        await largestPaint(browser, base.url, false),
+        await largestPaint(browser, app.url, true),
+        await largestPaint(browser, base.url, true),
+      ];
+      if (i === 0) continue;
+      paints.app.push(round[0]);
+      paints.base.push(round[1]);
+      paints.phoneApp.push(round[2]);
+      paints.phoneBase.push(round[3]);
+    }
+  } finally {
+    await app.close();
+    await base.close();
+  }
+  return paints;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -228,7 +337,9 @@ function printTable(
   base: Bundle,
   starts: Starts,
   visits: { app: FirstVisit; base: FirstVisit },
+  paints: Paints,
 ) {
+  const lcp = (list: Paint[]) => median(list.map((p) => p.time));
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const rows = [
     ['JS bundle, raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw), ''],
@@ -268,6 +379,20 @@ function printTable(
       ratio(starts.returning, starts.base),
       '≤ 1.20×',
     ],
+    [
+      `First visit, largest contentful paint, median of ${LCP_RUNS}`,
+      ms(lcp(paints.app)),
+      ms(lcp(paints.base)),
+      ratio(lcp(paints.app), lcp(paints.base)),
+      '≤ 1.50×',
+    ],
+    [
+      `The same on a throttled phone (slow 4G, 4× CPU), median of ${LCP_RUNS}`,
+      ms(lcp(paints.phoneApp)),
+      ms(lcp(paints.phoneBase)),
+      ratio(lcp(paints.phoneApp), lcp(paints.phoneBase)),
+      '≤ 1.50×',
+    ],
   ];
   console.log('| Figure | Miravo | Baseline | Ratio | Aim |');
   console.log('|---|---|---|---|---|');
@@ -295,6 +420,9 @@ async function main() {
     console.log('Exporting the web app and the baseline...');
     await exportWeb(ROOT, appDist);
     await exportWeb(BASELINE, baseDist);
+    // As the build step leaves them; the baseline has no picture to preload.
+    finishExport(appDist);
+    finishExport(baseDist, []);
     const app = measureBundle(appDist);
     const base = measureBundle(baseDist);
 
@@ -303,12 +431,12 @@ async function main() {
     let returningTimes: number[];
     let baseTimes: number[];
     let visits: { app: FirstVisit; base: FirstVisit };
+    let paints: Paints;
     try {
       baseTimes = await startTimes(browser, baseDist, newLearner);
       appTimes = await startTimes(browser, appDist, newLearner);
       returningTimes = await startTimes(browser, appDist, returningLearner);
-      precompress(appDist);
-      precompress(baseDist);
+      paints = await largestPaints(browser, { app: appDist, base: baseDist });
       visits = {
         app: await firstVisit(browser, appDist),
         base: await firstVisit(browser, baseDist),
@@ -322,11 +450,18 @@ async function main() {
       returning: median(returningTimes),
       base: median(baseTimes),
     };
-    printTable(app, base, starts, visits);
+    printTable(app, base, starts, visits, paints);
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(
       `\nStart times (ms): new learner ${list(appTimes)}; returning learner ` +
         `${list(returningTimes)}; baseline ${list(baseTimes)}`,
+    );
+    const paintList = (list: Paint[]) =>
+      list.map((p) => `${p.time.toFixed(0)} (${p.what})`).join(', ');
+    console.log(
+      `Largest contentful paints (ms, element): Miravo ${paintList(paints.app)}; ` +
+        `baseline ${paintList(paints.base)}; on the phone: Miravo ${paintList(paints.phoneApp)}; ` +
+        `baseline ${paintList(paints.phoneBase)}`,
     );
     printBreakdown(appDist, baseDist);
   } finally {

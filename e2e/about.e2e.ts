@@ -1,8 +1,8 @@
 // The about tab as a learner uses it: privacy policy, contact, version, and clearing everything.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { openForSuite, type Harness } from './harness';
 import { courses, enrolByApi, PRIVACY_PATH, setStudyVersion } from './support/backend';
 import {
   acceptNextDialog,
@@ -39,14 +39,11 @@ describe('about tab', () => {
   let courseName = '';
   let courseId = '';
 
+  openForSuite((opened) => (h = opened));
   before(async () => {
-    h = await openHarness();
     const [first] = await courses(h);
     courseId = first._id;
     courseName = first.name;
-  });
-  after(async () => {
-    await h?.close();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

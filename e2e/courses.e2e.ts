@@ -1,8 +1,8 @@
 // Finding a course, setting a plan and seeing the new study, as a learner does it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { openForSuite, type Harness } from './harness';
 import { courses } from './support/backend';
 import { consent, PHONE, see, shownText, WAIT_MS } from './support/learner';
 
@@ -14,14 +14,11 @@ function courseRow(page: Page, name: string) {
 describe('courses and study plans', () => {
   let h: Harness;
   let courseName: string;
+  openForSuite((opened) => (h = opened));
   before(async () => {
-    h = await openHarness();
     const [first] = await courses(h);
     assert.ok(first, 'the demo content has courses');
     courseName = first.name;
-  });
-  after(async () => {
-    await h?.close();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,12 +1,12 @@
 // The whole journey of a new learner, in both colour schemes, and its main part on a phone and
 // a tablet with the browser set to Chinese, English and Arabic.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import ar from '../app/i18n/ar';
 import en from '../app/i18n/en';
 import type { Translations } from '../app/i18n/en';
-import { openHarness, policyWatch, type Harness } from './harness';
+import { openForSuite, policyWatch, type Harness } from './harness';
 import {
   enrolByApi,
   onlyStudy,
@@ -92,12 +92,9 @@ describe('the whole journey', () => {
   let h: Harness;
   let course: JourneyCourse;
 
-  before(async () => {
-    h = await openHarness();
+  openForSuite((opened) => {
+    h = opened;
     course = journeyCourse();
-  });
-  after(async () => {
-    await h?.close();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -239,12 +236,9 @@ describe('the journey on phone and tablet, in Chinese, English and Arabic', () =
   let h: Harness;
   let course: JourneyCourse;
 
-  before(async () => {
-    h = await openHarness();
+  openForSuite((opened) => {
+    h = opened;
     course = journeyCourse();
-  });
-  after(async () => {
-    await h?.close();
   });
 
   for (const variant of VARIANTS) {

@@ -3,9 +3,9 @@
 // must end in its content or its error block within the app's request time-out, "重试" must
 // work where it is offered, and no study or finished lesson may be lost or counted twice.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openHarness, type Harness } from './harness';
+import { openForSuite, type Harness } from './harness';
 import { enrolByApi, lessonOf, onlyStudy, studiesOf } from './support/backend';
 import { journeyCourse, type JourneyCourse } from './support/content';
 import { faultyNetwork, seeded, type Fault, type FaultyNetwork } from './support/faults';
@@ -143,12 +143,9 @@ describe('bad network', () => {
   let h: Harness;
   let course: JourneyCourse;
 
-  before(async () => {
-    h = await openHarness();
+  openForSuite((opened) => {
+    h = opened;
     course = journeyCourse();
-  });
-  after(async () => {
-    await h?.close();
   });
 
   for (const screen of SCREENS) {

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
+  chmodSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -16,10 +17,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
-import { nodeVersionProblem } from './check-node.mjs';
+import { nodeVersionProblem } from './node-version.mjs';
+import { platformPackage } from './pinned-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
 import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
-import { precompress, sourceHash } from './web-build.mjs';
+import { addPreloads, precompress, sourceHash } from './web-build.mjs';
 
 const dirs = [];
 function tempDir() {
@@ -86,6 +88,139 @@ describe('Node.js version', () => {
       assert.equal(lines.length, 1, result.stderr);
       assert.match(lines[0], /needs Node\.js 999\.0\.0 or later/);
       assert.ok(!existsSync(join(dir, 'node_modules')), 'no install was started');
+    });
+  }
+});
+
+describe('Node.js brought by npm start and npm test', { skip: !platformPackage() }, () => {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const pkg = platformPackage();
+
+  const script = (file, body) => {
+    write(file, `#!/bin/sh\n${body}\n`);
+    chmodSync(file, 0o755);
+  };
+
+  /**
+   * A copy of the scripts whose package.json asks for a newer Node.js than the one running, and
+   * whose .ci/node pins 999.0.0: a cache folder that holds it (a fake that prints what it was
+   * asked to run, then exits 7), or none, and a fake npm that installs it or fails.
+   */
+  function oldNodeProject({ cached = true, npm = 'installs' } = {}) {
+    const dir = tempDir();
+    cpSync(here, join(dir, 'scripts'), { recursive: true });
+    cpSync(join(here, '..', '.ci', 'use-node'), join(dir, '.ci', 'use-node'));
+    write(join(dir, 'package.json'), { engines: { node: '>=999.0.0' } });
+    write(join(dir, '.ci', 'node', 'package.json'), { optionalDependencies: { [pkg]: '999.0.0' } });
+    write(join(dir, '.ci', 'node', 'package-lock.json'), { lockfileVersion: 3 });
+    const cache = join(dir, 'cache');
+    const pinned = join(cache, 'node_modules', pkg);
+    const fakeNode = [
+      'if [ "$1" = --version ]; then echo v999.0.0; exit 0; fi',
+      'echo "ran: $*"; echo "PATH: $PATH"; echo "nodedir: $npm_config_nodedir"; exit 7',
+    ].join('\n');
+    if (cached) script(join(pinned, 'bin', 'node'), fakeNode);
+    const bin = join(dir, 'fake-bin');
+    const install = `mkdir -p node_modules/${pkg}/bin && cat > node_modules/${pkg}/bin/node <<'EOF'\n${fakeNode}\nEOF\nchmod +x node_modules/${pkg}/bin/node`;
+    script(
+      join(bin, 'npm'),
+      `echo "$PWD $*" >> "${join(dir, 'npm-calls')}"\n${npm === 'installs' ? install : 'exit 1'}`,
+    );
+    const env = { ...process.env, MIRAVO_NODE_CACHE: cache, PATH: `${bin}:${process.env.PATH}` };
+    delete env.MIRAVO_BRING_NODE;
+    return { dir, cache, pinned, env };
+  }
+
+  const gate = (project, args, extraEnv = {}) =>
+    spawnSync(process.execPath, [join(project.dir, 'scripts', 'with-node.mjs'), ...args], {
+      cwd: project.dir,
+      env: { ...project.env, ...extraEnv },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+
+  for (const [name, args] of [
+    ['npm start', ['start.mjs']],
+    ['npm test', ['test.mjs', 'unit', 'e2e']],
+  ]) {
+    it(`${name} goes on under the pinned Node.js, saying so in one line`, () => {
+      const project = oldNodeProject();
+      const result = gate(project, args);
+      assert.equal(result.status, 7, result.stderr);
+      assert.equal(result.stderr, '');
+      const [said, ran, path, nodedir, ...rest] = result.stdout.trim().split('\n');
+      assert.match(
+        said,
+        /^\[node\] Node\.js v[\d.]+ is too old here; going on under the pinned Node\.js 999\.0\.0/,
+      );
+      assert.match(said, /MIRAVO_BRING_NODE=0/);
+      assert.equal(
+        ran,
+        `ran: ${join(project.dir, 'scripts', args[0])} ${args.slice(1).join(' ')}`.trim(),
+      );
+      assert.ok(path.startsWith(`PATH: ${join(project.pinned, 'bin')}:`), path);
+      assert.equal(nodedir, `nodedir: ${project.pinned}`);
+      assert.deepEqual(rest, []);
+      assert.ok(!existsSync(join(project.dir, 'npm-calls')), 'nothing was installed');
+    });
+  }
+
+  it('brings the pinned Node.js into the cache first with npm ci from the lockfile', () => {
+    const project = oldNodeProject({ cached: false });
+    const result = gate(project, ['test.mjs']);
+    assert.equal(result.status, 7, result.stderr);
+    assert.match(
+      result.stdout.split('\n')[0],
+      /bringing the pinned Node\.js 999\.0\.0 into .*cache and going on under it/,
+    );
+    const calls = readFileSync(join(project.dir, 'npm-calls'), 'utf8').trim().split('\n');
+    assert.equal(calls.length, 1);
+    assert.match(calls[0], new RegExp(`^${project.cache} ci --ignore-scripts `));
+    assert.ok(existsSync(join(project.cache, 'package-lock.json')), 'the lockfile pins the hashes');
+  });
+
+  it('stops with one line when the install fails', () => {
+    const project = oldNodeProject({ cached: false, npm: 'fails' });
+    const result = gate(project, ['test.mjs']);
+    assert.equal(result.status, 1);
+    assert.equal(
+      result.stderr.trim(),
+      '[node] could not install Node.js 999.0.0 from the npm registry',
+    );
+  });
+
+  it('MIRAVO_BRING_NODE=0 keeps the stop, bringing nothing', () => {
+    const project = oldNodeProject({ cached: false });
+    const result = gate(project, ['test.mjs'], { MIRAVO_BRING_NODE: '0' });
+    assert.equal(result.status, 1);
+    assert.equal(result.stdout, '');
+    const lines = result.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, result.stderr);
+    assert.match(lines[0], /needs Node\.js 999\.0\.0 or later/);
+    assert.ok(!existsSync(project.cache), 'no install was started');
+  });
+
+  for (const [name, engines, puts] of [
+    ['puts the pinned Node.js first on PATH under an older one', '>=999.0.0', true],
+    ['leaves a new enough Node.js alone', '>=1.0.0', false],
+  ]) {
+    it(`.ci/use-node ${name}`, () => {
+      const project = oldNodeProject();
+      write(join(project.dir, 'package.json'), { engines: { node: engines } });
+      const result = spawnSync(
+        'bash',
+        ['-c', 'source .ci/use-node && echo "node=$(command -v node) nodedir=$npm_config_nodedir"'],
+        { cwd: project.dir, env: project.env, encoding: 'utf8', timeout: 30_000 },
+      );
+      assert.equal(result.status, 0, result.stderr);
+      if (puts) {
+        assert.equal(
+          result.stdout.trim().split('\n').pop(),
+          `node=${join(project.pinned, 'bin', 'node')} nodedir=${project.pinned}`,
+        );
+      } else {
+        assert.ok(!result.stdout.includes(project.pinned), result.stdout);
+      }
     });
   }
 });
@@ -206,4 +341,48 @@ describe('precompressed web build', () => {
       assert.equal(existsSync(join(dir, `${skipped}.gz`)), false, skipped);
     }
   });
+});
+
+describe('first-screen picture preload', () => {
+  const hash = '48e8a066455f0d385af9e6a864251662';
+  const picture = `/assets/assets/images/reading.${hash}.png`;
+  const head = '<head><title>Miravo</title></head>';
+
+  /** An export whose start script (or a lazy chunk) asks for the picture. */
+  function exported({ inStartScript = true, copies = ['', '@2x'] } = {}) {
+    const dir = tempDir();
+    const js = join(dir, '_expo', 'static', 'js', 'web');
+    write(
+      join(dir, 'index.html'),
+      `${head}<body><script src="/_expo/static/js/web/index-1.js" defer></script></body>`,
+    );
+    const asks = `m.exports={uri:"${picture}",width:600,height:450}`;
+    write(join(js, 'index-1.js'), inStartScript ? asks : 'start();');
+    write(join(js, 'lazy-2.js'), inStartScript ? '' : asks);
+    for (const copy of copies)
+      write(join(dir, 'assets', 'assets', 'images', `reading.${hash}${copy}.png`), 'png');
+    write(join(dir, 'assets', 'assets', 'images', `reading-old.${hash}.png`), 'png');
+    return dir;
+  }
+
+  it('preloads the copy the start script asks for, in the head', () => {
+    const dir = exported();
+    addPreloads(dir, ['assets/images/reading.png']);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(
+      html.split('<body>')[0],
+      `<head><title>Miravo</title><link rel="preload" as="image" href="${picture}" fetchpriority="high"/></head>`,
+    );
+    assert.equal(html.match(/rel="preload"/g)?.length, 1, 'the @2x copy is not preloaded');
+  });
+
+  for (const [name, options, message] of [
+    ['the picture is asked only by a lazy chunk', { inStartScript: false }, /does not load/],
+    ['the export has no copy of the picture', { copies: [] }, /0 copies/],
+  ]) {
+    it(`fails the build when ${name}`, () => {
+      const dir = exported(options);
+      assert.throws(() => addPreloads(dir, ['assets/images/reading.png']), message);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 // Incremental web build: runs `expo export --platform web` into dist/ only when the inputs
-// changed since the last build (their hash is kept in dist/.build-hash).
+// changed since the last build (their hash is kept in dist/.build-hash), then preloads the first
+// screen's picture from index.html and precompresses the text files.
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -11,7 +12,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { ROOT } from './ensure-deps.mjs';
@@ -33,7 +34,10 @@ const INPUTS = [
 ];
 const HASH_FILE = '.build-hash';
 // Raised when the build's output changes shape (e.g. the precompressed copies), so older builds redo.
-const OUTPUT_FORMAT = 'precompressed-1';
+const OUTPUT_FORMAT = 'precompressed-1+preload-1';
+// Pictures of the first screen (source paths): index.html asks for them beside the script, instead
+// of the page asking only once the script has run.
+const FIRST_SCREEN_PICTURES = ['assets/images/reading.png'];
 const LOCK_DIR = join(ROOT, 'node_modules', '.cache', 'miravo-web-build.lock');
 const LOCK_STALE_MS = 10 * 60 * 1000;
 
@@ -110,6 +114,62 @@ export function precompress(dir) {
   return count;
 }
 
+/**
+ * The URL of the export's copy of a source picture, as the web bundle asks for it: the bundler
+ * writes `assets/images/a.png` as `assets/assets/images/a.<hash>.png` (and density copies
+ * `a.<hash>@2x.png`, which the web bundle does not use).
+ */
+export function exportedPicture(dir, source) {
+  const ext = extname(source);
+  const folder = join('assets', dirname(source));
+  const name = basename(source, ext);
+  const found = existsSync(join(dir, folder))
+    ? readdirSync(join(dir, folder)).filter(
+        (file) =>
+          file.startsWith(`${name}.`) &&
+          /^\.[0-9a-f]{32}$/.test(file.slice(name.length, -ext.length)) &&
+          file.endsWith(ext),
+      )
+    : [];
+  if (found.length !== 1) {
+    throw new Error(`the web export has ${found.length} copies of ${source}, expected one`);
+  }
+  return `/${folder}/${found[0]}`;
+}
+
+/** The JS files that index.html loads, as text. */
+function startScripts(dir, html) {
+  return [...html.matchAll(/<script[^>]* src="\/([^"]+)"/g)].map((m) =>
+    readFileSync(join(dir, m[1]), 'utf8'),
+  );
+}
+
+/**
+ * Adds a preload link for each first-screen picture to the export's index.html, so that it loads
+ * beside the script. Throws when the start script does not ask for that URL: a preload nobody
+ * uses would only take bandwidth from the script.
+ */
+export function addPreloads(dir, sources = FIRST_SCREEN_PICTURES) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  const scripts = startScripts(dir, html);
+  const links = sources.map((source) => {
+    const url = exportedPicture(dir, source);
+    if (!scripts.some((script) => script.includes(`"${url}"`))) {
+      throw new Error(`the start script does not load ${url}; it is not preloaded`);
+    }
+    return `<link rel="preload" as="image" href="${url}" fetchpriority="high"/>`;
+  });
+  writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** What the build step does to an export before it is served: preloads, then compressed copies. */
+export function finishExport(dir, sources = FIRST_SCREEN_PICTURES) {
+  addPreloads(dir, sources);
+  return precompress(dir);
+}
+
 function builtHash() {
   const file = join(DIST, HASH_FILE);
   return existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
@@ -162,7 +222,7 @@ export async function buildWeb({ force = false } = {}) {
     }
     const bundled = /Web Bundled .*/.exec(stdout)?.[0];
     if (bundled) console.log(`[web] ${bundled}`);
-    const compressed = precompress(out);
+    const compressed = finishExport(out);
     console.log(`[web] ${compressed} files precompressed (brotli, gzip)`);
     writeFileSync(join(out, HASH_FILE), hash);
     rmSync(DIST, { recursive: true, force: true });

@@ -7,10 +7,9 @@ import { getDeviceId, updateCachedDeviceInMST, type DeviceIdResult } from '../..
 import { colors, useTheme } from '../../theme';
 import { useAliveEffect } from '../../utils';
 import ConfirmModel from './ConfirmModel';
+import { readingPicture } from './picture';
 import { actionStyle, failureStyle, pictureStyle, screenTheme } from './styles';
 import { registerFailedMessage, registerFailedTitle, retryText, startText } from './texts';
-
-const readingPicture = require('../../../assets/images/reading.png');
 
 type Phase = 'idle' | 'accepting' | { failed: DeviceIdResult['kind'] };
 
