@@ -8,7 +8,12 @@ import { AppNavigator } from '../navigation';
 import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
-import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
+import {
+  getCachedDeviceId,
+  restoreKeptHome,
+  updateCachedDeviceInMST,
+  useInitialRootStore,
+} from '../store';
 import { useAliveEffect } from '../utils';
 import { Config } from './config';
 import { createLinking } from './linking';
@@ -40,7 +45,8 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
     async (alive) => {
       if (!rehydrated) return;
       try {
-        await getCachedDeviceId();
+        // The Studies tab's kept list is read beside the identity, so that it draws at once.
+        await Promise.all([getCachedDeviceId(), restoreKeptHome()]);
       } catch (error) {
         console.error('读取设备身份失败，按未登记处理', error);
       }
