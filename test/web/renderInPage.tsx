@@ -5,6 +5,11 @@
  */
 import React, { type ComponentType } from 'react';
 
+/** The part of react-dom's client that is used here (the package has no types of its own). */
+interface ReactDomClient {
+  createRoot(host: Element): { render(node: React.ReactNode): void };
+}
+
 /** What react-dom and react-native-web look up on the global object, taken from the page. */
 function lendPageGlobals(): void {
   const page = document.defaultView as unknown as Record<string, unknown>;
@@ -31,8 +36,7 @@ export function renderInPage<P extends object>(
   jest.isolateModules(() => {
     jest.doMock('react-native', () => jest.requireActual('react-native-web'));
     const { act } = jest.requireActual<typeof import('react')>('react');
-    const { createRoot } =
-      jest.requireActual<typeof import('react-dom/client')>('react-dom/client');
+    const { createRoot } = jest.requireActual<ReactDomClient>('react-dom/client');
     const Component = load();
     void act(() => createRoot(host).render(<Component {...props} />));
   });
