@@ -101,6 +101,19 @@ describe('Studies tab of a returning learner', () => {
     await page.context().close();
   });
 
+  it('a kept list gives way to the failure of its refresh', async () => {
+    const page = await h.newPage({ viewport: PHONE });
+    const { courseName } = await learnerWithCard(h, page);
+    await page.route(
+      (url) => url.pathname.endsWith('/studies'),
+      (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    );
+    await page.reload();
+    await see(page, '加载失败');
+    await gone(page, courseName);
+    await page.context().close();
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`draws the kept list at the next start before the backend answers (${colorScheme})`, async () => {
       const page = await h.newPage({ colorScheme, viewport: PHONE });
