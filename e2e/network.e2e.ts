@@ -91,7 +91,9 @@ const SCREENS: ScreenCase[] = [
     screen: 'Studies list',
     request: /^GET studies\?populate=course/,
     enrolled: true,
+    // A start without the list kept from the last one: the first load is the one that fails.
     open: async (page) => {
+      await page.evaluate(() => localStorage.removeItem('miravo.kept.home.v1'));
       await page.reload();
     },
     content: (page) => shownText(page, '开始学习'),

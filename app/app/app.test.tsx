@@ -8,6 +8,10 @@ import App from './app';
 
 jest.mock('../store/secureStorage');
 jest.mock('../screens', () => require('../screens/__mocks__'));
+const mockPreload = jest.fn();
+jest.mock('../screens/preloadLearnerScreens', () => ({
+  preloadLearnerScreens: () => mockPreload(),
+}));
 const { clearSecureStorageMock, secureStorage } =
   jest.requireMock<typeof import('../store/__mocks__/secureStorage')>('../store/secureStorage');
 
@@ -95,5 +99,19 @@ describe('start-up', () => {
     await unmount();
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(rootStore.base.device.cached).toBe(false);
+  });
+});
+
+describe("a returning learner's screens", () => {
+  beforeEach(() => mockPreload.mockClear());
+
+  it.each([
+    ['start loading as soon as a cached identity is read', true],
+    ['are not fetched for a new learner', false],
+  ])('%s', async (_case, cached) => {
+    if (cached) await storeIdentity();
+    await render(<App hideSplashScreen={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mockPreload).toHaveBeenCalledTimes(cached ? 1 : 0);
   });
 });

@@ -8,7 +8,13 @@ import { AppNavigator } from '../navigation';
 import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
-import { getCachedDeviceId, updateCachedDeviceInMST, useInitialRootStore } from '../store';
+import { preloadLearnerScreens } from '../screens/preloadLearnerScreens';
+import {
+  getCachedDeviceId,
+  restoreKeptHome,
+  updateCachedDeviceInMST,
+  useInitialRootStore,
+} from '../store';
 import { useAliveEffect } from '../utils';
 import { Config } from './config';
 import { createLinking } from './linking';
@@ -25,6 +31,19 @@ const linking = createLinking();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
+/**
+ * Reads the cached identity and the Studies tab's kept data; a returning learner's screens start
+ * loading as soon as the identity is known.
+ */
+async function readIdentity(): Promise<void> {
+  try {
+    const [identity] = await Promise.all([getCachedDeviceId(), restoreKeptHome()]);
+    if (identity) preloadLearnerScreens();
+  } catch (error) {
+    console.error('读取设备身份失败，按未登记处理', error);
+  }
+}
+
 export interface AppProps {
   hideSplashScreen: () => void;
 }
@@ -34,16 +53,14 @@ export default function App({ hideSplashScreen }: AppProps): React.JSX.Element |
   const [firstRender] = useState(() => Date.now());
 
   const { rehydrated } = useInitialRootStore();
+  // Read while the store is restored.
+  const [identityRead] = useState(readIdentity);
   const [deviceReady, setDeviceReady] = useState(false);
 
   useAliveEffect(
     async (alive) => {
       if (!rehydrated) return;
-      try {
-        await getCachedDeviceId();
-      } catch (error) {
-        console.error('读取设备身份失败，按未登记处理', error);
-      }
+      await identityRead;
       if (!alive.current) return;
       updateCachedDeviceInMST();
       setDeviceReady(true);

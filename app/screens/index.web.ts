@@ -6,9 +6,10 @@
  */
 import type { RouteScreens } from '../navigation/types';
 import { lazyLearnerScreens } from './lazyLearnerScreens';
+import { loadLearnerScreens } from './learnerChunk';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export const routeScreens: RouteScreens = {
-  ...lazyLearnerScreens(() => import('./learnerScreens')),
+  ...lazyLearnerScreens(loadLearnerScreens),
   Welcome: WelcomeScreen,
 };

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetKeptHome } from './keptHome';
 import { secureStorage } from './secureStorage';
 
 /** The device identity that the backend handed out. */
@@ -38,9 +39,13 @@ export function knownIdentity(): CachedIdentity | null {
   return memory?.identity ?? null;
 }
 
-/** Forgets the identity in memory and in the secure store (async storage is cleared whole). */
+/**
+ * Forgets the identity in memory and in the secure store (async storage is cleared whole), and
+ * the data kept for it.
+ */
 export async function forgetIdentity(): Promise<void> {
   memory = { identity: null };
+  await forgetKeptHome();
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }
 

@@ -15,3 +15,5 @@ export {
 } from './deviceIdentity';
 export type { ClearStorageResult, DeviceIdResult } from './deviceIdentity';
 export type { CachedIdentity } from './identityStorage';
+export { forgetKeptHome, keepHome, keptHome, restoreKeptHome } from './keptHome';
+export type { KeptHome } from './keptHome';

@@ -157,11 +157,14 @@ export function Toggle(props: ToggleProps): React.JSX.Element {
     </>
   );
 
+  // The ARIA forms: react-native-web writes them to the page (it drops `accessibilityState`),
+  // and React Native reads them as the same accessibility state.
   const accessibility = {
     accessible: true,
     accessibilityRole: variant,
     accessibilityLabel: (labelTx ? translate(labelTx, labelTxOptions) : '') || label || undefined,
-    accessibilityState: { checked: on, disabled },
+    'aria-checked': on,
+    'aria-disabled': disabled,
   } as const;
 
   if (disabled) {

@@ -267,7 +267,7 @@ describe('SubtitledClip word sheet', () => {
     await press('加入复习');
     expect(mockAddCard).toHaveBeenCalledWith({ word: 'abandon', studyId: 's1', lessonIdx: 2 });
     expect(screen.getByText('已加入复习')).toBeTruthy();
-    expect(store.homeScreenStore.stale).toBe(true);
+    expect(store.homeScreenStore.stale).toBe(false); // a new card changes no study
     // Pressed again, it sends nothing more.
     await press('已加入复习');
     expect(mockAddCard).toHaveBeenCalledTimes(1);

@@ -17,6 +17,7 @@ import {
   subtitleStyle,
   topSectionStyle,
 } from './styles';
+import { traceScrollProps } from './traceScrollProps';
 
 export interface ErrorDetailsProps {
   error: Error;
@@ -38,7 +39,11 @@ export function ErrorDetails(props: ErrorDetailsProps): React.JSX.Element {
         <Text style={headingStyle} preset="subheading" tx="errorScreen.title" />
         <Text style={subtitleStyle} tx="errorScreen.friendlySubtitle" />
       </View>
-      <ScrollView style={errorSectionStyle} contentContainerStyle={errorSectionContentStyle}>
+      <ScrollView
+        {...traceScrollProps}
+        style={errorSectionStyle}
+        contentContainerStyle={errorSectionContentStyle}
+      >
         <Text style={errorContentStyle} text={`${props.error}`.trim()} />
         <Text
           selectable

@@ -101,7 +101,7 @@ describe('ReviewScreen session', () => {
       1,
       expect.stringMatching(/^[A-Za-z0-9]{22}$/),
     );
-    expect(store.homeScreenStore.stale).toBe(true);
+    expect(store.homeScreenStore.stale).toBe(false); // an answer changes no study
 
     // Without a moment the card shows its first example sentence.
     expect(screen.getByText('第 2 / 2 个')).toBeTruthy();

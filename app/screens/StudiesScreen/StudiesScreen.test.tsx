@@ -3,6 +3,8 @@ import React from 'react';
 
 import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { resetIdentityMemory, writeIdentity } from '../../store/identityStorage';
+import { keepHome, keptHome, resetKeptHomeMemory } from '../../store/keptHome';
 import { StudiesScreen } from '.';
 import { STALE_AFTER_MS } from '../../services/data';
 import { aReviewSummary, aStudy } from '../../../test/factories';
@@ -34,6 +36,12 @@ const ok = (rows: Study[]): ApiResult<ListResult<Study>> => ({
 });
 
 const navigation = { navigate: jest.fn() };
+
+function deferred<T>() {
+  let resolve: (result: ApiResult<T>) => void = () => undefined;
+  const promise = new Promise<ApiResult<T>>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 async function show(store: RootStore) {
   const view = await render(
@@ -287,5 +295,96 @@ describe('StudiesScreen review card', () => {
     await fireEvent.press(screen.getByText('重试'));
     await act(async () => {});
     expect(screen.getByText('3 个单词待复习')).toBeTruthy();
+  });
+});
+
+describe('StudiesScreen keeps what it showed', () => {
+  const pending = <T,>() => new Promise<ApiResult<T>>(() => undefined);
+
+  async function refocus(view: Awaited<ReturnType<typeof show>>, store: RootStore) {
+    for (const focused of [false, true]) {
+      mockFocused = focused;
+      await view.rerender(
+        <RootStoreContext.Provider value={store}>
+          <StudiesScreen {...screenProps('Studies', undefined, navigation)} />
+        </RootStoreContext.Provider>,
+      );
+      await act(async () => {});
+    }
+  }
+
+  const counts = aReviewSummary({
+    cards: 9,
+    due: 2,
+    studies: [{ studyId: 's1', cards: 9, due: 2, mastered: 4, reviewedToday: 0 }],
+  });
+
+  it('keeps the counts on screen while they reload on return to the tab', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'ok', data: counts });
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    mockSummary.mockReturnValue(pending());
+    await refocus(view, store);
+    expect(mockSummary).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('2 个单词待复习')).toBeTruthy();
+    expect(screen.getByText('已掌握 4 词')).toBeTruthy();
+  });
+
+  it('keeps the counts after a failed reload and offers a quiet retry', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'ok', data: counts });
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    mockSummary.mockResolvedValue({ kind: 'cannot-connect' });
+    await refocus(view, store);
+    expect(screen.getByText('2 个单词待复习')).toBeTruthy();
+    expect(screen.getByText('已掌握 4 词')).toBeTruthy();
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary({ cards: 9, due: 5 }) });
+    await fireEvent.press(screen.getByLabelText('重试：复习情况没有更新'));
+    await act(async () => {});
+    expect(screen.getByText('5 个单词待复习')).toBeTruthy();
+    expect(screen.queryByLabelText('重试：复习情况没有更新')).toBeNull();
+  });
+
+  it('says under the mastered count what it counts', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    await show(RootStoreModel.create({}));
+    expect(screen.getByText('已掌握 0 词')).toBeTruthy();
+    expect(screen.getByText('记住 21 天以上的单词')).toBeTruthy();
+  });
+
+  describe('from the last start', () => {
+    const kept = study({ studiedWordAmt: 12 });
+
+    beforeEach(async () => {
+      resetKeptHomeMemory();
+      await writeIdentity({ deviceId: 'd1', token: 't1' });
+    });
+    afterEach(() => resetIdentityMemory());
+
+    it('draws the kept list and counts at once, then the fresh ones in their place', async () => {
+      keepHome('d1', { list: ok([kept]).data, summary: counts });
+      const fresh = deferred<ListResult<Study>>();
+      mockList.mockReturnValue(fresh.promise);
+      mockSummary.mockReturnValue(pending());
+      await show(RootStoreModel.create({}));
+      expect(screen.getByText('12 / 300 （单词）')).toBeTruthy();
+      expect(screen.getByText('2 个单词待复习')).toBeTruthy();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      await act(async () => fresh.resolve(ok([study({ studiedWordAmt: 30 })])));
+      expect(screen.getByText('30 / 300 （单词）')).toBeTruthy();
+      expect(keptHome('d1').list?.rows[0].studiedWordAmt).toBe(30);
+    });
+
+    it("never draws another identity's kept list", async () => {
+      keepHome('d0', { list: ok([kept]).data, summary: counts });
+      mockList.mockReturnValue(pending());
+      mockSummary.mockReturnValue(pending());
+      await show(RootStoreModel.create({}));
+      expect(screen.queryByText('12 / 300 （单词）')).toBeNull();
+      expect(screen.queryByText('今日复习')).toBeNull();
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+    });
   });
 });

@@ -12,6 +12,7 @@ import {
   cardTheme,
   cardTitleTheme,
   finishedTheme,
+  masteredHintTheme,
   masteredTextTheme,
   progressBarHeight,
   progressFillColor,
@@ -20,6 +21,9 @@ import {
   progressTrackColors,
   progressTrackStyle,
 } from './styles';
+
+/** What "已掌握" counts, said under the count (it stays 0 for the first three weeks). */
+export const masteredHint = '记住 21 天以上的单词';
 
 export type StudyRoute = 'Study/Words/VideoSeg';
 export type StudyRouteParams = { studyId: string; lessonIdx: number };
@@ -78,7 +82,10 @@ export function StudyItem({
           style={progressTrackStyle}
         />
         {mastered === undefined ? null : (
-          <Text style={masteredTextTheme[scheme]}>{`已掌握 ${mastered} 词`}</Text>
+          <>
+            <Text style={masteredTextTheme[scheme]}>{`已掌握 ${mastered} 词`}</Text>
+            <Text style={masteredHintTheme[scheme]}>{masteredHint}</Text>
+          </>
         )}
       </View>
       {finished ? (

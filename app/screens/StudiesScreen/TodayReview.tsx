@@ -1,15 +1,22 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '../../elements';
 import type { ReviewSummary } from '../../services/api';
 import type { Load } from '../../services/data';
 import { useTheme } from '../../theme';
 import { nextReviewTime } from './reviewTimes';
-import { cardButtonStyle, cardTitleTheme, reviewCardTheme, reviewTextTheme } from './styles';
+import {
+  cardButtonStyle,
+  cardTitleTheme,
+  quietRetryTheme,
+  reviewCardTheme,
+  reviewTextTheme,
+} from './styles';
 
 export interface TodayReviewProps {
-  summary: Load<ReviewSummary>;
+  /** The counts; the last ones stay while they reload, also when a reload fails. */
+  summary: Load<ReviewSummary> & { refreshFailed?: boolean };
   onStart: () => void;
   onRetry: () => void;
 }
@@ -19,6 +26,20 @@ function NextReview({ due }: { due: number }): React.JSX.Element {
   const scheme = useTheme();
   const [now] = useState(() => Date.now());
   return <Text style={reviewTextTheme[scheme]}>{`下次复习：${nextReviewTime(due, now)}`}</Text>;
+}
+
+/** Said under counts that a reload could not bring up to date. */
+function QuietRetry({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const scheme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="重试：复习情况没有更新"
+      onPress={onRetry}
+    >
+      <Text style={quietRetryTheme[scheme]}>复习情况没有更新，点此重试</Text>
+    </Pressable>
+  );
 }
 
 /** The device's review counts; nothing before the first card exists. */
@@ -61,6 +82,7 @@ export function TodayReview({
         今日复习
       </Text>
       {body}
+      {summary.status === 'ok' && summary.refreshFailed ? <QuietRetry onRetry={onRetry} /> : null}
     </View>
   );
 }

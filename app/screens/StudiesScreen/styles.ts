@@ -84,6 +84,12 @@ export const reviewTextTheme = createTextStyle(text.body, { base: { color: color
 export const masteredTextTheme = createTextStyle(text.bodySmall, {
   base: { color: colors.lowBlack, marginTop: spacing.quarter },
 });
+export const masteredHintTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack },
+});
+export const quietRetryTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack, textDecorationLine: 'underline' },
+});
 export const cardButtonRowStyle = {
   flexDirection: 'row' as const,
   justifyContent: 'center' as const,

@@ -31,6 +31,33 @@ export function useLoad<T>(
   return { ...statusOf(state), reload: state.request };
 }
 
+/** A load whose last data stays on screen while it reloads. */
+export type KeptLoaded<T> = Loaded<T> & {
+  /** The last reload failed and the data shown is from before it. */
+  refreshFailed: boolean;
+};
+
+export interface KeptLoadOptions<T> extends RequestOptions<T> {
+  /** The last data stays also after a failed reload (else the failure shows). */
+  keepThroughFailure?: boolean;
+}
+
+/**
+ * `useRequest` read as one status, keeping the last data on screen while a reload runs. A retry
+ * after a failure shows as loading, unless the data is kept through failures.
+ */
+export function useKeptLoad<T>(
+  fetcher: Fetcher<T>,
+  deps: DependencyList,
+  options: KeptLoadOptions<T> = {},
+): KeptLoaded<T> {
+  const state = useRequest(fetcher, deps, options);
+  const { data, failure, request } = state;
+  const keep = data !== undefined && (options.keepThroughFailure || failure === undefined);
+  if (keep) return { status: 'ok', data, refreshFailed: failure !== undefined, reload: request };
+  return { ...statusOf(state), refreshFailed: false, reload: request };
+}
+
 /** Data that is at hand already: no request. */
 export function given<T>(data: T): Loaded<T> {
   return { status: 'ok', data, reload: noReload };

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useStores } from '../../store';
+import { knownIdentity } from '../../store/identityStorage';
+import { keepHome, keptHome } from '../../store/keptHome';
 import {
   api,
   type ListResult,
@@ -12,7 +13,7 @@ import {
   type ReviewSummary,
   type Study,
 } from '../api';
-import { useLoad, type Load, type Loaded } from './load';
+import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
 /** Longest wait for a timer that reloads at the next due time (timers overflow past ~24 days). */
@@ -30,10 +31,18 @@ function useReloadAt(at: number | undefined, reload: () => void): void {
 
 /**
  * The review counts of the device and of each study, loaded each time the studies tab shows and
- * again when the next card falls due.
+ * again when the next card falls due. The counts kept from the last start show at once, and the
+ * last counts stay on screen while they reload, also when a reload fails.
  */
-export function useReviewSummary(focused: boolean): Loaded<ReviewSummary> {
-  const summary = useLoad(() => (focused ? api.review.summary() : undefined), [focused]);
+export function useReviewSummary(focused: boolean): KeptLoaded<ReviewSummary> {
+  const [deviceId] = useState(() => knownIdentity()?.deviceId);
+  const summary = useKeptLoad(() => (focused ? api.review.summary() : undefined), [focused], {
+    initialData: keptHome(deviceId).summary,
+    keepThroughFailure: true,
+    onData: (data) => {
+      if (deviceId !== undefined) keepHome(deviceId, { summary: data });
+    },
+  });
   useReloadAt(
     summary.status === 'ok' && summary.data.due === 0 ? summary.data.nextDue : undefined,
     summary.reload,
@@ -61,16 +70,14 @@ export interface ReviewAnswerArgs {
   reviewId: string;
 }
 
-/** Answers a card; the studies list is stale once the backend has the answer. */
+/** Answers a card. No study changes: the studies list stays as it is. */
 export function useAnswerReview(
   onAnswered: (answer: ReviewAnswer) => void,
 ): Write<[ReviewAnswerArgs]> {
-  const { homeScreenStore } = useStores();
-  return useWrite(async ({ cardId, rating, reviewId }: ReviewAnswerArgs) => {
-    const result = await api.review.answer(cardId, rating, reviewId);
-    if (result.kind === 'ok') homeScreenStore.setStale(true);
-    return result;
-  }, onAnswered);
+  return useWrite(
+    ({ cardId, rating, reviewId }: ReviewAnswerArgs) => api.review.answer(cardId, rating, reviewId),
+    onAnswered,
+  );
 }
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -90,14 +97,12 @@ export function useHasReviewCard(word: string | undefined): Load<boolean> & { re
   return card.status === 'ok' ? { status: 'ok', data: true, reload: card.reload } : card;
 }
 
-/** Makes a word a review card (once: again it answers the card it has); the counts are stale then. */
+/**
+ * Makes a word a review card (once: again it answers the card it has). No study changes: the
+ * studies list stays as it is, and the counts reload when the Studies tab shows.
+ */
 export function useAddReviewCard(
   onAdded?: (added: AddedReviewCard) => void,
 ): Write<[NewReviewCard]> {
-  const { homeScreenStore } = useStores();
-  return useWrite(async (card: NewReviewCard) => {
-    const result = await api.review.addCard(card);
-    if (result.kind === 'ok') homeScreenStore.setStale(true);
-    return result;
-  }, onAdded);
+  return useWrite((card: NewReviewCard) => api.review.addCard(card), onAdded);
 }

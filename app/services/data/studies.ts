@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useStores } from '../../store';
+import { knownIdentity } from '../../store/identityStorage';
+import { keepHome, keptHome } from '../../store/keptHome';
 import { useAliveEffect } from '../../utils/useAliveEffect';
 import {
   api,
@@ -11,7 +13,7 @@ import {
   type StudyCreate,
   type StudyLesson,
 } from '../api';
-import { given, useLoad, type Load, type Loaded } from './load';
+import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
 /** The studies list is marked stale this long after each load. */
@@ -20,20 +22,28 @@ export const STALE_AFTER_MS = 60 * 60 * 1000;
 /**
  * The learner's studies, loaded only while the list is stale and its tab shows: stale on first
  * show, fresh after a load, and stale again an hour after each load. The writes below mark it
- * stale too.
+ * stale too. The list kept from the last start shows at once, and each list stays on screen
+ * until the next one replaces it.
  */
-export function useStudyList(focused: boolean): Loaded<ListResult<Study>> {
+export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
   const { homeScreenStore } = useStores();
   const { stale, setStale } = homeScreenStore;
+  const [deviceId] = useState(() => knownIdentity()?.deviceId);
 
   useEffect(() => {
     setStale(true);
   }, [setStale]);
 
-  const list = useLoad(
+  const list = useKeptLoad(
     () => (stale && focused ? api.study.list({ populate: 'course' }) : undefined),
     [stale, setStale, focused],
-    { onData: () => setStale(false) },
+    {
+      initialData: keptHome(deviceId).list,
+      onData: (data) => {
+        setStale(false);
+        if (deviceId !== undefined) keepHome(deviceId, { list: data });
+      },
+    },
   );
 
   useEffect(() => {

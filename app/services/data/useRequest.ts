@@ -16,6 +16,8 @@ export interface RequestOptions<T> {
   onData?: (data: T) => void;
   /** When false the fetcher runs only through `request`. Default true. */
   autoStart?: boolean;
+  /** Data at hand before the first load, such as what was kept from the last start. */
+  initialData?: T;
 }
 
 /** The last request of a hook: under way, its failure, and the data of the last success. */
@@ -42,7 +44,7 @@ export function useRequest<T>(
   const autoStart = options.autoStart ?? true;
   const [loading, setLoading] = useState(autoStart);
   const [failure, setFailure] = useState<ApiFailureKind | undefined>(undefined);
-  const [data, setData] = useState<T | undefined>(undefined);
+  const [data, setData] = useState<T | undefined>(options.initialData);
 
   // The latest fetcher and listener, for loads started later.
   const fetcherRef = useRef(fetcher);

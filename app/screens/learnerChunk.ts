@@ -1,0 +1,13 @@
+/** The screens after the welcome screen, as one module. */
+export type LearnerScreensModule = typeof import('./learnerScreens');
+
+let pending: Promise<LearnerScreensModule> | undefined;
+
+/** Loads the learner's screens once (on the web their own chunk); a failed load is tried again. */
+export function loadLearnerScreens(): Promise<LearnerScreensModule> {
+  pending ??= import('./learnerScreens').catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending;
+}
