@@ -11,6 +11,7 @@ import { journeyCourse, type JourneyCourse } from './support/content';
 import { faultyNetwork, seeded, type Fault, type FaultyNetwork } from './support/faults';
 import {
   consent,
+  KEPT_HOME_KEY,
   enrol,
   press,
   progressTexts,
@@ -93,7 +94,7 @@ const SCREENS: ScreenCase[] = [
     enrolled: true,
     // A start without the list kept from the last one: the first load is the one that fails.
     open: async (page) => {
-      await page.evaluate(() => localStorage.removeItem('miravo.kept.home.v1'));
+      await page.evaluate((key) => localStorage.removeItem(key), KEPT_HOME_KEY);
       await page.reload();
     },
     content: (page) => shownText(page, '开始学习'),

@@ -17,6 +17,8 @@ export const PHONE = { width: 390, height: 844 };
 
 export const DEVICE_ID_KEY = 'miravo.device.id';
 export const DEVICE_TOKEN_KEY = 'miravo.device.token';
+/** Where the app keeps the Studies tab's last list and summary (app/store/keptHome.ts). */
+export const KEPT_HOME_KEY = 'miravo.kept.home.v1';
 
 /** The shown element with this text (screens underneath stay in the page, hidden). */
 export function shownText(page: Page, text: string, exact = true): Locator {
