@@ -1,7 +1,13 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { Db } from '../db/connect';
 import type { Database, ReviewCardTable, ReviewLogTable } from '../db/schema';
-import { LEARNING_STATES, type CardFields, type LogFields } from './scheduler';
+import {
+  LEARNING_STATES,
+  MASTERED_DAYS,
+  REVIEW_STATE,
+  type CardFields,
+  type LogFields,
+} from './scheduler';
 
 type Conn = Kysely<Database> | Transaction<Database>;
 
@@ -41,9 +47,11 @@ export interface QueueFilter extends CountWindow {
   limit: number;
 }
 
-/** Stability from which a card in review counts as mastered, days. */
-export const MASTERED_DAYS = 21;
-const REVIEW_STATE = 2;
+/** The counts of a device's (or a study's) cards and the page of the queue, read together. */
+export interface QueuePage {
+  counts: CardCounts;
+  rows: QueueRow[];
+}
 
 const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
 
@@ -62,7 +70,10 @@ function countColumns(window: { now: unknown; soon: unknown }) {
   ] as const;
 }
 
-function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
+type CountsRow = { [K in keyof CardCounts]: unknown };
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+
+function numbers(row: Partial<CountsRow>): CardCounts {
   const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
   return {
     cards: Number(row.cards ?? 0),
@@ -95,38 +106,56 @@ export type ReviewReads = ReturnType<typeof reviewReads>;
 
 /** The plain reads of review cards, compiled once; they run on the reading connection. */
 export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
-  type CountParams = CountWindow & { deviceId: string; studyId?: string };
-  const counts = (byStudy: boolean) =>
-    db.prepare<CountParams, CardCounts>((d, param) => {
-      let q = d
-        .selectFrom('review_cards')
-        .select(countColumns({ now: param('now'), soon: param('soon') }));
-      q = byStudy
-        ? q.where('study_id', '=', param('studyId')).where('device_id', '=', param('deviceId'))
-        : q.where('device_id', '=', param('deviceId'));
-      return q;
+  // One statement, so that the counts and the cards are of the same moment: the cards due now,
+  // or (when none is) the learning ones due within the early window; with or without a study.
+  const queue = (byStudy: boolean) =>
+    db.prepare<QueueFilter, CountsRow & Nullable<QueueRow>>((d, param) => {
+      const now = param('now');
+      const soon = param('soon');
+      return (
+        d
+          .with('n', (d) => {
+            const q = d.selectFrom('review_cards').select(countColumns({ now, soon }));
+            return byStudy
+              ? q
+                  .where('study_id', '=', param('studyId'))
+                  .where('device_id', '=', param('deviceId'))
+              : q.where('device_id', '=', param('deviceId'));
+          })
+          // Built on `d` itself: it reads `n` only in plain SQL.
+          .with('page', () => {
+            const q = withMoments(d)
+              .where(
+                'c.due',
+                '<=',
+                sql<number>`(select case when "dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end from n)`,
+              )
+              .where((eb) =>
+                eb.or([
+                  eb(sql<number>`(select "dueNow" from n)`, '>', 0),
+                  eb('c.state', 'in', LEARNING_STATES),
+                ]),
+              );
+            return (
+              byStudy
+                ? q
+                    .where('c.study_id', '=', param('studyId'))
+                    .where('c.device_id', '=', param('deviceId'))
+                : q.where('c.device_id', '=', param('deviceId'))
+            )
+              .orderBy('c.due')
+              .orderBy('c.id')
+              .limit(sql<number>`cast(${param('limit')} as integer)`);
+          })
+          .selectFrom('n')
+          .leftJoin('page', (j) => j.onTrue())
+          .selectAll('n')
+          .selectAll('page')
+          .orderBy('page.due')
+          .orderBy('page.id')
+      );
     });
-  const countsOf = { device: counts(false), study: counts(true) };
-
-  // due now, or (early) learning cards due within the window; with or without a study.
-  const queue = (byStudy: boolean, early: boolean) =>
-    db.prepare<QueueFilter, QueueRow>((d, param) => {
-      let q = withMoments(d);
-      q = byStudy
-        ? q.where('c.study_id', '=', param('studyId')).where('c.device_id', '=', param('deviceId'))
-        : q.where('c.device_id', '=', param('deviceId'));
-      q = early
-        ? q.where('c.due', '<=', param('soon')).where('c.state', 'in', LEARNING_STATES)
-        : q.where('c.due', '<=', param('now'));
-      return q
-        .orderBy('c.due')
-        .orderBy('c.id')
-        .limit(sql<number>`cast(${param('limit')} as integer)`);
-    });
-  const queues = {
-    device: { due: queue(false, false), early: queue(false, true) },
-    study: { due: queue(true, false), early: queue(true, true) },
-  };
+  const queues = { device: queue(false), study: queue(true) };
 
   type StudyCounts = CardCounts & { studyId: string };
   const perStudy = db.prepare<CountWindow & { deviceId: string }, StudyCounts>((d, param) =>
@@ -162,13 +191,13 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   );
 
   return {
-    async counts(p: CountParams): Promise<CardCounts> {
-      const rows = await (p.studyId === undefined ? countsOf.device : countsOf.study)(p);
-      return numbers(rows[0] ?? {});
-    },
-    queue(f: QueueFilter, early: boolean): Promise<QueueRow[]> {
-      const byScope = f.studyId === undefined ? queues.device : queues.study;
-      return (early ? byScope.early : byScope.due)(f);
+    /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
+    async queue(f: QueueFilter): Promise<QueuePage> {
+      const rows = await (f.studyId === undefined ? queues.device : queues.study)(f);
+      return {
+        counts: numbers(rows[0] ?? {}),
+        rows: rows.filter((r): r is typeof r & QueueRow => r.id !== null),
+      };
     },
     async perStudy(deviceId: string, w: CountWindow) {
       const rows = await perStudy({ deviceId, ...w });

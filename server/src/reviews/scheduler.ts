@@ -30,7 +30,13 @@ export type CardFields = Pick<
 
 export const GRADES = [Rating.Again, Rating.Hard, Rating.Good, Rating.Easy] as const;
 
+/** The states whose cards wait for a short-term step (minutes): shown early within the window. */
 export const LEARNING_STATES: number[] = [State.Learning, State.Relearning];
+
+export const REVIEW_STATE: number = State.Review;
+
+/** Stability from which a card in review counts as mastered, days. */
+export const MASTERED_DAYS = 21;
 
 const STATE_NAMES: Record<State, ReviewState> = {
   [State.New]: 'new',

@@ -91,12 +91,8 @@ export class ReviewService {
   async queue(deviceId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
     const now = this.now();
     const w = this.window(now);
-    const counts = await this.reads.counts({ deviceId, studyId, ...w });
+    const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
     const shown = queueCounts(counts);
-    const rows =
-      shown.due === 0
-        ? []
-        : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
     const cards = rows.map((r) => this.record(r, r, now, r));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
