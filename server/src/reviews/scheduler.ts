@@ -1,7 +1,6 @@
 // The FSRS scheduler of review cards (ts-fsrs), and the conversions between its cards and rows.
 import {
   createEmptyCard,
-  fsrs,
   Rating,
   State,
   type Card,
@@ -12,6 +11,7 @@ import {
 import type { ReviewSettings } from '../config';
 import type { ReviewCardTable, ReviewLogTable } from '../db/schema';
 import type { ReviewState } from '../../contract/records';
+import { QuickFuzzFSRS } from './fuzz';
 
 /** The FSRS fields of a card row. */
 export type CardFields = Pick<
@@ -48,7 +48,7 @@ const STATE_NAMES: Record<State, ReviewState> = {
 export const stateName = (state: number): ReviewState => STATE_NAMES[state as State] ?? 'new';
 
 export function createScheduler(settings: ReviewSettings): FSRS {
-  return fsrs({
+  return new QuickFuzzFSRS({
     request_retention: settings.retention,
     maximum_interval: settings.maximumIntervalDays,
     learning_steps: settings.learningSteps,
