@@ -25,7 +25,7 @@ import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
 
-export const API_PREFIX = '/morvane/quen';
+const API_PREFIX = '/morvane/quen';
 
 export interface BuildOptions {
   config: Config;
@@ -140,7 +140,16 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const repos = repositories(db);
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
+    const reviews = new ReviewService({
+      db: db.db,
+      reads: repos.reviews,
+      studies: repos.studies,
+      dictionary: repos.dictionary,
+      catalog,
+      settings: config.reviews,
+      clipPrefix,
+      now,
+    });
     const studies = new StudyService(
       db.db,
       repos.studies,

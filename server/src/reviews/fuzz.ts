@@ -25,7 +25,7 @@ const [S0, N1] = mash(' ', 4022871197);
 const N3 = mash(' ', mash(' ', N1)[1])[1];
 
 /** The first number Alea draws for a seed (it depends on the first of the seed's mixes only). */
-export function firstDraw(seed: string): number {
+function firstDraw(seed: string): number {
   const [mixed] = mash(seed, N3);
   let s0 = S0 - mixed;
   if (s0 < 0) s0 += 1;

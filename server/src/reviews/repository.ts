@@ -1,6 +1,6 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { Db } from '../db/connect';
-import type { Database, ReviewCardTable, ReviewLogTable } from '../db/schema';
+import type { Database, ReviewCardTable } from '../db/schema';
 import {
   LEARNING_STATES,
   MASTERED_DAYS,
@@ -12,10 +12,40 @@ import {
 type Conn = Kysely<Database> | Transaction<Database>;
 
 export type CardRow = Selectable<ReviewCardTable>;
-export type LogRow = Selectable<ReviewLogTable>;
+
+/** The columns of a card that its record shows or schedules from. */
+const RECORD_COLUMNS = [
+  'c.id',
+  'c.word',
+  'c.study_id',
+  'c.lesson_idx',
+  'c.state',
+  'c.due',
+  'c.stability',
+  'c.difficulty',
+  'c.elapsed_days',
+  'c.scheduled_days',
+  'c.learning_steps',
+  'c.reps',
+  'c.lapses',
+  'c.last_review',
+] as const;
+
+const MOMENT_COLUMNS = [
+  'l.seg_file_key',
+  'l.seg_video_ext',
+  'q.start_s',
+  'q.end_s',
+  'q.text as cue_text',
+] as const;
+
+export type RecordRow = Pick<
+  CardRow,
+  (typeof RECORD_COLUMNS)[number] extends `c.${infer C}` ? C & keyof CardRow : never
+>;
 
 /** A card with its lesson's clip and the word's cue, when there are. */
-export interface QueueRow extends CardRow {
+export interface QueueRow extends RecordRow {
   seg_file_key: string | null;
   seg_video_ext: string | null;
   start_s: number | null;
@@ -54,6 +84,7 @@ export interface QueuePage {
 }
 
 const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
+const learningStates = LEARNING_STATES.map((s) => sql.lit(s));
 
 /** The counts of `CardCounts`, as select expressions over review_cards. */
 function countColumns(window: { now: unknown; soon: unknown }) {
@@ -98,62 +129,57 @@ function withMoments(d: Kysely<Database>) {
         .onRef('q.lesson_idx', '=', 'c.lesson_idx')
         .onRef('q.word', '=', 'c.word'),
     )
-    .selectAll('c')
-    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text']);
+    .select([...RECORD_COLUMNS, ...MOMENT_COLUMNS]);
 }
 
 export type ReviewReads = ReturnType<typeof reviewReads>;
 
 /** The plain reads of review cards, compiled once; they run on the reading connection. */
 export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
-  // One statement, so that the counts and the cards are of the same moment: the cards due now,
-  // or (when none is) the learning ones due within the early window; with or without a study.
+  // One statement, so that the counts and the cards are of one moment: the counts (`n`, one
+  // row) joined with the cards due now, or (when none is) the learning ones due within the
+  // early window; with or without a study. No card: one row of counts alone.
   const queue = (byStudy: boolean) =>
     db.prepare<QueueFilter, CountsRow & Nullable<QueueRow>>((d, param) => {
       const now = param('now');
       const soon = param('soon');
-      return (
-        d
-          .with('n', (d) => {
-            const q = d.selectFrom('review_cards').select(countColumns({ now, soon }));
-            return byStudy
-              ? q
-                  .where('study_id', '=', param('studyId'))
-                  .where('device_id', '=', param('deviceId'))
-              : q.where('device_id', '=', param('deviceId'));
-          })
-          // Built on `d` itself: it reads `n` only in plain SQL.
-          .with('page', () => {
-            const q = withMoments(d)
-              .where(
-                'c.due',
-                '<=',
-                sql<number>`(select case when "dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end from n)`,
-              )
-              .where((eb) =>
-                eb.or([
-                  eb(sql<number>`(select "dueNow" from n)`, '>', 0),
-                  eb('c.state', 'in', LEARNING_STATES),
-                ]),
-              );
-            return (
-              byStudy
-                ? q
-                    .where('c.study_id', '=', param('studyId'))
-                    .where('c.device_id', '=', param('deviceId'))
-                : q.where('c.device_id', '=', param('deviceId'))
+      const deviceId = param('deviceId');
+      return d
+        .with('n', (d) => {
+          const q = d
+            .selectFrom('review_cards')
+            .where('device_id', '=', deviceId)
+            .select(countColumns({ now, soon }));
+          return byStudy ? q.where('study_id', '=', param('studyId')) : q;
+        })
+        .selectFrom('n')
+        .leftJoin('review_cards as c', (j) => {
+          const shown = j
+            .on('c.device_id', '=', deviceId)
+            .on(
+              'c.due',
+              '<=',
+              sql<number>`case when n."dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end`,
             )
-              .orderBy('c.due')
-              .orderBy('c.id')
-              .limit(sql<number>`cast(${param('limit')} as integer)`);
-          })
-          .selectFrom('n')
-          .leftJoin('page', (j) => j.onTrue())
-          .selectAll('n')
-          .selectAll('page')
-          .orderBy('page.due')
-          .orderBy('page.id')
-      );
+            .on((eb) =>
+              eb.or([eb('n.dueNow', '>', sql.lit(0)), eb('c.state', 'in', learningStates)]),
+            );
+          return byStudy ? shown.on('c.study_id', '=', param('studyId')) : shown;
+        })
+        .leftJoin('lessons as l', (j) =>
+          j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
+        )
+        .leftJoin('lesson_cues as q', (j) =>
+          j
+            .onRef('q.course_id', '=', 'c.course_id')
+            .onRef('q.lesson_idx', '=', 'c.lesson_idx')
+            .onRef('q.word', '=', 'c.word'),
+        )
+        .selectAll('n')
+        .select([...RECORD_COLUMNS, ...MOMENT_COLUMNS])
+        .orderBy('c.due')
+        .orderBy('c.id')
+        .limit(sql<number>`cast(${param('limit')} as integer)`);
     });
   const queues = { device: queue(false), study: queue(true) };
 
@@ -275,7 +301,8 @@ export interface NewCard {
   log: LogFields;
 }
 
-export interface LessonCards {
+/** Where and when a card is made: the lesson where its word was met. */
+export interface CardOrigin {
   deviceId: string;
   studyId: string;
   courseId: string;
@@ -290,7 +317,7 @@ export interface LessonCards {
  */
 export async function insertLessonCards(
   db: Conn,
-  l: LessonCards,
+  l: CardOrigin,
   cards: NewCard[],
   kind: 'lesson' | 'subtitle' = 'lesson',
 ): Promise<number> {

@@ -28,8 +28,6 @@ export type CardFields = Pick<
   | 'last_review'
 >;
 
-export const GRADES = [Rating.Again, Rating.Hard, Rating.Good, Rating.Easy] as const;
-
 /** The states whose cards wait for a short-term step (minutes): shown early within the window. */
 export const LEARNING_STATES: number[] = [State.Learning, State.Relearning];
 
@@ -58,7 +56,7 @@ export function createScheduler(settings: ReviewSettings): FSRS {
   });
 }
 
-export function toCard(row: CardFields): Card {
+function toCard(row: CardFields): Card {
   return {
     state: row.state as State,
     due: new Date(Number(row.due)),
@@ -73,7 +71,7 @@ export function toCard(row: CardFields): Card {
   };
 }
 
-export function toFields(card: Card): CardFields {
+function toFields(card: Card): CardFields {
   return {
     state: card.state,
     due: card.due.getTime(),

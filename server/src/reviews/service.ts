@@ -2,8 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
+import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
+import { findHeadword } from '../idict/headword';
+import type { DictionaryRepository } from '../idict/repository';
+import type { StudyReads } from '../studies/repository';
 import type { ReviewCard, ReviewMoment, ReviewQueue, ReviewSummary } from '../../contract/records';
 import {
   countCards,
@@ -13,8 +17,8 @@ import {
   lockCard,
   saveReview,
   type CardCounts,
-  type CardRow,
-  type LessonCards,
+  type RecordRow,
+  type CardOrigin,
   type QueueRow,
   type ReviewReads,
 } from './repository';
@@ -40,17 +44,39 @@ function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: num
 const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
   nextDue === null ? record : { ...record, nextDue };
 
+/** What the review service reads and writes through, and its settings. */
+export interface ReviewDeps {
+  db: Kysely<Database>;
+  reads: ReviewReads;
+  studies: Pick<StudyReads, 'find'>;
+  dictionary: DictionaryRepository;
+  catalog: Pick<Catalog, 'course'>;
+  settings: ReviewSettings;
+  /** Prefix of the clips' URLs. */
+  clipPrefix: string;
+  now?: () => number;
+}
+
+/** A word tapped in a lesson's clip, as `POST reviews/cards` takes it. */
+export interface WordMet {
+  word: string;
+  studyId: string;
+  lessonIdx: number;
+}
+
 export class ReviewService {
   private readonly scheduler: FSRS;
+  private readonly db: Kysely<Database>;
+  private readonly reads: ReviewReads;
+  private readonly settings: ReviewSettings;
+  private readonly now: () => number;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly reads: ReviewReads,
-    private readonly settings: ReviewSettings,
-    private readonly clipPrefix: string,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.scheduler = createScheduler(settings);
+  constructor(private readonly deps: ReviewDeps) {
+    this.db = deps.db;
+    this.reads = deps.reads;
+    this.settings = deps.settings;
+    this.now = deps.now ?? Date.now;
+    this.scheduler = createScheduler(deps.settings);
   }
 
   private window(now: number) {
@@ -62,14 +88,14 @@ export class ReviewService {
       return undefined;
     }
     return {
-      clipUrl: this.clipPrefix + m.seg_file_key + m.seg_video_ext,
+      clipUrl: this.deps.clipPrefix + m.seg_file_key + m.seg_video_ext,
       start: Number(m.start_s),
       end: Number(m.end_s),
       line: m.cue_text ?? '',
     };
   }
 
-  private record(card: CardRow, fields: CardFields, at: number, m?: Moment): ReviewCard {
+  private record(card: RecordRow, fields: CardFields, at: number, m?: Moment): ReviewCard {
     const record: ReviewCard = {
       _id: card.id,
       word: card.word,
@@ -87,8 +113,14 @@ export class ReviewService {
     return record;
   }
 
-  /** The cards to answer now, in due order: due ones, or else learning ones due soon. */
+  /**
+   * The cards to answer now, in due order: due ones, or else learning ones due soon; of one
+   * study when given (another device's or an unknown one is not found).
+   */
   async queue(deviceId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
+    if (studyId !== undefined && !(await this.deps.studies.find(deviceId, studyId))) {
+      throw notFound('study');
+    }
     const now = this.now();
     const w = this.window(now);
     const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
@@ -171,7 +203,7 @@ export class ReviewService {
    */
   async addLessonCards(
     trx: Transaction<Database>,
-    lesson: LessonCards,
+    lesson: CardOrigin,
     words: string[],
   ): Promise<number> {
     // One first review serves every new card: they are all made at the same time.
@@ -183,18 +215,32 @@ export class ReviewService {
   }
 
   /**
-   * Adds a word met in a lesson (from its clip) to review: a card with a first review rated
-   * Good now, remembering the lesson; a word the device has a card for keeps it.
+   * Adds a word met in a lesson's clip to review, as its headword in the dictionary of the
+   * study's course level: a card with a first review rated Good now, remembering the lesson; a
+   * word the device has a card for keeps it. The study, the lesson and the word must exist.
    */
-  async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
+  async addWord(deviceId: string, met: WordMet) {
+    const study = await this.deps.studies.find(deviceId, met.studyId);
+    if (!study) throw notFound('study');
+    const course = this.deps.catalog.course(study.course_id);
+    if (!course || met.lessonIdx >= course.lessonCount) throw notFound('lesson');
+    const headword = await findHeadword(this.deps.dictionary, course.level, met.word);
+    if (!headword) throw notFound('word');
     const now = this.now();
     const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
-    const card = { id: randomUUID(), word, fields: after, log };
+    const card = { id: randomUUID(), word: headword.word, fields: after, log };
+    const origin = {
+      deviceId,
+      studyId: met.studyId,
+      courseId: study.course_id,
+      lessonIdx: met.lessonIdx,
+      now,
+    };
     const made = await this.db
       .transaction()
-      .execute((trx) => insertLessonCards(trx, { ...lesson, now }, [card], 'subtitle'));
-    const record = await this.cardOf(lesson.deviceId, word);
-    if (!record) throw new Error(`review card of "${word}" missing after its insert`);
+      .execute((trx) => insertLessonCards(trx, origin, [card], 'subtitle'));
+    const record = await this.cardOf(deviceId, headword.word);
+    if (!record) throw new Error(`review card of "${headword.word}" missing after its insert`);
     return { card: record, created: made === 1 };
   }
 
@@ -205,7 +251,7 @@ export class ReviewService {
   }
 
   /** How many of `words` the device has a card for. */
-  lessonCards(deviceId: string, words: string[]): Promise<number> {
+  countCards(deviceId: string, words: string[]): Promise<number> {
     return countCards(this.db, deviceId, words);
   }
 }
