@@ -3,7 +3,7 @@
 // about 2.5 µs a draw, and a preview makes three of the same seed: most of the queue's time.
 // This draws the same number with the mixing function's state in locals, once per seed.
 // (`fuzz.test.ts` holds it to the library's own draws.)
-import { FSRS, get_fuzz_range, type FSRSParameters, type int } from 'ts-fsrs';
+import { FSRS, get_fuzz_range, type int } from 'ts-fsrs';
 
 // Alea's mixing function over a string, from its state `n`; gives the value and the state after.
 function mash(data: string, n: number): [value: number, n: number] {
@@ -36,10 +36,6 @@ function firstDraw(seed: string): number {
 /** FSRS whose fuzz is drawn as above, with the same results as the library's own. */
 export class QuickFuzzFSRS extends FSRS {
   private drawn: { seed: string; value: number } | undefined;
-
-  constructor(params: Partial<FSRSParameters>) {
-    super(params);
-  }
 
   override apply_fuzz(ivl: number, elapsed_days: number): int {
     if (!this.parameters.enable_fuzz || ivl < 2.5) return Math.round(ivl) as int;
