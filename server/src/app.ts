@@ -148,6 +148,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       catalog,
       settings: config.reviews,
       clipPrefix,
+      cacheSize: config.cacheSize,
       now,
     });
     const studies = new StudyService(

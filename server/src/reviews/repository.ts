@@ -44,14 +44,17 @@ export type RecordRow = Pick<
   (typeof RECORD_COLUMNS)[number] extends `c.${infer C}` ? C & keyof CardRow : never
 >;
 
-/** A card with its lesson's clip and the word's cue, when there are. */
-export interface QueueRow extends RecordRow {
+/** A lesson's clip and the cue of a word in it, when there are. */
+export interface Moment {
   seg_file_key: string | null;
   seg_video_ext: string | null;
   start_s: number | null;
   end_s: number | null;
   cue_text: string | null;
 }
+
+/** A card with its lesson's clip and the word's cue, when there are. */
+export interface QueueRow extends RecordRow, Moment {}
 
 /** Counts over a set of cards, for the queue's rule (due now, else the early window). */
 export interface CardCounts {
@@ -216,7 +219,26 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       ]),
   );
 
+  type MomentOf = Pick<CardRow, 'course_id' | 'lesson_idx' | 'word'>;
+  const momentOf = db.prepare<MomentOf, Moment>((d, param) =>
+    d
+      .selectFrom('lessons as l')
+      .leftJoin('lesson_cues as q', (j) =>
+        j
+          .onRef('q.course_id', '=', 'l.course_id')
+          .onRef('q.lesson_idx', '=', 'l.idx')
+          .on('q.word', '=', param('word')),
+      )
+      .select(MOMENT_COLUMNS)
+      .where('l.course_id', '=', param('course_id'))
+      .where('l.idx', '=', param('lesson_idx')),
+  );
+
   return {
+    /** The card's lesson clip and the word's cue in it. */
+    async moment(card: MomentOf): Promise<Moment | undefined> {
+      return (await momentOf(card))[0];
+    },
     /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
     async queue(f: QueueFilter): Promise<QueuePage> {
       const rows = await (f.studyId === undefined ? queues.device : queues.study)(f);
@@ -276,22 +298,6 @@ export async function saveReview(
       ...r.log,
     })
     .execute();
-}
-
-/** The card's lesson clip and the word's cue. */
-export function findMoment(db: Conn, card: CardRow) {
-  return db
-    .selectFrom('lessons as l')
-    .leftJoin('lesson_cues as q', (j) =>
-      j
-        .onRef('q.course_id', '=', 'l.course_id')
-        .onRef('q.lesson_idx', '=', 'l.idx')
-        .on('q.word', '=', card.word),
-    )
-    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text'])
-    .where('l.course_id', '=', card.course_id)
-    .where('l.idx', '=', card.lesson_idx)
-    .executeTakeFirst();
 }
 
 export interface NewCard {

@@ -6,20 +6,21 @@ import type { Catalog } from '../courses/catalog';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
+import { Lru } from '../lru';
 import type { DictionaryRepository } from '../idict/repository';
 import type { StudyReads } from '../studies/repository';
 import type { ReviewCard, ReviewMoment, ReviewQueue, ReviewSummary } from '../../contract/records';
 import {
   countCards,
   findLog,
-  findMoment,
   insertLessonCards,
   lockCard,
   saveReview,
   type CardCounts,
+  type CardRow,
   type RecordRow,
   type CardOrigin,
-  type QueueRow,
+  type Moment,
   type ReviewReads,
 } from './repository';
 import {
@@ -32,8 +33,6 @@ import {
   stateName,
   type CardFields,
 } from './scheduler';
-
-type Moment = Pick<QueueRow, 'seg_file_key' | 'seg_video_ext' | 'start_s' | 'end_s' | 'cue_text'>;
 
 /** What the queue shows now: the due cards, or else the learning cards of the early window. */
 function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: number | null } {
@@ -54,6 +53,8 @@ export interface ReviewDeps {
   settings: ReviewSettings;
   /** Prefix of the clips' URLs. */
   clipPrefix: string;
+  /** How many clip moments to keep in memory. */
+  cacheSize: number;
   now?: () => number;
 }
 
@@ -70,6 +71,8 @@ export class ReviewService {
   private readonly reads: ReviewReads;
   private readonly settings: ReviewSettings;
   private readonly now: () => number;
+  /** Moments by course, lesson and word; null: none. */
+  private readonly moments: Lru<string, ReviewMoment | null>;
 
   constructor(private readonly deps: ReviewDeps) {
     this.db = deps.db;
@@ -77,6 +80,7 @@ export class ReviewService {
     this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
     this.scheduler = createScheduler(deps.settings);
+    this.moments = new Lru(deps.cacheSize);
   }
 
   private window(now: number) {
@@ -95,7 +99,23 @@ export class ReviewService {
     };
   }
 
-  private record(card: RecordRow, fields: CardFields, at: number, m?: Moment): ReviewCard {
+  /** The moment of a card's word in its lesson's clip: content, which changes only at start-up. */
+  private async momentOf(card: Pick<CardRow, 'course_id' | 'lesson_idx' | 'word'>) {
+    const key = `${card.course_id}\u0000${card.lesson_idx}\u0000${card.word}`;
+    let moment = this.moments.get(key);
+    if (moment === undefined) {
+      moment = this.moment(await this.reads.moment(card)) ?? null;
+      this.moments.set(key, moment);
+    }
+    return moment ?? undefined;
+  }
+
+  private record(
+    card: RecordRow,
+    fields: CardFields,
+    at: number,
+    moment?: ReviewMoment,
+  ): ReviewCard {
     const record: ReviewCard = {
       _id: card.id,
       word: card.word,
@@ -108,7 +128,6 @@ export class ReviewService {
       lapses: fields.lapses,
       next: nextDues(this.scheduler, fields, at),
     };
-    const moment = this.moment(m);
     if (moment) record.moment = moment;
     return record;
   }
@@ -125,7 +144,7 @@ export class ReviewService {
     const w = this.window(now);
     const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
     const shown = queueCounts(counts);
-    const cards = rows.map((r) => this.record(r, r, now, r));
+    const cards = rows.map((r) => this.record(r, r, now, this.moment(r)));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
 
@@ -134,14 +153,11 @@ export class ReviewService {
    * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
    */
   async answer(deviceId: string, cardId: string, rating: Grade, reviewId: string) {
-    return this.db.transaction().execute(async (trx) => {
+    const answered = await this.db.transaction().execute(async (trx) => {
       const card = await lockCard(trx, deviceId, cardId);
       if (!card) throw notFound('review card');
       const done = await findLog(trx, cardId, reviewId);
-      if (done) {
-        const at = Number(done.reviewed_at);
-        return this.record(card, cardAfter(done), at, await findMoment(trx, card));
-      }
+      if (done) return { card, fields: cardAfter(done), at: Number(done.reviewed_at) };
       const now = this.now();
       const due = Number(card.due);
       const early =
@@ -151,8 +167,10 @@ export class ReviewService {
       }
       const { after, log } = review(this.scheduler, card, rating, now);
       await saveReview(trx, { card, after, log, reviewId });
-      return this.record(card, after, now, await findMoment(trx, card));
+      return { card, fields: after, at: now };
     });
+    const { card, fields, at } = answered;
+    return this.record(card, fields, at, await this.momentOf(card));
   }
 
   async summary(deviceId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
@@ -247,7 +265,7 @@ export class ReviewService {
   /** The device's card of a word, as sent now. */
   async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
     const row = await this.reads.cardOf(deviceId, word);
-    return row && this.record(row, row, this.now(), row);
+    return row && this.record(row, row, this.now(), this.moment(row));
   }
 
   /** How many of `words` the device has a card for. */
