@@ -80,16 +80,24 @@ export interface QueueFilter extends CountWindow {
   limit: number;
 }
 
+/** A card of the queue: its record's columns, and its course for its moment. */
+export type PageRow = RecordRow & Pick<CardRow, 'course_id'>;
+
+export type QueueCounts = Omit<CardCounts, 'mastered'>;
+
 /** The counts of a device's (or a study's) cards and the page of the queue, read together. */
 export interface QueuePage {
-  counts: CardCounts;
-  rows: QueueRow[];
+  counts: QueueCounts;
+  rows: PageRow[];
 }
 
 const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
 const learningStates = LEARNING_STATES.map((s) => sql.lit(s));
 
-/** The counts of `CardCounts`, as select expressions over review_cards. */
+/**
+ * The counts of `CardCounts` but `mastered`, as select expressions over review_cards; they need
+ * no more than the index on (device_id, due, state).
+ */
 function countColumns(window: { now: unknown; soon: unknown }) {
   const isEarly = sql`(state in (${learning}) and due <= ${window.soon})`;
   return [
@@ -98,11 +106,12 @@ function countColumns(window: { now: unknown; soon: unknown }) {
     sql<number>`coalesce(sum(case when ${isEarly} then 1 else 0 end), 0)`.as('early'),
     sql<number | null>`min(case when due > ${window.now} then due end)`.as('nextAfterNow'),
     sql<number | null>`min(case when not ${isEarly} then due end)`.as('nextOutsideEarly'),
-    sql<number>`coalesce(sum(case when state = ${sql.lit(REVIEW_STATE)} and stability >= ${sql.lit(
-      MASTERED_DAYS,
-    )} then 1 else 0 end), 0)`.as('mastered'),
   ] as const;
 }
+
+const masteredColumn = sql<number>`coalesce(sum(case when state = ${sql.lit(
+  REVIEW_STATE,
+)} and stability >= ${sql.lit(MASTERED_DAYS)} then 1 else 0 end), 0)`.as('mastered');
 
 type CountsRow = { [K in keyof CardCounts]: unknown };
 type Nullable<T> = { [K in keyof T]: T[K] | null };
@@ -141,9 +150,10 @@ export type ReviewReads = ReturnType<typeof reviewReads>;
 export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   // One statement, so that the counts and the cards are of one moment: the counts (`n`, one
   // row) joined with the cards due now, or (when none is) the learning ones due within the
-  // early window; with or without a study. No card: one row of counts alone.
+  // early window; with or without a study. No card: one row of counts alone. The cards'
+  // moments are content, which the service keeps in memory.
   const queue = (byStudy: boolean) =>
-    db.prepare<QueueFilter, CountsRow & Nullable<QueueRow>>((d, param) => {
+    db.prepare<QueueFilter, CountsRow & Nullable<PageRow>>((d, param) => {
       const now = param('now');
       const soon = param('soon');
       const deviceId = param('deviceId');
@@ -169,17 +179,8 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
             );
           return byStudy ? shown.on('c.study_id', '=', param('studyId')) : shown;
         })
-        .leftJoin('lessons as l', (j) =>
-          j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
-        )
-        .leftJoin('lesson_cues as q', (j) =>
-          j
-            .onRef('q.course_id', '=', 'c.course_id')
-            .onRef('q.lesson_idx', '=', 'c.lesson_idx')
-            .onRef('q.word', '=', 'c.word'),
-        )
         .selectAll('n')
-        .select([...RECORD_COLUMNS, ...MOMENT_COLUMNS])
+        .select([...RECORD_COLUMNS, 'c.course_id'])
         .orderBy('c.due')
         .orderBy('c.id')
         .limit(sql<number>`cast(${param('limit')} as integer)`);
@@ -195,6 +196,7 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .select((eb) => [
         eb.ref('study_id').as('studyId'),
         ...countColumns({ now: param('now'), soon: param('soon') }),
+        masteredColumn,
       ])
       .orderBy('study_id'),
   );
@@ -242,10 +244,8 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
     async queue(f: QueueFilter): Promise<QueuePage> {
       const rows = await (f.studyId === undefined ? queues.device : queues.study)(f);
-      return {
-        counts: numbers(rows[0] ?? {}),
-        rows: rows.filter((r): r is typeof r & QueueRow => r.id !== null),
-      };
+      const { mastered: _, ...counts } = numbers(rows[0] ?? {});
+      return { counts, rows: rows.filter((r): r is typeof r & PageRow => r.id !== null) };
     },
     async perStudy(deviceId: string, w: CountWindow) {
       const rows = await perStudy({ deviceId, ...w });

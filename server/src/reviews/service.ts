@@ -17,6 +17,7 @@ import {
   lockCard,
   saveReview,
   type CardCounts,
+  type QueueCounts,
   type CardRow,
   type RecordRow,
   type CardOrigin,
@@ -35,7 +36,7 @@ import {
 } from './scheduler';
 
 /** What the queue shows now: the due cards, or else the learning cards of the early window. */
-function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: number | null } {
+function queueCounts(c: QueueCounts): { due: number; early: boolean; nextDue: number | null } {
   if (c.dueNow > 0) return { due: c.dueNow, early: false, nextDue: c.nextAfterNow };
   return { due: c.early, early: true, nextDue: c.nextOutsideEarly };
 }
@@ -144,7 +145,8 @@ export class ReviewService {
     const w = this.window(now);
     const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
     const shown = queueCounts(counts);
-    const cards = rows.map((r) => this.record(r, r, now, this.moment(r)));
+    const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
+    const cards = rows.map((r, i) => this.record(r, r, now, moments[i]));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
 
