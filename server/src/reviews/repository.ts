@@ -53,9 +53,6 @@ export interface Moment {
   cue_text: string | null;
 }
 
-/** A card with its lesson's clip and the word's cue, when there are. */
-export interface QueueRow extends RecordRow, Moment {}
-
 /** Counts over a set of cards, for the queue's rule (due now, else the early window). */
 export interface CardCounts {
   cards: number;
@@ -68,25 +65,25 @@ export interface CardCounts {
   mastered: number;
 }
 
-export interface CountWindow {
+interface CountWindow {
   now: number;
   /** End of the early window. */
   soon: number;
 }
 
-export interface QueueFilter extends CountWindow {
+interface QueueFilter extends CountWindow {
   deviceId: string;
   studyId?: string;
   limit: number;
 }
 
-/** A card of the queue: its record's columns, and its course for its moment. */
-export type PageRow = RecordRow & Pick<CardRow, 'course_id'>;
+/** A card as sent: its record's columns, and its course for its moment. */
+type PageRow = RecordRow & Pick<CardRow, 'course_id'>;
 
 export type QueueCounts = Omit<CardCounts, 'mastered'>;
 
 /** The counts of a device's (or a study's) cards and the page of the queue, read together. */
-export interface QueuePage {
+interface QueuePage {
   counts: QueueCounts;
   rows: PageRow[];
 }
@@ -126,22 +123,6 @@ function numbers(row: Partial<CountsRow>): CardCounts {
     nextOutsideEarly: n(row.nextOutsideEarly),
     mastered: Number(row.mastered ?? 0),
   };
-}
-
-/** Cards (`c`) with their lesson's clip and the word's cue in it, when there are. */
-function withMoments(d: Kysely<Database>) {
-  return d
-    .selectFrom('review_cards as c')
-    .leftJoin('lessons as l', (j) =>
-      j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
-    )
-    .leftJoin('lesson_cues as q', (j) =>
-      j
-        .onRef('q.course_id', '=', 'c.course_id')
-        .onRef('q.lesson_idx', '=', 'c.lesson_idx')
-        .onRef('q.word', '=', 'c.word'),
-    )
-    .select([...RECORD_COLUMNS, ...MOMENT_COLUMNS]);
 }
 
 export type ReviewReads = ReturnType<typeof reviewReads>;
@@ -201,8 +182,12 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .orderBy('study_id'),
   );
 
-  const cardOfWord = db.prepare<{ deviceId: string; word: string }, QueueRow>((d, param) =>
-    withMoments(d).where('c.device_id', '=', param('deviceId')).where('c.word', '=', param('word')),
+  const cardOfWord = db.prepare<{ deviceId: string; word: string }, PageRow>((d, param) =>
+    d
+      .selectFrom('review_cards as c')
+      .where('c.device_id', '=', param('deviceId'))
+      .where('c.word', '=', param('word'))
+      .select([...RECORD_COLUMNS, 'c.course_id']),
   );
 
   type Day = { deviceId: string; start: number; end: number };
@@ -251,8 +236,8 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       const rows = await perStudy({ deviceId, ...w });
       return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
     },
-    /** The device's card of a word, with its moment. */
-    async cardOf(deviceId: string, word: string): Promise<QueueRow | undefined> {
+    /** The device's card of a word. */
+    async cardOf(deviceId: string, word: string): Promise<PageRow | undefined> {
       return (await cardOfWord({ deviceId, word }))[0];
     },
     /** Per study, how many distinct cards were answered in [start, end). */
@@ -300,7 +285,7 @@ export async function saveReview(
     .execute();
 }
 
-export interface NewCard {
+interface NewCard {
   id: string;
   word: string;
   fields: CardFields;

@@ -45,7 +45,7 @@ const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
   nextDue === null ? record : { ...record, nextDue };
 
 /** What the review service reads and writes through, and its settings. */
-export interface ReviewDeps {
+interface ReviewDeps {
   db: Kysely<Database>;
   reads: ReviewReads;
   studies: Pick<StudyReads, 'find'>;
@@ -60,7 +60,7 @@ export interface ReviewDeps {
 }
 
 /** A word tapped in a lesson's clip, as `POST reviews/cards` takes it. */
-export interface WordMet {
+interface WordMet {
   word: string;
   studyId: string;
   lessonIdx: number;
@@ -267,7 +267,7 @@ export class ReviewService {
   /** The device's card of a word, as sent now. */
   async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
     const row = await this.reads.cardOf(deviceId, word);
-    return row && this.record(row, row, this.now(), this.moment(row));
+    return row && this.record(row, row, this.now(), await this.momentOf(row));
   }
 
   /** How many of `words` the device has a card for. */
