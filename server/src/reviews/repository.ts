@@ -92,8 +92,8 @@ const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
 const learningStates = LEARNING_STATES.map((s) => sql.lit(s));
 
 /**
- * The counts of `CardCounts` but `mastered`, as select expressions over review_cards; they need
- * no more than the index on (device_id, due, state).
+ * The counts of `CardCounts` but `mastered`, as select expressions over review_cards; over a
+ * device's cards they read its index (device_id, due, state) alone.
  */
 function countColumns(window: { now: unknown; soon: unknown }) {
   const isEarly = sql`(state in (${learning}) and due <= ${window.soon})`;
