@@ -93,6 +93,41 @@ export default config(
     },
   },
   {
+    // Elements draw and may load through the data layer; they never call the backend client
+    // (its record types they may name). The kit (components/) knows neither.
+    files: ['app/elements/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+services/api(/|$)',
+              allowTypeImports: true,
+              message: 'Elements load through services/data, not services/api.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/components/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+services/(api|data)(/|$)',
+              message: 'The kit takes what it shows as props; it loads nothing.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imperative player, animation and form-state code that React's compiler-based rules do not
     // model yet (expo-video's player is changed through its properties, animated layout is
     // measured into refs, a state reset follows a prop). To be reworked with those screens.

@@ -1,7 +1,7 @@
 import type { AppRouteName, AppRouteParamList, ScreenPropsOf } from '../app/navigation/types';
 
 /** The navigation operations screens call, as mocks. */
-export function fakeNavigation() {
+function fakeNavigation() {
   return { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 }
 

@@ -19,7 +19,7 @@ LogBox.ignoreLogs(['Require cycle:']);
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
 /** The splash stays up at least this long after the first render. */
-export const SPLASH_MIN_MS = 500;
+const SPLASH_MIN_MS = 500;
 
 const linking = createLinking();
 

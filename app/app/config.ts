@@ -3,7 +3,7 @@ import { devConfig, prodConfig, type EnvConfig } from './envConfig';
 
 export type { CatchErrors } from './config.base';
 
-export type AppConfig = BaseConfig & EnvConfig;
+type AppConfig = BaseConfig & EnvConfig;
 
 /** The flat configuration record: the base overlaid by the environment's. */
 export const Config: Readonly<AppConfig> = Object.freeze({

@@ -1,7 +1,7 @@
 import { settings } from './settings';
 
 /** Path of the backend API on its host. */
-export const API_PATH = '/morvane/quen/';
+const API_PATH = '/morvane/quen/';
 
 export interface EnvConfig {
   API_URL: string;

@@ -13,7 +13,7 @@ import { linkPrefix } from './linkPrefix';
  * The deep-link table. Only "welcome" names a route of the navigator; the other paths are kept
  * for older links and lead to no screen.
  */
-export const linkingScreens = {
+const linkingScreens = {
   Welcome: 'welcome',
   Home: 'home',
   Demo: {
@@ -63,7 +63,7 @@ function withPlainParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
-export type AppLinking = LinkingOptions<AppStackParamList>;
+type AppLinking = LinkingOptions<AppStackParamList>;
 
 export function createLinking(): AppLinking {
   const config = { screens: linkingScreens } as AppLinking['config'];

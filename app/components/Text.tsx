@@ -30,7 +30,7 @@ export interface TextProps extends RNTextProps {
   children?: React.ReactNode;
 }
 
-export const sizeStyles = {
+const sizeStyles = {
   xxl: { fontSize: 36, lineHeight: 44 },
   xl: { fontSize: 24, lineHeight: 34 },
   lg: { fontSize: 20, lineHeight: 32 },
@@ -40,7 +40,7 @@ export const sizeStyles = {
   xxs: { fontSize: 12, lineHeight: 18 },
 } satisfies Record<string, TextStyle>;
 
-export const weightStyles = Object.fromEntries(
+const weightStyles = Object.fromEntries(
   Object.entries(typography.primary).map(([weight, family]) => [weight, fontFace(family)]),
 ) as Record<Weights, TextStyle>;
 

@@ -24,7 +24,7 @@ const edgeInset = {
   end: 'right',
 } as const;
 
-export type SafeAreaInsetsStyle = Pick<
+type SafeAreaInsetsStyle = Pick<
   ViewStyle,
   | 'paddingTop'
   | 'paddingBottom'

@@ -13,7 +13,7 @@ export interface ErrorInfoProps {
   onAction?: () => void;
 }
 
-export const defaultErrorTitle = '发生错误！';
+const defaultErrorTitle = '发生错误！';
 
 const boxTheme = createViewStyle({ alignItems: 'center', gap: spacing.half });
 

@@ -34,7 +34,7 @@ export interface FormItemProps {
 
 const ICON_SIZE = 24;
 
-export const rowIconColors = colorPair(colors.nav, colors.lightDark);
+const rowIconColors = colorPair(colors.nav, colors.lightDark);
 
 const boxTheme = createViewStyle({ flexDirection: 'row', alignItems: 'center' });
 const titleTheme = createTextStyle(text.body, {

@@ -6,13 +6,13 @@ import type { IconTypes } from '../components/iconRegistry';
 import { colors, createTextStyle, useTheme } from '../theme';
 import { FormItem } from './FormItem';
 
-export type PickerValue = string | number;
+type PickerValue = string | number;
 
 /** An option as callers write it: a [value, label] pair, a {value, label} record or a plain value. */
 export type PickerOption<V extends PickerValue = PickerValue> =
   readonly [V, unknown] | { value: V; label: unknown } | V;
 
-export interface PickerItem<V extends PickerValue = PickerValue> {
+interface PickerItem<V extends PickerValue = PickerValue> {
   value: V;
   label: string;
 }

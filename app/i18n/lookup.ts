@@ -7,7 +7,7 @@ export interface TextTree {
 export type TxOptions = Readonly<Record<string, string | number>>;
 
 /** The text at a dotted path of a table, or undefined when the table has none there. */
-export function textAt(table: TextTree | undefined, key: string): string | undefined {
+function textAt(table: TextTree | undefined, key: string): string | undefined {
   let node: string | TextTree | undefined = table;
   for (const part of key.split('.')) {
     if (node === undefined || typeof node === 'string') return undefined;

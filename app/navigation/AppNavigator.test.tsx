@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { goBack, navigate, navigationRef, popToTop } from './navigationUtilities';
+import { stackRoutes as routeTable, type RouteGroup } from './routes';
 
 jest.mock('../screens', () => require('../screens/__mocks__'));
 
@@ -30,6 +31,12 @@ async function renderNavigator(cached: boolean): Promise<RootStore> {
 
 const lesson = (lessonIdx: number) => ({ studyId: 's1', lessonIdx });
 
+/** The stack routes of a group, in the route table's order. */
+const tableRoutesOf = (group: RouteGroup): string[] =>
+  Object.entries(routeTable)
+    .filter(([, entry]) => entry.group === group)
+    .map(([name]) => name);
+
 describe('route sets', () => {
   it('switch at once with base.device.cached, starting at their initial route', async () => {
     const store = await renderNavigator(false);
@@ -49,17 +56,8 @@ describe('route sets', () => {
   it('registers the routes in their order, the development screen last', async () => {
     const store = await renderNavigator(true);
     expect(navigationRef.getRootState()?.routeNames).toEqual([
-      'HomeNav',
-      'Course',
-      'Study/Words/VideoSeg',
-      'Study/Words/WordDefine',
-      'Study/Words/LessonFinished',
-      'Study/Review/Card',
-      'common/WebView',
-      'about/ContactUs',
-      'about/AppEnv',
-      'about/VideoTest',
-      'dev/KitShowcase',
+      ...tableRoutesOf('learner'),
+      ...tableRoutesOf('dev'),
     ]);
     await act(async () => store.base.device.setCached(false));
     expect(navigationRef.getRootState()?.routeNames).toEqual(['Welcome']);

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { colors, type ColorScheme } from '../theme';
 
-export const lightNavTheme: Theme = {
+const lightNavTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {
@@ -15,7 +15,7 @@ export const lightNavTheme: Theme = {
   },
 };
 
-export const darkNavTheme: Theme = {
+const darkNavTheme: Theme = {
   ...DarkTheme,
   dark: true,
   colors: {

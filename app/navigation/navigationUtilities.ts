@@ -25,7 +25,7 @@ type NavState = {
 };
 
 /** Name of the innermost focused route of a navigation state. */
-export function getActiveRouteName(state: NavState): string {
+function getActiveRouteName(state: NavState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '';
   return route.state ? getActiveRouteName(route.state) : route.name;

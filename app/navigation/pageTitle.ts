@@ -1,7 +1,7 @@
 import { findBuiltInPage } from '../services/builtInPages';
 import { routeTitle } from './routes';
 
-export const appName = 'Miravo';
+const appName = 'Miravo';
 
 /**
  * The page title of the focused screen: a web page's own title where it has one, else the

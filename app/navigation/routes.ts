@@ -24,7 +24,7 @@ export type RouteGroup = 'learner' | 'welcome' | 'dev' | 'tab';
 
 declare const paramsOf: unique symbol;
 
-export interface RouteEntry<P, G extends RouteGroup = RouteGroup> {
+interface RouteEntry<P, G extends RouteGroup = RouteGroup> {
   readonly group: G;
   /** What the screen is called in the browser's tab and history. */
   readonly title: string;

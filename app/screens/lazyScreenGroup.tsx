@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from './ScreenLoading';
 
-export interface LazyScreenGroup<M> {
+interface LazyScreenGroup<M> {
   /** Starts loading the group's code (once); resolves to its module. */
   preload(): Promise<M>;
   /** A screen of the group: a busy indicator until the code has arrived, then the screen. */

@@ -1,14 +1,14 @@
 import { Config } from '../app/config';
 
-export interface BuiltInPage {
+interface BuiltInPage {
   url: string;
   title: string;
 }
 
-export type BuiltInPageKey = 'privacy';
+type BuiltInPageKey = 'privacy';
 
 /** The pages that the app shows in its own web view, by key. */
-export const builtInPages: Readonly<Record<BuiltInPageKey, BuiltInPage>> = {
+const builtInPages: Readonly<Record<BuiltInPageKey, BuiltInPage>> = {
   privacy: {
     url: `${Config.WEBSITE_URL.replace(/\/+$/, '')}/morvane/quen/mobileapp/privacypolicy-bare/`,
     title: '隐私政策',

@@ -11,7 +11,7 @@ export interface CallResult<T> {
   data?: T;
 }
 
-export interface Batch<P, T> {
+interface Batch<P, T> {
   params: ReadonlyArray<P>;
   /** Starts the request for one element. */
   apiMethod: (param: P) => Promise<CallResult<T>>;
@@ -19,7 +19,7 @@ export interface Batch<P, T> {
   idCreator: (param: P) => string;
 }
 
-export interface PreloaderOptions {
+interface PreloaderOptions {
   /** Requests under way at once. */
   concurrency: number;
   /** Settled entries kept; the least recently used go first. */

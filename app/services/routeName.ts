@@ -1,6 +1,6 @@
 const ROUTE_FAMILIES = { words: 'Words' } as const;
 
-export type RouteFamily = (typeof ROUTE_FAMILIES)[keyof typeof ROUTE_FAMILIES];
+type RouteFamily = (typeof ROUTE_FAMILIES)[keyof typeof ROUTE_FAMILIES];
 
 /** Family of study screens for a study's version ("words:…" → "Words"); nothing for unknown kinds. */
 export function getRouteName(version: string): RouteFamily | undefined {

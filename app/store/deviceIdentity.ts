@@ -48,7 +48,7 @@ export function updateCachedDeviceInMST(store: RootStore = rootStore): void {
 }
 
 /** A storage that could not be cleared, with the error it gave. */
-export interface ClearFailure {
+interface ClearFailure {
   storage: 'secure' | 'async';
   error: unknown;
 }

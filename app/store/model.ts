@@ -1,5 +1,5 @@
 /** The values of a part of the root store: booleans, or further parts, by name. */
-export interface Values {
+interface Values {
   readonly [name: string]: boolean | Values;
 }
 

@@ -2,7 +2,7 @@
 // either here or spread over several load processes (`--load`) so that the client is not what
 // bounds several server processes.
 import { fork } from 'node:child_process';
-import autocannon, { type Request } from 'autocannon';
+import autocannon, { type Context, type Request } from 'autocannon';
 import type { LoadData } from './api-server';
 
 const API = '/morvane/quen';
@@ -20,6 +20,8 @@ export interface Row {
   /** Mean latency, ms (finer than the whole-millisecond percentiles). */
   mean: number;
   non2xx: number;
+  /** The non-2xx answers by status and error code, e.g. "409 lesson_ahead": 3. */
+  refused: Record<string, number>;
   errors: number;
 }
 
@@ -29,8 +31,10 @@ function pick<T>(list: T[]): T {
 
 const auth = (s: { token: string }) => ({ authorization: `Bearer ${s.token}` });
 
-// The next lesson to finish of each study, kept across the runs on one database.
+// The next lesson to finish of each study, kept across the runs on one database, and the
+// studies with a finish in flight.
 const nextIdx = new Map<string, number>();
+const finishing = new Set<string>();
 
 /** The requests of each route the benchmark knows, by name. */
 export function requestsFor(name: string, data: LoadData): Request[] {
@@ -62,17 +66,27 @@ export function requestsFor(name: string, data: LoadData): Request[] {
     }),
   };
   const courseList: Request = { method: 'GET', path: `${API}/courses` };
+  // A learner finishes a study's next lesson once the last finish has answered: two finishes of
+  // one study in flight at once could arrive out of order, and the later lesson is refused.
   const finishOne: Request = {
     method: 'POST',
-    setupRequest: (req) => {
-      const s = pick(studies);
+    setupRequest: (req, context) => {
+      let s = pick(studies);
+      while (finishing.has(s.studyId) || (nextIdx.get(s.studyId) ?? 0) >= s.lessonCount) {
+        s = pick(studies);
+      }
       const idx = nextIdx.get(s.studyId) ?? 0;
       nextIdx.set(s.studyId, idx + 1);
+      finishing.add(s.studyId);
+      context.finishing = s.studyId;
       return {
         ...req,
         path: `${API}/studies/${s.studyId}/lessons/${idx}/finish`,
         headers: auth(s),
       };
+    },
+    onResponse: (_status, _body, context) => {
+      if (typeof context.finishing === 'string') finishing.delete(context.finishing);
     },
   };
   let nextCard = 0;
@@ -159,8 +173,35 @@ export async function warmDevices(base: string, data: LoadData, rounds = 1): Pro
   });
 }
 
+/** "409 lesson_ahead": the status and the contract's error code of a non-2xx answer. */
+function refusal(status: number, body: string): string {
+  try {
+    const code = (JSON.parse(body) as { error?: { code?: unknown } }).error?.code;
+    return typeof code === 'string' ? `${status} ${code}` : String(status);
+  } catch {
+    return String(status);
+  }
+}
+
 async function cannon(base: string, requests: Request[], connections: number, seconds: number) {
-  return autocannon({ url: base, connections, duration: seconds, requests });
+  const refused: Record<string, number> = {};
+  const counted = requests.map((request) => ({
+    ...request,
+    onResponse: (status: number, body: string, context: Context) => {
+      request.onResponse?.(status, body, context);
+      if (status >= 200 && status < 300) return;
+      const key = refusal(status, body);
+      refused[key] = (refused[key] ?? 0) + 1;
+    },
+  }));
+  const result = await autocannon({ url: base, connections, duration: seconds, requests: counted });
+  return { ...result, refused };
+}
+
+/** "4 (409 lesson_ahead: 3, 503 unavailable: 1)", or "0". */
+export function formatRefused(row: Pick<Row, 'non2xx' | 'refused'>): string {
+  const parts = Object.entries(row.refused).map(([key, n]) => `${key}: ${n}`);
+  return parts.length ? `${row.non2xx} (${parts.join(', ')})` : String(row.non2xx);
 }
 
 /** Warm-up, then one measured run from this process (`beforeRun` between the two). */
@@ -181,6 +222,7 @@ export async function measure(
     p99: r.latency.p99,
     mean: r.latency.average,
     non2xx: r.non2xx,
+    refused: r.refused,
     errors: r.errors + r.timeouts,
   };
 }
@@ -224,6 +266,10 @@ export async function measureSpread(
     p99: Math.max(...rows.map((r) => r.p99)),
     mean: rows.reduce((a, r) => a + r.mean * r.rps, 0) / (sum || 1),
     non2xx: rows.reduce((a, r) => a + r.non2xx, 0),
+    refused: rows.reduce<Record<string, number>>((all, r) => {
+      for (const [key, n] of Object.entries(r.refused)) all[key] = (all[key] ?? 0) + n;
+      return all;
+    }, {}),
     errors: rows.reduce((a, r) => a + r.errors, 0),
   };
 }

@@ -1,6 +1,7 @@
 // API benchmark: autocannon on loopback against the real server, which runs in child processes
-// on fresh databases filled with many devices and studies. Prints req/s, p50/p99 and each
-// route's ratio to two bare routes of the same server; never fails on timings. Three parts:
+// on fresh databases filled with many devices and studies. Prints req/s, p50/p99, each route's
+// ratio to two bare routes of the same server, and the non-2xx answers by status and error
+// code; never fails on timings. Three parts:
 //
 //   routes  every route against the bare routes, on SQLite and on PostgreSQL (10,000 studies,
 //           100,000 review cards: BENCH_REVIEW_CARDS)
@@ -26,6 +27,7 @@ import { freePort } from '../test/server-process';
 import type { LoadData, ServerMessage } from './api-server';
 import {
   CONNECTIONS,
+  formatRefused,
   measure,
   measureSpread,
   ROUTES,
@@ -227,7 +229,7 @@ async function routesPart(dbs: Databases, kind: string): Promise<void> {
       fmt(r.cpuUs),
       pct(r.rps, hello.rps),
       pct(r.rps, sized.rps),
-      String(r.non2xx),
+      formatRefused(r),
       String(r.errors),
     ]),
   );
@@ -327,7 +329,7 @@ async function scalePart(dbs: Databases): Promise<void> {
       String(row.p50),
       String(row.p99),
       `${fmt(row.rps / one, 2)}×`,
-      String(row.non2xx),
+      formatRefused(row),
       String(row.errors),
     ]),
   );

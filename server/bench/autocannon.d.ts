@@ -1,11 +1,15 @@
 // The part of autocannon's interface the benchmark uses (the package ships no types).
 declare module 'autocannon' {
+  /** Kept per connection across one pass of the request list. */
+  export type Context = Record<string, unknown>;
   export interface Request {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
     body?: string;
-    setupRequest?: (request: Request) => Request;
+    setupRequest?: (request: Request, context: Context) => Request;
+    /** Called with each answer; setting it makes autocannon keep the bodies. */
+    onResponse?: (status: number, body: string, context: Context) => void;
   }
   export interface Options {
     url: string;

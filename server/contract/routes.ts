@@ -213,6 +213,22 @@ export const routes = {
 
 export type RouteName = keyof typeof routes;
 
+export type Routes = typeof routes;
+
+type InputOf<S, K extends keyof RouteShape> = S extends { [P in K]: infer T extends z.ZodMiniType }
+  ? z.input<T>
+  : undefined;
+
+/** What a client sends to a route: path parameters, query and body as the route takes them. */
+export interface RouteRequest<S extends RouteShape> {
+  params: InputOf<S, 'params'>;
+  query: InputOf<S, 'querystring'>;
+  body: InputOf<S, 'body'>;
+}
+
+/** The request side of every route, by name (for clients, by type import). */
+export type RouteRequests = { [N in RouteName]: RouteRequest<Routes[N]> };
+
 /** The health probes of load balancers, outside the API base path. */
 export const probes = {
   liveness: route({

@@ -1,3 +1,4 @@
+import { maxHeaderSize } from 'node:http';
 import rateLimit from '@fastify/rate-limit';
 import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -7,15 +8,19 @@ import { seedContent } from './content/seed';
 import { loadCatalog } from './courses/catalog';
 import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
+import { groupCommit } from './db/group-commit';
+import { retryingTransactions } from './db/retry';
 import { requireDevice } from './devices/auth';
 import { features, repositories } from './features';
 import { AccessLog } from './http/access-log';
+import { clientErrorHandler } from './http/client-errors';
 import { installClosing } from './http/closing';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
 import { probeRoutes } from './http/health';
 import { sharedSchemas } from './http/json-schema';
+import { installMediaOrigin } from './http/media-origin';
 import { installOpenApi, serveOpenApi } from './http/openapi';
 import { routeAdder } from './http/route';
 import { installValidation } from './http/validation';
@@ -81,6 +86,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     pgPoolMax: config.pgPoolMax,
     pgConnectTimeoutMs: config.pgConnectTimeoutMs,
     pgStatementTimeoutMs: config.pgStatementTimeoutMs,
+    pgQueryTimeoutMs: config.pgQueryTimeoutMs,
+    pgKeepAliveMs: config.pgKeepAliveMs,
     sqliteBusyTimeoutMs: config.sqliteBusyTimeoutMs,
     sqliteCacheMb: config.sqliteCacheMb,
     sqliteMmapMb: config.sqliteMmapMb,
@@ -111,6 +118,11 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         // How often the two time-outs above are checked (Node's default is every 30 s).
         connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts / 4))),
       },
+      // The router's own limit (100) would send a long parameter to the catch-all routes as a
+      // 404; no parameter can be longer than the request line, and each route's schema refuses
+      // one beyond its own limit with a 400.
+      routerOptions: { maxParamLength: maxHeaderSize },
+      clientErrorHandler,
       frameworkErrors: (error, request, reply) => {
         // The reply is sent here; it is thenable, so the linter takes it for a promise.
         void frameworkErrorHandler(error, request, reply);
@@ -126,6 +138,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     installErrorHandling(app, config.retryAfterSeconds);
     installCors(app, config.corsOrigins);
     installSecurityHeaders(app, API_PREFIX, config.webOrigins);
+    // Before compression, which takes the answer as it is then.
+    if (config.mediaFromRequestHost) installMediaOrigin(app, `${API_PREFIX}/`, config.publicUrl);
     await installCompression(app, config.compressMinBytes);
     await app.register(rateLimit, {
       global: false,
@@ -140,8 +154,16 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const repos = repositories(db);
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
+    const transact =
+      db.kind === 'sqlite'
+        ? groupCommit(db.db, config.sqliteCommitBatch)
+        : retryingTransactions(db.db, {
+            attempts: config.txAttempts,
+            delayMs: config.txRetryDelayMs,
+          });
     const reviews = new ReviewService({
       db: db.db,
+      transact,
       reads: repos.reviews,
       studies: repos.studies,
       dictionary: repos.dictionary,
@@ -153,6 +175,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     });
     const studies = new StudyService(
       db.db,
+      transact,
       repos.studies,
       catalog,
       reviews,
@@ -169,7 +192,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       },
       { prefix: API_PREFIX },
     );
-    probeRoutes(routeAdder(app, auth), db, config.retryAfterSeconds);
+    probeRoutes(routeAdder(app, auth), db, config);
     await registerStaticFiles(app, { ...config, log });
     const spa = await registerWebApp(app, config.webDist, log);
 

@@ -9,6 +9,8 @@ export interface Config {
   databaseUrl: string;
   /** Base of the URLs handed out (clips, pictures), without a trailing slash. */
   publicUrl: string;
+  /** PUBLIC_URL unset: media URLs name the address each request reached instead. */
+  mediaFromRequestHost: boolean;
   contentDir: string;
   mediaDir: string;
   privacyDir: string;
@@ -31,10 +33,25 @@ export interface Config {
   pgConnectTimeoutMs: number;
   /** How long one PostgreSQL statement may run before the server cancels it. */
   pgStatementTimeoutMs: number;
+  /**
+   * How long the server waits for one PostgreSQL query's answer: the deadline that still holds
+   * when the database host stops answering (and so enforces no statement time-out).
+   */
+  pgQueryTimeoutMs: number;
+  /** Idle time before TCP keep-alive probes on PostgreSQL connections. */
+  pgKeepAliveMs: number;
+  /** How long the readiness check waits for the database. */
+  readyTimeoutMs: number;
   /** How long a SQLite statement waits for another process's write lock. */
   sqliteBusyTimeoutMs: number;
   /** `Retry-After` of the 503 sent while the database is unavailable, seconds. */
   retryAfterSeconds: number;
+  /** Runs of a write transaction that the database aborted as a deadlock or serialisation failure. */
+  txAttempts: number;
+  /** Pause before running such a transaction again, ms (doubled each time). */
+  txRetryDelayMs: number;
+  /** SQLite: most write transactions that share one commit. */
+  sqliteCommitBatch: number;
   /** How long a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number;
   /** How long a client may take to send the request headers. */
@@ -180,17 +197,26 @@ function originSetting(env: Env, name: string): string[] {
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
+  const api = originSetting(env, 'EXPO_PUBLIC_API_HOST');
+  const media = originSetting(env, 'PUBLIC_URL');
   const webDist = env.WEB_DIST?.trim() ? pathSetting(env, 'WEB_DIST', '') : undefined;
   const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('HEADERS_TIMEOUT_MS must not be above REQUEST_TIMEOUT_MS');
   }
+  const pgStatementTimeoutMs = intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000);
+  const pgQueryTimeoutMs = intSetting(env, 'PG_QUERY_TIMEOUT_MS', 6000, 100, 3_600_000);
+  if (pgQueryTimeoutMs < pgStatementTimeoutMs) {
+    // The database's own cancel comes first; the client's deadline is for when it cannot.
+    throw new Error('PG_QUERY_TIMEOUT_MS must not be below PG_STATEMENT_TIMEOUT_MS');
+  }
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
     databaseUrl: databaseSetting(env),
     publicUrl,
+    mediaFromRequestHost: media.length === 0,
     contentDir: pathSetting(env, 'CONTENT_DIR', resolve(SERVER_DIR, 'content/demo')),
     mediaDir: pathSetting(env, 'MEDIA_DIR', resolve(SERVER_DIR, 'media')),
     privacyDir: pathSetting(env, 'PRIVACY_DIR', resolve(SERVER_DIR, 'public/privacy')),
@@ -206,9 +232,15 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutMs: intSetting(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 100, 600_000),
     pgPoolMax: intSetting(env, 'PG_POOL_MAX', 10, 1, 1000),
     pgConnectTimeoutMs: intSetting(env, 'PG_CONNECT_TIMEOUT_MS', 5000, 100, 600_000),
-    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
+    pgStatementTimeoutMs,
+    pgQueryTimeoutMs,
+    pgKeepAliveMs: intSetting(env, 'PG_KEEPALIVE_MS', 10_000, 1000, 3_600_000),
+    readyTimeoutMs: intSetting(env, 'READY_TIMEOUT_MS', 2000, 100, 60_000),
     sqliteBusyTimeoutMs: intSetting(env, 'SQLITE_BUSY_TIMEOUT_MS', 100, 0, 5000),
     retryAfterSeconds: intSetting(env, 'RETRY_AFTER_SECONDS', 1, 1, 3600),
+    txAttempts: intSetting(env, 'TX_ATTEMPTS', 5, 1, 20),
+    txRetryDelayMs: intSetting(env, 'TX_RETRY_DELAY_MS', 5, 0, 1000),
+    sqliteCommitBatch: intSetting(env, 'SQLITE_COMMIT_BATCH', 64, 1, 10_000),
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),
@@ -221,8 +253,9 @@ export function loadConfig(env: Env = process.env): Config {
     logPretty: boolSetting(env, 'LOG_PRETTY', process.stdout.isTTY === true),
     // The web build's own settings (same names), so that its policy allows what it was built for.
     webOrigins: {
-      media: originSetting(env, 'PUBLIC_URL'),
-      api: originSetting(env, 'EXPO_PUBLIC_API_HOST'),
+      // Unset, media URLs follow the address the API was called at: the API host's.
+      media: media.length > 0 ? media : api,
+      api,
       pron: originSetting(env, 'EXPO_PUBLIC_PRON_URL'),
       testMedia: originSetting(env, 'EXPO_PUBLIC_MEDIA_URL'),
       website: originSetting(env, 'EXPO_PUBLIC_WEBSITE_URL'),

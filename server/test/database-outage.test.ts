@@ -8,8 +8,9 @@ import pg from 'pg';
 import { connect } from '../src/db/connect';
 import { isDatabaseUnavailable } from '../src/db/unavailable';
 import { API, FIXTURES, targets, type TestDatabase } from './helpers';
+import { startCluster, type Cluster } from './pg-cluster';
 import { until } from './raw-http';
-import { startServer, type ServerProcess } from './server-process';
+import { post, startServer, type ServerProcess } from './server-process';
 
 const postgres = targets.find((t) => t.name === 'postgres');
 
@@ -187,5 +188,83 @@ describe('PostgreSQL going away', { skip: !postgres && 'runs on PostgreSQL only'
     }
     assert.equal((await ready()).status, 200);
     assert.equal(server.proc.exitCode, null);
+  });
+});
+
+describe('a frozen PostgreSQL host', { skip: !postgres && 'runs on PostgreSQL only' }, () => {
+  // Its own cluster: freezing the shared one would stall the other suites.
+  let cluster: Cluster;
+  let server: ServerProcess;
+  before(async () => {
+    cluster = await startCluster(() => {});
+    server = await startServer({
+      DATABASE_URL: cluster.url,
+      CONTENT_DIR: `${FIXTURES}/content`,
+      MEDIA_DIR: `${FIXTURES}/media`,
+      PG_STATEMENT_TIMEOUT_MS: '500',
+      PG_QUERY_TIMEOUT_MS: '1000',
+      PG_CONNECT_TIMEOUT_MS: '1000',
+    });
+  });
+  after(() => {
+    if (server?.proc.exitCode === null) server.proc.kill('SIGKILL');
+    cluster?.stop();
+  });
+
+  it('answers 503 with Retry-After at once, is not ready, and recovers when it thaws', async () => {
+    const base = server.base;
+    const device = await post(`${base}${API}/devices`);
+    const auth = { authorization: `Bearer ${device.body.token}` };
+    const study = await post(`${base}${API}/studies`, device.body.token, {
+      courseId: 't1',
+      expectedEndTime: Date.now() + 30 * 86_400_000,
+    });
+    const get = (path: string) =>
+      fetch(`${base}${path}`, { headers: auth, signal: AbortSignal.timeout(8000) });
+    const lesson = () => get(`${API}/studies/${study.body._id}/lessons/0`);
+    const finish = () =>
+      fetch(`${base}${API}/studies/${study.body._id}/lessons/0/finish`, {
+        method: 'POST',
+        headers: auth,
+        signal: AbortSignal.timeout(8000),
+      });
+    // Pooled connections open and idle, as in a server that has been serving.
+    await Promise.all(Array.from({ length: 4 }, lesson));
+
+    cluster.signal('SIGSTOP');
+    try {
+      const finishStarted = Date.now();
+      assert.equal((await finish()).status, 503);
+      const finishTook = Date.now() - finishStarted;
+      assert.ok(finishTook < 1800, `a finish answered in ${finishTook} ms`);
+      const started = Date.now();
+      // More requests than the pool has connections: none waits for ever behind another.
+      const answers = await Promise.all([
+        get('/health/ready'),
+        finish(),
+        ...Array.from({ length: 12 }, lesson),
+      ]);
+      const took = Date.now() - started;
+      const [ready, ...failed] = answers;
+      assert.equal(ready.status, 503);
+      assert.equal(((await ready.json()) as { error: { code: string } }).error.code, 'not_ready');
+      for (const res of failed) {
+        assert.equal(res.status, 503);
+        assert.equal(res.headers.get('retry-after'), '1');
+        assert.equal(((await res.json()) as { error: { code: string } }).error.code, 'unavailable');
+      }
+      assert.ok(took < 6000, `answered in ${took} ms`);
+      const readyStarted = Date.now();
+      assert.equal((await get('/health/ready')).status, 503);
+      assert.ok(Date.now() - readyStarted < 3000, 'the readiness check has its own deadline');
+    } finally {
+      cluster.signal('SIGCONT');
+    }
+
+    await until(async () => (await lesson()).status === 200, 10_000, 'serving again');
+    const done = await finish();
+    assert.equal(done.status, 200, await done.text());
+    assert.equal((await get('/health/ready')).status, 200);
+    assert.equal(server.proc.exitCode, null, server.output());
   });
 });

@@ -144,3 +144,44 @@ describe('slow and idle clients', () => {
     });
   }
 });
+
+describe('requests the HTTP parser refuses', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await openApp(targets[0]);
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  after(() => t.close());
+
+  const refusals: [string, string, number, string][] = [
+    [
+      'a control byte in a header value',
+      request('GET', `${API}/reviews/summary`, { 'x-time-zone': 'Asia/\u0001Shanghai' }),
+      400,
+      'bad_request',
+    ],
+    ['a broken request line', 'GET /health HTTP/9\r\nHost: localhost\r\n\r\n', 400, 'bad_request'],
+    [
+      'headers beyond the size limit',
+      request('GET', '/health', { 'x-filler': 'a'.repeat(20_000) }),
+      431,
+      'headers_too_large',
+    ],
+  ];
+  for (const [name, text, status, code] of refusals) {
+    it(`answers ${name} with ${status} ${code} in the error shape`, async () => {
+      const c = await openConnection(port);
+      c.write(text);
+      const answer = await c.closed(3000);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(head, /\r\ncontent-type: application\/json/i);
+      const parsed = JSON.parse(body) as { error: { code: string; message: string } };
+      assert.equal(parsed.error.code, code);
+      assert.ok(parsed.error.message.length > 0);
+      assert.deepEqual(Object.keys(parsed), ['error']);
+    });
+  }
+});

@@ -2,14 +2,32 @@
 // private port, its socket in the same folder; removed on stop. As root, the cluster runs as
 // the `postgres` user (PostgreSQL refuses root).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { freePort } from './server-process';
 
 export interface Cluster {
   url: string;
+  /** Sends a signal to every process of the cluster (SIGSTOP freezes it as a stuck host would). */
+  signal(signal: 'SIGSTOP' | 'SIGCONT'): void;
   stop(): void;
+}
+
+/** The processes whose parent is `pid`. */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // "pid (comm) state ppid …"; comm may hold spaces, so read after its closing paren.
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false; // gone meanwhile
+      }
+    })
+    .map(Number);
 }
 
 function findBinDir(): string | undefined {
@@ -64,12 +82,24 @@ export async function startCluster(log: (line: string) => void = console.log): P
   run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', '-t', '60', 'start']);
   log(`postgres: listening on 127.0.0.1:${port}`);
   let stopped = false;
-  return {
+  const cluster: Cluster = {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    signal(signal) {
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      // The postmaster first, so that it forks no process the list misses.
+      for (const pid of [postmaster, ...childrenOf(postmaster)]) {
+        try {
+          process.kill(pid, signal);
+        } catch {
+          // ended meanwhile
+        }
+      }
+    },
     stop() {
       if (stopped) return;
       stopped = true;
       try {
+        cluster.signal('SIGCONT');
         run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
       } finally {
         rmSync(dir, { recursive: true, force: true });
@@ -77,4 +107,5 @@ export async function startCluster(log: (line: string) => void = console.log): P
       }
     },
   };
+  return cluster;
 }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setImmediate } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import {
   API,
@@ -77,6 +78,9 @@ for (const target of targets) {
       const seen: string[] = [];
       const reader = async () => {
         while (finishing) {
+          // A turn of the event loop between reads, as requests from the network get: the
+          // writes' group commit waits for one.
+          await setImmediate();
           const res = await call(t.app, device, { url: `${API}/reviews?limit=200` });
           const q = res.json() as { cards: unknown[]; due: number; total: number };
           // Every card is a fresh learning card within the early window: all of them are shown.

@@ -1,5 +1,6 @@
 // Runs the backend suites on SQLite, then on PostgreSQL: TEST_DATABASE_URL when set, else a
 // throw-away cluster when the PostgreSQL binaries exist (loud notice when they do not).
+// `--sqlite-only` runs SQLite alone and says so.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,6 +36,14 @@ async function main(): Promise<number> {
   const base = { ...process.env };
   delete base.TEST_DATABASE_URL;
   // SQLite suites; the PostgreSQL run below repeats them with both databases.
+  if (process.argv.includes('--sqlite-only')) {
+    const ok = runSuites('SQLite only', base);
+    banner([
+      'PostgreSQL did NOT run: this run covers SQLite only.',
+      'Run `npm --prefix server test` for both databases.',
+    ]);
+    return ok ? 0 : 1;
+  }
   const external = process.env.TEST_DATABASE_URL;
   let cluster: Cluster | undefined;
   let pgUrl = external;

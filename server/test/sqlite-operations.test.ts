@@ -56,6 +56,30 @@ describe('SQLite locked by another process', () => {
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().study.lessonIdx, 1);
   });
+
+  it('is not ready while the lock is held, and ready again after', async () => {
+    const ready = () => t.app.inject({ url: '/health/ready' });
+    assert.equal((await ready()).statusCode, 200);
+    const other = new SQLite(fileOf(t));
+    other.exec('begin immediate');
+    try {
+      const res = await ready();
+      assert.equal(res.statusCode, 503, res.body);
+      assert.equal(res.headers['retry-after'], '1');
+      assert.equal(res.headers['cache-control'], 'no-store');
+      assert.deepEqual(res.json(), {
+        error: { code: 'not_ready', message: 'database check failed' },
+        checks: { database: 'failed' },
+      });
+      assert.equal((await t.app.inject({ url: '/health' })).statusCode, 200, 'alive all the same');
+    } finally {
+      other.exec('rollback');
+      other.close();
+    }
+    const res = await ready();
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['cache-control'], 'no-store');
+  });
 });
 
 describe('SQLite on a full disk', () => {

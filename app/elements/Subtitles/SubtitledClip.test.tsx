@@ -1,24 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AddedReviewCard, ApiResult, DictEntry, ReviewAnswer } from '../../services/api';
+import type { ApiResult, DictEntry } from '../../services/api';
 import { prefetchWords } from '../../services/data';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aReviewCard } from '../../../test/factories';
 import { SubtitledClip } from './SubtitledClip';
 
-const mockWord = jest.fn<Promise<ApiResult<DictEntry>>, [string, string]>();
-const mockCardOf = jest.fn<Promise<ApiResult<ReviewAnswer>>, [string]>();
-const mockAddCard = jest.fn<Promise<ApiResult<AddedReviewCard>>, [unknown]>();
-jest.mock('../../services/api/api', () => ({
-  api: {
-    idictSimpleV2: { word: (word: string, level: string) => mockWord(word, level) },
-    review: {
-      cardOf: (word: string) => mockCardOf(word),
-      addCard: (body: unknown) => mockAddCard(body),
-    },
-  },
-}));
+import { fakeApi } from '../../../test/fakes/api';
+
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockWord = fakeApi.idictSimpleV2.word;
+const mockCardOf = fakeApi.review.cardOf;
+const mockAddCard = fakeApi.review.addCard;
 jest.mock('../WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('../WordEntry/sound', () => ({ loadSound: async () => undefined }));
 

@@ -1,6 +1,6 @@
 import { Config } from '../../app/config';
 
-export type Accent = 'us';
+type Accent = 'us';
 
 /** First stem: trimmed, lower-case, each "-", "'" and whitespace character turned into "_". */
 export function standardizeWord(word: string): string {

@@ -1,11 +1,10 @@
 import { clearAppStorage } from '../../store';
 import { showConfirm } from '../../utils';
 
-export const clearCacheTitle = '确认？';
-export const clearCacheMessage = [
-  '确定要清除所有缓存吗？',
-  '清除缓存时，也可能会清除学习记录！',
-].join('\n');
+const clearCacheTitle = '确认？';
+const clearCacheMessage = ['确定要清除所有缓存吗？', '清除缓存时，也可能会清除学习记录！'].join(
+  '\n',
+);
 
 /**
  * Asks first; when confirmed, clears everything the app stores on the device (the identity in

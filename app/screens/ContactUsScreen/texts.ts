@@ -1,6 +1,6 @@
 import { Config } from '../../app/config';
 
-export interface ContactCard {
+interface ContactCard {
   heading: string;
   lines: ReadonlyArray<string>;
 }

@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult, Course, StudyId } from '../../services/api';
+import type { ApiResult, Course, Study, StudyId } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
-import { aCourse } from '../../../test/factories';
+import { aCourse, aStudy } from '../../../test/factories';
+import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 import { CourseScreen } from '.';
 
-type Pending<T> = Promise<ApiResult<T>>;
-const mockGet = jest.fn<Pending<Course>, [string, unknown]>();
-const mockFind = jest.fn<Pending<StudyId[]>, [unknown, unknown]>();
-const mockTimes = jest.fn<Pending<number[]>, [string]>();
-const mockCreate = jest.fn<Pending<unknown>, [unknown]>();
-jest.mock('../../services/api/api', () => ({
-  api: {
-    course: { get: (id: string, o: unknown) => mockGet(id, o) },
-    study: {
-      find: (f: unknown, o: unknown) => mockFind(f, o),
-      create: (body: unknown) => mockCreate(body),
-    },
-    exam: { times: (id: string) => mockTimes(id) },
-  },
-}));
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockGet = fakeApi.course.get;
+const mockFind = fakeApi.study.find;
+const mockTimes = fakeApi.exam.times;
+const mockCreate = fakeApi.study.create;
 
 let mockNow = new Date();
 jest.mock('./clock', () => ({ now: () => mockNow }));
@@ -154,7 +145,7 @@ describe('SetPlan', () => {
     await pick('考试时间', 1);
     await pick('学习计划', 4); // 20 a day
 
-    let answer: (r: ApiResult<unknown>) => void = () => {};
+    let answer: (r: ApiResult<Study>) => void = () => {};
     mockCreate.mockReturnValueOnce(new Promise((done) => (answer = done)));
     await fireEvent.press(confirmButton());
     expect(screen.getByText('生成计划中...')).toBeTruthy();
@@ -172,7 +163,7 @@ describe('SetPlan', () => {
 
     mockCreate.mockImplementationOnce(async () => {
       expect(store.homeScreenStore.stale).toBe(false);
-      return ok({});
+      return ok(aStudy());
     });
     mockNavigate.mockImplementationOnce(() => expect(store.homeScreenStore.stale).toBe(true));
     await fireEvent.press(confirmButton());
@@ -189,7 +180,7 @@ describe('SetPlan', () => {
 
   it('fixes the plan at the last change of a choice, not at confirm', async () => {
     mockNow = new Date(2031, 2, 1, 10);
-    mockCreate.mockResolvedValue(ok({}));
+    mockCreate.mockResolvedValue(ok(aStudy()));
     await openPlan(RootStoreModel.create({}));
     await pick('考试时间', 1);
     await pick('学习计划', 8); // 600 words at 60 a day: 10 days

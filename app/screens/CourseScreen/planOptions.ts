@@ -1,6 +1,6 @@
 import { formatDay } from './plan';
 
-export type ExamTimeOption = [number, string];
+type ExamTimeOption = [number, string];
 
 export const WORDS_PER_DAY_OPTIONS: ReadonlyArray<[number, string]> = [
   5, 10, 15, 20, 30, 40, 50, 60,

@@ -24,7 +24,7 @@ export interface CourseRowProps {
 }
 
 /** What a screen reader says for a course row. */
-export function courseRowLabel(course: Course): string {
+function courseRowLabel(course: Course): string {
   const counts = `${course.wordCount} 个单词，${course.lessonCount} 个片段`;
   return [course.name, course.recommend, counts].filter(Boolean).join('，');
 }

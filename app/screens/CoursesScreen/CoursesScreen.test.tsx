@@ -4,12 +4,13 @@ import React from 'react';
 import type { ApiResult, Course, ListResult } from '../../services/api';
 import { CoursesScreen } from '.';
 import { aCourse } from '../../../test/factories';
+import { fakeApi } from '../../../test/fakes/api';
 import { courseIcon } from './courseIcon';
 
 require('@shopify/flash-list/jestSetup');
 
-const mockList = jest.fn<Promise<ApiResult<ListResult<Course>>>, []>();
-jest.mock('../../services/api/api', () => ({ api: { course: { list: () => mockList() } } }));
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockList = fakeApi.course.list;
 
 const mockNavigate = jest.fn();
 jest.mock('../../navigation/navigationUtilities', () => ({
@@ -32,7 +33,6 @@ async function show() {
 }
 
 beforeEach(() => {
-  mockList.mockReset();
   mockNavigate.mockReset();
 });
 

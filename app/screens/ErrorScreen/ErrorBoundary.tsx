@@ -14,7 +14,7 @@ interface State {
 }
 
 /** Catching is on with "always" and "prod"; any other value leaves errors alone. */
-export function catchesErrors(catchErrors: string): boolean {
+function catchesErrors(catchErrors: string): boolean {
   return catchErrors === 'always' || catchErrors === 'prod';
 }
 

@@ -4,14 +4,13 @@ import React from 'react';
 import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
-const mockFinish = jest.fn();
-const mockStudied = jest.fn();
-jest.mock('../../services/api', () => ({
-  api: {
-    study: { finishLesson: (...args: unknown[]) => mockFinish(...args) },
-    studyLog: { studiedWords: (...args: unknown[]) => mockStudied(...args) },
-  },
-}));
+import { fakeApi } from '../../../test/fakes/api';
+
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+// Untyped: several answers below are partial records.
+const mockFinish: jest.Mock = fakeApi.study.finishLesson;
+const mockStudied: jest.Mock = fakeApi.studyLog.studiedWords;
+
 const mockNavigate = jest.fn();
 jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 const mockSetStale = jest.fn();

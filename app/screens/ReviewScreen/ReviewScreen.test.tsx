@@ -4,24 +4,13 @@ import React from 'react';
 import type { ApiResult, ReviewAnswer, ReviewCard, ReviewQueue } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories';
+import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 import { ReviewScreen } from '.';
 
-const mockQueue = jest.fn<Promise<ApiResult<ReviewQueue>>, [{ studyId?: string }]>();
-const mockAnswer = jest.fn<Promise<ApiResult<ReviewAnswer>>, [string, number, string]>();
-const mockStudies = () => ({ kind: 'ok', data: aList([aStudy({ _id: 's1' })]) });
-const mockEntry = (word: string) => ({ kind: 'ok', data: aDictEntry(word) });
-jest.mock('../../services/api/api', () => ({
-  api: {
-    review: {
-      queue: (query: { studyId?: string }) => mockQueue(query),
-      answer: (cardId: string, rating: number, reviewId: string) =>
-        mockAnswer(cardId, rating, reviewId),
-    },
-    study: { list: async () => mockStudies() },
-    idictSimpleV2: { word: async (word: string) => mockEntry(word) },
-  },
-}));
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockQueue = fakeApi.review.queue;
+const mockAnswer = fakeApi.review.answer;
 jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
 
@@ -77,8 +66,11 @@ const abandon = aReviewCard({ due: now });
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  mockQueue.mockReset();
-  mockAnswer.mockReset();
+  fakeApi.study.list.mockResolvedValue({ kind: 'ok', data: aList([aStudy({ _id: 's1' })]) });
+  fakeApi.idictSimpleV2.word.mockImplementation(async (word) => ({
+    kind: 'ok',
+    data: aDictEntry(word),
+  }));
   mockNavigate.mockReset();
 });
 afterEach(() => jest.useRealTimers());

@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult, ListResult, ReviewSummary, Study } from '../../services/api';
+import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { StudiesScreen } from '.';
 import { STALE_AFTER_MS } from '../../services/data';
 import { aReviewSummary, aStudy } from '../../../test/factories';
+import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 
-const mockList = jest.fn<Promise<ApiResult<ListResult<Study>>>, [unknown]>();
-const mockSummary = jest.fn<Promise<ApiResult<ReviewSummary>>, []>();
-jest.mock('../../services/api/api', () => ({
-  api: {
-    study: { list: (query: unknown) => mockList(query) },
-    review: { summary: () => mockSummary() },
-  },
-}));
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockList = fakeApi.study.list;
+const mockSummary = fakeApi.review.summary;
 
 const mockForget = jest.fn(async () => undefined);
 jest.mock('../../store/identityStorage', () => ({

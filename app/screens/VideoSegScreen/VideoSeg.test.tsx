@@ -7,14 +7,12 @@ import { VideoSeg } from './VideoSeg';
 import { VideoSegScreen } from './index';
 import { screenProps } from '../../../test/screenProps';
 
-const mockLesson = jest.fn();
-const mockWord = jest.fn();
-jest.mock('../../services/api', () => ({
-  api: {
-    study: { lesson: (...args: unknown[]) => mockLesson(...args) },
-    idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
-  },
-}));
+import { fakeApi } from '../../../test/fakes/api';
+
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+// Untyped: several answers below are partial records.
+const mockLesson: jest.Mock = fakeApi.study.lesson;
+const mockWord = fakeApi.idictSimpleV2.word;
 
 jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));

@@ -17,7 +17,7 @@ export const testClipLabels = [
   'hvc1.main10.10le.ac3',
 ] as const;
 
-export function testClipUrl(label: string): string {
+function testClipUrl(label: string): string {
   return `${Config.MEDIA_URL}/media/test/${label}.mp4`;
 }
 

@@ -8,7 +8,7 @@
  */
 import openedSchemes from '../../app/openedSchemes.json';
 
-export type NavigationDecision = 'load' | 'external' | 'block';
+type NavigationDecision = 'load' | 'external' | 'block';
 
 interface ParsedUrl {
   scheme: string;
@@ -20,7 +20,7 @@ const externalSchemes = new Set<string>(openedSchemes);
 const hostPattern = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/;
 
 /** Splits a URL into its scheme and, for http(s), its normalised origin; undefined when malformed. */
-export function parseUrl(url: string): ParsedUrl | undefined {
+function parseUrl(url: string): ParsedUrl | undefined {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/.exec(url.trim());
   if (!match) return undefined;
   const scheme = match[1].toLowerCase();

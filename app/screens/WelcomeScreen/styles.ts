@@ -15,7 +15,7 @@ export const screenTheme = createViewStyle({
 });
 
 /** Width over height of the welcome picture. */
-export const pictureAspect = 4 / 3;
+const pictureAspect = 4 / 3;
 
 export const pictureStyle = {
   width: '90%',

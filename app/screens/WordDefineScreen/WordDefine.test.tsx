@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ApiResult, DictEntry } from '../../services/api';
 import { aCourse, aDictEntry, aLesson, aStudy } from '../../../test/factories';
+import { fakeApi } from '../../../test/fakes/api';
 import { WordDefine, emptyLessonText, type LessonNavigation } from './WordDefine';
 
-const mockWord = jest.fn();
-const mockLesson = jest.fn();
-jest.mock('../../services/api', () => ({
-  api: {
-    idictSimpleV2: { word: (...args: unknown[]) => mockWord(...args) },
-    study: { lesson: (...args: unknown[]) => mockLesson(...args) },
-  },
-}));
+jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockWord = fakeApi.idictSimpleV2.word;
+const mockLesson = fakeApi.study.lesson;
 jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
 jest.mock('../../elements/WordEntry/sound', () => ({ loadSound: async () => undefined }));
 
@@ -38,11 +35,6 @@ async function flush(): Promise<void> {
 }
 
 describe('WordDefine', () => {
-  beforeEach(() => {
-    mockWord.mockReset();
-    mockLesson.mockReset();
-  });
-
   it('steps through the words with "下一个" and then opens the lesson-finished screen', async () => {
     mockWord.mockImplementation(async (word: string) => ({ kind: 'ok', data: entry(word) }));
     const { study, lesson } = fixture(['cup', 'abandon', 'orderly']);
@@ -68,7 +60,7 @@ describe('WordDefine', () => {
   });
 
   it('shows the busy indicator until the entry is reported, with "返回首页"', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: ApiResult<DictEntry>) => void = () => undefined;
     mockWord.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { study, lesson } = fixture(['cup']);
     const navigation = fakeNavigation();

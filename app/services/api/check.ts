@@ -6,7 +6,7 @@
  */
 
 /** What a check found wrong: where, and what it expected there (never the value itself). */
-export interface Issue {
+interface Issue {
   path: string;
   expected: string;
 }
@@ -21,9 +21,9 @@ interface OptionalSchema<T> extends Schema<T | undefined> {
   readonly optional: true;
 }
 
-export type Infer<S> = S extends Schema<infer T> ? T : never;
+type Infer<S> = S extends Schema<infer T> ? T : never;
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; issues: Issue[] };
+type Checked<T> = { ok: true; value: T } | { ok: false; issues: Issue[] };
 
 /** Checks a whole answer. */
 export function check<T>(schema: Schema<T>, value: unknown): Checked<T> {
@@ -89,7 +89,7 @@ type OptionalKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends OptionalSchema<unknown> ? K : never;
 }[keyof S];
 
-export type ObjectOf<S extends Shape> = {
+type ObjectOf<S extends Shape> = {
   [K in Exclude<keyof S, OptionalKeys<S>>]: Infer<S[K]>;
 } & { [K in OptionalKeys<S>]?: Infer<S[K]> };
 

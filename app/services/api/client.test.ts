@@ -1,4 +1,4 @@
-import { createApi } from './api';
+import { createApi } from './operations';
 import { createClient } from './client';
 import { setRequestTokenSource, setRequestVersion } from './requestContext';
 

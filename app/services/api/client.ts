@@ -27,7 +27,7 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-export function buildUrl(baseUrl: string, path: string, query?: Query): string {
+function buildUrl(baseUrl: string, path: string, query?: Query): string {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const params = Object.entries(query ?? {})
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)

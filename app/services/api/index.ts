@@ -1,4 +1,5 @@
-export { api, createApi } from './api';
+export { api } from './api';
+export { createApi } from './operations';
 export type {
   Api,
   NewReviewCard,
@@ -8,7 +9,7 @@ export type {
   StudiedWordsQuery,
   StudyCreate,
   StudyFilter,
-} from './api';
+} from './operations';
 export { createClient } from './client';
 export type { Client, ClientOptions, RequestSpec } from './client';
 export { regUserTokenToApiRequest, regVersionToApiRequest } from './register';

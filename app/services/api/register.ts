@@ -5,7 +5,7 @@ import { readCachedToken } from '../../store/identityStorage';
 import { setRequestTokenSource, setRequestVersion, type TokenSource } from './requestContext';
 
 /** The installed version name, or the configured one where there is no native app (web). */
-export function appVersion(): string | undefined {
+function appVersion(): string | undefined {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
 }
 

@@ -16,7 +16,7 @@ export function setRequestTokenSource(source: TokenSource | undefined): void {
   context.token = source;
 }
 
-export function deviceTimeZone(): string | undefined {
+function deviceTimeZone(): string | undefined {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
   } catch {

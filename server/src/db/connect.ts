@@ -44,6 +44,13 @@ export interface ConnectOptions {
   pgPoolMax?: number;
   pgConnectTimeoutMs?: number;
   pgStatementTimeoutMs?: number;
+  /**
+   * How long the server waits for one PostgreSQL query's answer before failing it: the deadline
+   * that holds when the database host itself stops answering (no `statement_timeout` then).
+   */
+  pgQueryTimeoutMs?: number;
+  /** Idle time before TCP keep-alive probes on PostgreSQL connections, ms. */
+  pgKeepAliveMs?: number;
   sqliteBusyTimeoutMs?: number;
   /** A pooled connection that broke outside a query (server restart, idle time-out). */
   onConnectionError?: (error: Error) => void;
@@ -206,6 +213,10 @@ function connectPostgres(url: string, options: ConnectOptions): Db {
     connectionTimeoutMillis: options.pgConnectTimeoutMs ?? 5000,
     // Sent at connect: the server cancels a statement that runs longer.
     statement_timeout: options.pgStatementTimeoutMs ?? 5000,
+    query_timeout: options.pgQueryTimeoutMs ?? 6000,
+    // A dead peer (a host gone without closing) is found even on an idle connection.
+    keepAlive: true,
+    keepAliveInitialDelayMillis: options.pgKeepAliveMs ?? 10_000,
     // Instants and counts are int8; they fit a JS number.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>

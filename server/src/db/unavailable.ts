@@ -1,8 +1,9 @@
 // Database failures that are not the request's fault and pass: a restart, a lost connection,
-// a statement or connection time-out, another process's lock. Answered with 503.
+// a statement, query or connection time-out, another process's lock. Answered with 503.
 
 // PostgreSQL SQLSTATEs: connection exceptions (08…), query_canceled (statement_timeout),
-// admin/crash shutdown, cannot_connect_now, too_many_connections.
+// admin/crash shutdown, cannot_connect_now, too_many_connections; a serialization failure or a
+// deadlock still there after the transaction's retries (db/retry.ts).
 const PG_CODES = new Set([
   '08000',
   '08001',
@@ -14,6 +15,8 @@ const PG_CODES = new Set([
   '57P02',
   '57P03',
   '53300',
+  '40001',
+  '40P01',
 ]);
 
 const NETWORK_CODES = new Set([
@@ -28,9 +31,10 @@ const NETWORK_CODES = new Set([
 
 const SQLITE_LOCKED = /^SQLITE_(BUSY|LOCKED)/;
 
-// node-postgres reports a dead socket or a connect time-out with messages only.
+// node-postgres reports a dead socket, a connect time-out or a query past its deadline
+// (`query_timeout`) with messages only.
 const PG_MESSAGES =
-  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection closed)/;
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection closed|Query read timeout)/;
 
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;

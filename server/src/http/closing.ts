@@ -1,6 +1,9 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { sendUnavailable } from './errors';
+
+const SHUTTING_DOWN = JSON.stringify({
+  error: { code: 'unavailable', message: 'server is shutting down' },
+});
 
 /**
  * How the server closes: it stops accepting connections, answers requests that still arrive
@@ -23,8 +26,12 @@ export function installClosing(app: FastifyInstance, retryAfterSeconds: number):
 
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
-    reply.header('connection', 'close');
-    return sendUnavailable(reply, retryAfterSeconds, 'unavailable', 'server is shutting down');
+    // Sent as JSON text: the route's own 503 shape (the readiness probe's) does not apply.
+    return reply
+      .code(503)
+      .headers({ connection: 'close', 'retry-after': String(retryAfterSeconds) })
+      .type('application/json; charset=utf-8')
+      .send(SHUTTING_DOWN);
   });
   // The body has been read once preValidation runs.
   app.addHook('preValidation', async (request) => {

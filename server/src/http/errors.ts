@@ -13,6 +13,8 @@ export type ErrorCode =
   | 'unsupported_media_type'
   | 'rate_limited'
   | 'range_not_satisfiable'
+  | 'request_timeout'
+  | 'headers_too_large'
   | 'unavailable'
   | 'not_ready'
   | 'internal';

@@ -1,22 +1,27 @@
 import { probes } from '../../contract/routes';
+import type { Config } from '../config';
 import type { Db } from '../db/connect';
 import { pingDatabase } from '../db/ping';
 import type { AddRoute } from './route';
 
 /**
  * `/health`: the process answers (liveness; restart it when this fails).
- * `/health/ready`: it can serve requests, its database answering (readiness; send it traffic
- * only while this passes).
+ * `/health/ready`: it can serve requests, its database answering within `readyTimeoutMs`
+ * (readiness; send it traffic only while this passes).
  */
-export function probeRoutes(route: AddRoute, db: Pick<Db, 'db'>, retryAfterSeconds: number): void {
+export function probeRoutes(
+  route: AddRoute,
+  db: Pick<Db, 'db' | 'kind'>,
+  config: Pick<Config, 'retryAfterSeconds' | 'readyTimeoutMs'>,
+): void {
   route(probes.liveness, async () => ({ ok: true }));
   route(probes.readiness, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     try {
-      await pingDatabase(db.db);
+      await pingDatabase(db.db, db.kind, config.readyTimeoutMs);
     } catch (error) {
       request.log.warn({ err: error }, 'readiness: database check failed');
-      reply.code(503).header('retry-after', String(retryAfterSeconds));
+      reply.code(503).header('retry-after', String(config.retryAfterSeconds));
       return {
         error: { code: 'not_ready', message: 'database check failed' },
         checks: { database: 'failed' as const },

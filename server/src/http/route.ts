@@ -6,7 +6,7 @@ import type {
   onRequestAsyncHookHandler,
   RouteShorthandOptions,
 } from 'fastify';
-import type * as z from 'zod/mini';
+import * as z from 'zod/mini';
 import { emptyBody, type RouteShape } from '../../contract/routes';
 import { errorSchema } from '../../contract/records';
 import { jsonSchemaOf } from './json-schema';
@@ -55,13 +55,16 @@ async function absentBodyAsEmpty(request: FastifyRequest): Promise<void> {
 
 const errorBody = jsonSchemaOf(errorSchema, 'output');
 
+// A route that names no query takes none: unknown fields are refused, as in bodies.
+const noQuery = jsonSchemaOf(z.strictObject({}), 'input');
+
 const ANSWERS: Record<string, string> = { 200: 'OK', 201: 'Created' };
 
 /** The Fastify schema of a route: what it validates, what it writes, and what it documents. */
 export function fastifySchema(shape: RouteShape): FastifySchema {
   const schema: FastifySchema & Record<string, unknown> = { summary: shape.summary };
   if (shape.params) schema.params = jsonSchemaOf(shape.params, 'input');
-  if (shape.querystring) schema.querystring = jsonSchemaOf(shape.querystring, 'input');
+  schema.querystring = shape.querystring ? jsonSchemaOf(shape.querystring, 'input') : noQuery;
   if (shape.headers) schema.headers = jsonSchemaOf(shape.headers, 'input');
   if (shape.body) schema.body = jsonSchemaOf(shape.body, 'input');
   const response: Record<string, object> = {};

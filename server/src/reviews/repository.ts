@@ -313,10 +313,13 @@ export async function insertLessonCards(
   kind: 'lesson' | 'subtitle' = 'lesson',
 ): Promise<number> {
   if (cards.length === 0) return 0;
+  // In one order of words: two inserts of shared words in opposite orders (two lessons finished
+  // at once) would each wait for a word the other holds, a deadlock on PostgreSQL.
+  const ordered = [...cards].sort((a, b) => (a.word < b.word ? -1 : a.word > b.word ? 1 : 0));
   const inserted = await db
     .insertInto('review_cards')
     .values(
-      cards.map((c) => ({
+      ordered.map((c) => ({
         id: c.id,
         device_id: l.deviceId,
         word: c.word,

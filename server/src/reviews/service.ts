@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Catalog } from '../courses/catalog';
+import type { Transact } from '../db/retry';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
@@ -47,6 +48,8 @@ const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
 /** What the review service reads and writes through, and its settings. */
 interface ReviewDeps {
   db: Kysely<Database>;
+  /** Runs the answers' and the added words' transactions (retried, or sharing commits). */
+  transact: Transact;
   reads: ReviewReads;
   studies: Pick<StudyReads, 'find'>;
   dictionary: DictionaryRepository;
@@ -155,7 +158,7 @@ export class ReviewService {
    * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
    */
   async answer(deviceId: string, cardId: string, rating: Grade, reviewId: string) {
-    const answered = await this.db.transaction().execute(async (trx) => {
+    const answered = await this.deps.transact(async (trx) => {
       const card = await lockCard(trx, deviceId, cardId);
       if (!card) throw notFound('review card');
       const done = await findLog(trx, cardId, reviewId);
@@ -256,9 +259,9 @@ export class ReviewService {
       lessonIdx: met.lessonIdx,
       now,
     };
-    const made = await this.db
-      .transaction()
-      .execute((trx) => insertLessonCards(trx, origin, [card], 'subtitle'));
+    const made = await this.deps.transact((trx) =>
+      insertLessonCards(trx, origin, [card], 'subtitle'),
+    );
     const record = await this.cardOf(deviceId, headword.word);
     if (!record) throw new Error(`review card of "${headword.word}" missing after its insert`);
     return { card: record, created: made === 1 };

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { StudyStatus } from '../../contract/records';
+import { batchedRead } from '../db/batched-read';
 import type { Db } from '../db/connect';
 import type { Database, StudyTable } from '../db/schema';
 
@@ -20,8 +21,73 @@ export interface StudyFilter {
 
 export type StudyReads = ReturnType<typeof studyReads>;
 
+// Reads asked together that one statement answers, at most (PostgreSQL).
+const READ_BATCH = 64;
+
+type ListRow = StudyRow & { n: number };
+
+interface ListBatch {
+  devices: string[];
+  courses: (string | null)[];
+  statuses: (StudyStatus | null)[];
+  limits: number[];
+  offsets: number[];
+}
+
+/**
+ * PostgreSQL: the lookups by id and the list pages asked at once, each as one statement (one
+ * round trip for many requests). SQLite reads in process: nothing to gather.
+ */
+function batchedStudyReads(db: Pick<Db, 'prepare'>) {
+  const byIds = db.prepare<{ ids: string[] }, StudyRow>((d, param) =>
+    d
+      .selectFrom('studies')
+      .selectAll()
+      .where(sql<boolean>`id = any(${param('ids')}::text[])`),
+  );
+  const find = batchedRead<{ studyId: string; deviceId: string }, StudyRow>(async (keys) => {
+    const rows = await byIds({ ids: [...new Set(keys.map((k) => k.studyId))] });
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return keys.map((k) => {
+      const row = byId.get(k.studyId);
+      return row && row.device_id === k.deviceId ? [row] : [];
+    });
+  }, READ_BATCH);
+
+  // One page per asked filter, numbered as asked; within it the order of the single list.
+  const pages = db.prepare<ListBatch, ListRow>((d, param) => ({
+    compile: () =>
+      sql<ListRow>`select r.n, s.* from unnest(
+          ${param('devices')}::text[], ${param('courses')}::text[], ${param('statuses')}::text[],
+          ${param('limits')}::int[], ${param('offsets')}::int[]
+        ) with ordinality as r(device_id, course_id, status, lim, off, n)
+        cross join lateral (
+          select * from studies t
+          where t.device_id = r.device_id
+            and (r.course_id is null or t.course_id = r.course_id)
+            and (r.status is null or t.status = r.status)
+          order by t.updated_at desc, t.id
+          limit r.lim offset r.off
+        ) s
+        order by r.n, s.updated_at desc, s.id`.compile(d),
+  }));
+  const list = batchedRead<StudyFilter, StudyRow>(async (filters) => {
+    const rows = await pages({
+      devices: filters.map((f) => f.deviceId),
+      courses: filters.map((f) => f.courseId ?? null),
+      statuses: filters.map((f) => f.status ?? null),
+      limits: filters.map((f) => f.limit),
+      offsets: filters.map((f) => f.offset),
+    });
+    const out = filters.map((): StudyRow[] => []);
+    for (const { n, ...row } of rows) out[Number(n) - 1].push(row);
+    return out;
+  }, READ_BATCH);
+  return { find, list };
+}
+
 /** The plain reads of studies, compiled once; they run on the reading connection. */
-export function studyReads(db: Pick<Db, 'read' | 'prepare'>) {
+export function studyReads(db: Pick<Db, 'read' | 'prepare' | 'kind'>) {
   const byId = db.prepare<{ studyId: string; deviceId: string }, StudyRow>((d, param) =>
     d
       .selectFrom('studies')
@@ -63,15 +129,19 @@ export function studyReads(db: Pick<Db, 'read' | 'prepare'>) {
     return query;
   };
 
+  const batched = db.kind === 'postgres' ? batchedStudyReads(db) : undefined;
+  const findRows = batched?.find ?? byId;
+  const listRows = batched?.list ?? ((f: StudyFilter) => listQuery(f)(f));
+
   return {
     /** The device's study, or undefined when it has none of that id. */
     async find(deviceId: string, studyId: string): Promise<StudyRow | undefined> {
-      return (await byId({ studyId, deviceId }))[0];
+      return (await findRows({ studyId, deviceId }))[0];
     },
 
     /** A page of the device's studies, most recently changed first, and how many match. */
     async list(f: StudyFilter): Promise<{ rows: StudyRow[]; total: number }> {
-      const rows = await listQuery(f)(f);
+      const rows = await listRows(f);
       // A short page from offset 0 holds everything: no need to count.
       if (f.offset === 0 && rows.length < f.limit) return { rows, total: rows.length };
       const { total } = await matching(db.read, f)

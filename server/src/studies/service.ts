@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Catalog } from '../courses/catalog';
+import type { Transact } from '../db/retry';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { Lru } from '../lru';
@@ -29,6 +30,7 @@ export class StudyService {
 
   constructor(
     private readonly db: Kysely<Database>,
+    private readonly transact: Transact,
     private readonly reads: StudyReads,
     private readonly catalog: Catalog,
     private readonly reviews: ReviewService,
@@ -107,10 +109,11 @@ export class StudyService {
   /**
    * Finishes the study's current lesson once: counts its new words, logs them, makes their
    * review cards and moves on. A lesson finished before (or concurrently) gives the current
-   * state without counting or making anything again.
+   * state without counting or making anything again. A transaction the database aborts (a
+   * deadlock) runs again whole, so that it still counts once.
    */
   async finishLesson(deviceId: string, studyId: string, idx: number): Promise<FinishedLesson> {
-    const { row, reviewCards } = await this.db.transaction().execute(async (trx) => {
+    const { row, reviewCards } = await this.transact(async (trx) => {
       const current = await lockStudy(trx, deviceId, studyId);
       if (!current) throw notFound('study');
       if (idx > current.lesson_idx) {

@@ -1,0 +1,168 @@
+import type { RouteRequests } from '../../../server/contract/routes';
+import type { Client } from './client';
+import { routeCaller } from './endpoints';
+import {
+  courseSchema,
+  dictEntrySchema,
+  deviceIdentitySchema,
+  examTimesSchema,
+  finishedLessonSchema,
+  listSchema,
+  addedReviewCardSchema,
+  reviewAnswerSchema,
+  reviewQueueSchema,
+  reviewSummarySchema,
+  studiedWordsSchema,
+  studyIdSchema,
+  studyLessonSchema,
+  studySchema,
+  type Course,
+  type DeviceIdentity,
+  type DictEntry,
+  type FinishedLesson,
+  type ListResult,
+  type AddedReviewCard,
+  type ReviewAnswer,
+  type ReviewQueue,
+  type ReviewCard,
+  type ReviewSummary,
+  type Study,
+  type StudyId,
+  type StudyLesson,
+} from './records';
+import type { ApiResult } from './result';
+
+type StudiesQuery = NonNullable<RouteRequests['listStudies']['query']>;
+
+/** The filter of `study.find`: one course's ongoing study. */
+export interface StudyFilter {
+  courseId: NonNullable<StudiesQuery['courseId']>;
+  status: 'studying' & StudiesQuery['status'];
+}
+
+export type StudyCreate = RouteRequests['createStudy']['body'];
+
+export type StudiedWordsQuery = RouteRequests['studiedWords']['query'];
+
+/** A word to review, with the study and lesson where it was met. */
+export type NewReviewCard = RouteRequests['addReviewCard']['body'];
+
+/** Again, Hard, Good, Easy. */
+export type ReviewRating = RouteRequests['answerReview']['body']['rating'];
+
+/** Where in a lesson's clip a card's word was met. */
+export type ReviewMoment = NonNullable<ReviewCard['moment']>;
+
+/** Only one study's cards with `studyId`; every card of the device without it. */
+export type ReviewQueueQuery = Pick<NonNullable<RouteRequests['reviewQueue']['query']>, 'studyId'>;
+
+/** Every backend operation the app uses, over one client. */
+export function createApi(client: Client) {
+  const call = routeCaller(client);
+  return {
+    study: {
+      list(options: { populate: 'course' }): Promise<ApiResult<ListResult<Study>>> {
+        return call(
+          'GET /studies',
+          { query: { populate: options.populate } },
+          listSchema(studySchema),
+        );
+      },
+      async find(filter: StudyFilter, options: { fields: '_id' }): Promise<ApiResult<StudyId[]>> {
+        const result = await call(
+          'GET /studies',
+          { query: { courseId: filter.courseId, status: filter.status, fields: options.fields } },
+          listSchema(studyIdSchema),
+        );
+        return result.kind === 'ok' ? { kind: 'ok', data: result.data.rows } : result;
+      },
+      create(body: StudyCreate): Promise<ApiResult<Study>> {
+        return call('POST /studies', { body }, studySchema);
+      },
+      lesson(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
+        return call(
+          'GET /studies/:studyId/lessons/:lessonIdx',
+          { params: { studyId, lessonIdx } },
+          studyLessonSchema,
+        );
+      },
+      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
+        return call(
+          'POST /studies/:studyId/lessons/:lessonIdx/finish',
+          { params: { studyId, lessonIdx } },
+          finishedLessonSchema,
+        );
+      },
+    },
+    review: {
+      queue(query: ReviewQueueQuery): Promise<ApiResult<ReviewQueue>> {
+        return call('GET /reviews', { query: { studyId: query.studyId } }, reviewQueueSchema);
+      },
+      answer(
+        cardId: string,
+        rating: ReviewRating,
+        reviewId: string,
+      ): Promise<ApiResult<ReviewAnswer>> {
+        return call(
+          'POST /reviews/:cardId/answer',
+          { params: { cardId }, body: { rating, reviewId } },
+          reviewAnswerSchema,
+        );
+      },
+      summary(): Promise<ApiResult<ReviewSummary>> {
+        return call('GET /reviews/summary', {}, reviewSummarySchema);
+      },
+      /** The card of a headword; `not-found` when it has none. */
+      cardOf(word: string): Promise<ApiResult<ReviewAnswer>> {
+        return call('GET /reviews/cards/:word', { params: { word } }, reviewAnswerSchema);
+      },
+      /** Makes the word's card, or answers the one it has. */
+      addCard(body: NewReviewCard): Promise<ApiResult<AddedReviewCard>> {
+        return call('POST /reviews/cards', { body }, addedReviewCardSchema);
+      },
+    },
+    course: {
+      list(): Promise<ApiResult<ListResult<Course>>> {
+        return call('GET /courses', {}, listSchema(courseSchema));
+      },
+      get(id: string, options: { populate: 'exam' }): Promise<ApiResult<Course>> {
+        return call(
+          'GET /courses/:id',
+          { params: { id }, query: { populate: options.populate } },
+          courseSchema,
+        );
+      },
+    },
+    exam: {
+      times(examId: string): Promise<ApiResult<number[]>> {
+        return call('GET /exams/:examId/times', { params: { examId } }, examTimesSchema);
+      },
+    },
+    studyLog: {
+      studiedWords(query: StudiedWordsQuery): Promise<ApiResult<unknown[]>> {
+        const { studyId, times, finished } = query;
+        return call(
+          'GET /study-logs/studied-words',
+          { query: { studyId, times, finished } },
+          studiedWordsSchema,
+        );
+      },
+    },
+    idictSimpleV2: {
+      word(word: string, level: string): Promise<ApiResult<DictEntry>> {
+        return call(
+          'GET /idict/words/:word',
+          { params: { word }, query: { level } },
+          dictEntrySchema,
+        );
+      },
+    },
+    device: {
+      register(): Promise<ApiResult<DeviceIdentity>> {
+        return call('POST /devices', {}, deviceIdentitySchema);
+      },
+    },
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;
