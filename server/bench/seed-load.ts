@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Insertable, Kysely } from 'kysely';
 import type { Database, ReviewCardTable } from '../src/db/schema';
 import { issueToken } from '../src/devices/tokens';
+import { REVIEW_STATE } from '../src/reviews/scheduler';
 
 export interface LoadStudy {
   studyId: string;
@@ -71,7 +72,7 @@ export async function seedReviewCards(
             study_id: study.id,
             course_id: study.course_id,
             lesson_idx: lesson.idx,
-            state: 2,
+            state: REVIEW_STATE,
             due: Math.round(dueAt),
             stability: days * 1.5,
             difficulty: 5,

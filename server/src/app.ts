@@ -30,7 +30,7 @@ import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
 
-export const API_PREFIX = '/morvane/quen';
+const API_PREFIX = '/morvane/quen';
 
 export interface BuildOptions {
   config: Config;
@@ -154,7 +154,6 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     const repos = repositories(db);
     const auth = requireDevice(repos.devices, config.deviceCacheSize);
     const clipPrefix = `${config.publicUrl}/media/clips/`;
-    const reviews = new ReviewService(db.db, repos.reviews, config.reviews, clipPrefix, now);
     const transact =
       db.kind === 'sqlite'
         ? groupCommit(db.db, config.sqliteCommitBatch)
@@ -162,6 +161,18 @@ export async function buildApp(o: BuildOptions): Promise<App> {
             attempts: config.txAttempts,
             delayMs: config.txRetryDelayMs,
           });
+    const reviews = new ReviewService({
+      db: db.db,
+      transact,
+      reads: repos.reviews,
+      studies: repos.studies,
+      dictionary: repos.dictionary,
+      catalog,
+      settings: config.reviews,
+      clipPrefix,
+      cacheSize: config.cacheSize,
+      now,
+    });
     const studies = new StudyService(
       db.db,
       transact,

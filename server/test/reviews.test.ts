@@ -278,6 +278,26 @@ for (const target of targets) {
       }
     });
 
+    it('shows and answers a learning card due exactly at the end of the early window', async () => {
+      // Cards of a finish are due in 10 minutes: at the end of a 10-minute window.
+      const edge = await openApp(target, { now: () => T0, env: { REVIEW_EARLY_MINUTES: '10' } });
+      try {
+        const device = await registerDevice(edge.app);
+        const study = await createStudy(edge.app, device, 't1', T0 + 30 * DAY_MS);
+        await finish(edge.app, device, study._id, 0);
+        const q = (await call(edge.app, device, { url: `${API}/reviews` })).json() as QueueBody;
+        assert.deepEqual([q.cards.length, q.due, q.cards[0]?.due], [3, 3, T0 + 10 * MINUTE]);
+        const res = await call(edge.app, device, {
+          method: 'POST',
+          url: `${API}/reviews/${q.cards[0]._id}/answer`,
+          payload: { rating: 3, reviewId: 'edge-answer' },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+      } finally {
+        await edge.close();
+      }
+    });
+
     it("keeps devices apart: another device's cards and studies are not found", async () => {
       const a = await learner();
       const b = await registerDevice(t.app);
@@ -340,6 +360,113 @@ for (const target of targets) {
       }
       const summary = (await call(t.app, device, { url: `${API}/reviews/summary` })).json();
       assert.equal(summary.mastered, 1);
+    });
+
+    const setCards = (
+      ids: string[],
+      fields: (i: number) => { due?: number; state?: State; stability?: number },
+    ) =>
+      Promise.all(
+        ids.map((id, i) =>
+          t.db.db.updateTable('review_cards').set(fields(i)).where('id', '=', id).execute(),
+        ),
+      );
+
+    it('serves the queue in due order, then by id', async () => {
+      const { device } = await learner();
+      const ids = (await queue(device)).cards.map((c) => c._id).sort();
+      // The smallest id is due last, the two others at one time.
+      await setCards(ids, (i) => ({ due: T0 + [3, 1, 1][i] * MINUTE }));
+      at(T0 + 5 * MINUTE);
+      assert.deepEqual(
+        (await queue(device)).cards.map((c) => c._id),
+        [ids[1], ids[2], ids[0]],
+      );
+    });
+
+    it('answers a review id per card: the same id for another card is a new answer', async () => {
+      const { device } = await learner();
+      const [a, b] = (await queue(device)).cards;
+      at(T0 + 10 * MINUTE);
+      const first = await answer(device, a._id, 1, 'shared-id-01');
+      const other = await answer(device, b._id, 4, 'shared-id-01');
+      assert.equal(other.statusCode, 200, other.body);
+      assert.deepEqual([other.json().card._id, other.json().card.reps], [b._id, 2]);
+      assert.notDeepEqual(other.json().card.next, first.json().card.next);
+      assert.deepEqual(
+        (await logsOf(b._id)).map((l) => [l.kind, l.rating]),
+        [
+          ['lesson', Rating.Good],
+          ['review', Rating.Easy],
+        ],
+      );
+    });
+
+    it('schedules an answer from when it is given, not from when the card was due', async () => {
+      const { device } = await learner();
+      const [card] = (await queue(device)).cards;
+      let mine = library.next(createEmptyCard(new Date(T0)), new Date(T0), Rating.Good).card;
+      // Early within the window, then long after the card was due.
+      for (const [when, rating] of [
+        [T0 + 5 * MINUTE, Rating.Again],
+        [T0 + 3 * 60 * MINUTE, Rating.Hard],
+      ] as const) {
+        at(when);
+        const res = await answer(device, card._id, rating);
+        assert.equal(res.statusCode, 200, res.body);
+        mine = library.next(mine, new Date(when), rating).card;
+        assert.deepEqual(scheduleOf(res.json().card), expected(mine, when));
+      }
+    });
+
+    it('answers a card in review only once due, even inside the early window', async () => {
+      const { device } = await learner();
+      const [card, other] = (await queue(device)).cards;
+      await setCards([card._id, other._id], () => ({ state: State.Review, due: T0 + 5 * MINUTE }));
+      const res = await answer(device, card._id, 3);
+      assert.deepEqual([res.statusCode, res.json().error.code], [409, 'not_due']);
+      const q = await queue(device);
+      assert.equal(
+        q.cards.some((c) => c._id === card._id || c._id === other._id),
+        false,
+      );
+      assert.equal(q.due, 1);
+    });
+
+    it('counts distinct cards answered today, not answers', async () => {
+      const { device } = await learner();
+      const [card, other] = (await queue(device)).cards;
+      at(T0 + 10 * MINUTE);
+      await answer(device, card._id, 1);
+      await answer(device, other._id, 3);
+      at(T0 + 12 * MINUTE);
+      assert.equal((await answer(device, card._id, 1)).statusCode, 200);
+      const summary = await call(t.app, device, {
+        url: `${API}/reviews/summary`,
+        headers: { 'x-time-zone': 'UTC' },
+      });
+      assert.deepEqual(
+        [summary.json().reviewedToday, summary.json().studies[0].reviewedToday],
+        [2, 2],
+      );
+    });
+
+    it('counts as mastered the cards in review from a stability of 21 days', async () => {
+      const { device } = await learner(3);
+      const ids = (await queue(device, '?limit=10')).cards.map((c) => c._id);
+      const cases: [State, number, boolean][] = [
+        [State.Review, 20.9, false],
+        [State.Review, 21, true],
+        [State.Review, 21.1, true],
+        [State.Relearning, 40, false],
+        [State.Learning, 40, false],
+      ];
+      await setCards(ids.slice(0, cases.length), (i) => ({
+        state: cases[i][0],
+        stability: cases[i][1],
+      }));
+      const summary = (await call(t.app, device, { url: `${API}/reviews/summary` })).json();
+      assert.equal(summary.mastered, cases.filter((c) => c[2]).length);
     });
 
     it('refuses ratings and review ids outside their shapes', async () => {

@@ -1,15 +1,51 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { Db } from '../db/connect';
-import type { Database, ReviewCardTable, ReviewLogTable } from '../db/schema';
-import { LEARNING_STATES, type CardFields, type LogFields } from './scheduler';
+import type { Database, ReviewCardTable } from '../db/schema';
+import {
+  LEARNING_STATES,
+  MASTERED_DAYS,
+  REVIEW_STATE,
+  type CardFields,
+  type LogFields,
+} from './scheduler';
 
 type Conn = Kysely<Database> | Transaction<Database>;
 
 export type CardRow = Selectable<ReviewCardTable>;
-export type LogRow = Selectable<ReviewLogTable>;
 
-/** A card with its lesson's clip and the word's cue, when there are. */
-export interface QueueRow extends CardRow {
+/** The columns of a card that its record shows or schedules from. */
+const RECORD_COLUMNS = [
+  'c.id',
+  'c.word',
+  'c.study_id',
+  'c.lesson_idx',
+  'c.state',
+  'c.due',
+  'c.stability',
+  'c.difficulty',
+  'c.elapsed_days',
+  'c.scheduled_days',
+  'c.learning_steps',
+  'c.reps',
+  'c.lapses',
+  'c.last_review',
+] as const;
+
+const MOMENT_COLUMNS = [
+  'l.seg_file_key',
+  'l.seg_video_ext',
+  'q.start_s',
+  'q.end_s',
+  'q.text as cue_text',
+] as const;
+
+export type RecordRow = Pick<
+  CardRow,
+  (typeof RECORD_COLUMNS)[number] extends `c.${infer C}` ? C & keyof CardRow : never
+>;
+
+/** A lesson's clip and the cue of a word in it, when there are. */
+export interface Moment {
   seg_file_key: string | null;
   seg_video_ext: string | null;
   start_s: number | null;
@@ -29,25 +65,36 @@ export interface CardCounts {
   mastered: number;
 }
 
-export interface CountWindow {
+interface CountWindow {
   now: number;
   /** End of the early window. */
   soon: number;
 }
 
-export interface QueueFilter extends CountWindow {
+interface QueueFilter extends CountWindow {
   deviceId: string;
   studyId?: string;
   limit: number;
 }
 
-/** Stability from which a card in review counts as mastered, days. */
-export const MASTERED_DAYS = 21;
-const REVIEW_STATE = 2;
+/** A card as sent: its record's columns, and its course for its moment. */
+type PageRow = RecordRow & Pick<CardRow, 'course_id'>;
+
+export type QueueCounts = Omit<CardCounts, 'mastered'>;
+
+/** The counts of a device's (or a study's) cards and the page of the queue, read together. */
+interface QueuePage {
+  counts: QueueCounts;
+  rows: PageRow[];
+}
 
 const learning = sql.join(LEARNING_STATES.map((s) => sql.lit(s)));
+const learningStates = LEARNING_STATES.map((s) => sql.lit(s));
 
-/** The counts of `CardCounts`, as select expressions over review_cards. */
+/**
+ * The counts of `CardCounts` but `mastered`, as select expressions over review_cards; over a
+ * device's cards they read its index (device_id, due, state) alone.
+ */
 function countColumns(window: { now: unknown; soon: unknown }) {
   const isEarly = sql`(state in (${learning}) and due <= ${window.soon})`;
   return [
@@ -56,13 +103,17 @@ function countColumns(window: { now: unknown; soon: unknown }) {
     sql<number>`coalesce(sum(case when ${isEarly} then 1 else 0 end), 0)`.as('early'),
     sql<number | null>`min(case when due > ${window.now} then due end)`.as('nextAfterNow'),
     sql<number | null>`min(case when not ${isEarly} then due end)`.as('nextOutsideEarly'),
-    sql<number>`coalesce(sum(case when state = ${sql.lit(REVIEW_STATE)} and stability >= ${sql.lit(
-      MASTERED_DAYS,
-    )} then 1 else 0 end), 0)`.as('mastered'),
   ] as const;
 }
 
-function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
+const masteredColumn = sql<number>`coalesce(sum(case when state = ${sql.lit(
+  REVIEW_STATE,
+)} and stability >= ${sql.lit(MASTERED_DAYS)} then 1 else 0 end), 0)`.as('mastered');
+
+type CountsRow = { [K in keyof CardCounts]: unknown };
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+
+function numbers(row: Partial<CountsRow>): CardCounts {
   const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
   return {
     cards: Number(row.cards ?? 0),
@@ -74,59 +125,48 @@ function numbers<T extends Partial<CardCounts>>(row: T): CardCounts {
   };
 }
 
-/** Cards (`c`) with their lesson's clip and the word's cue in it, when there are. */
-function withMoments(d: Kysely<Database>) {
-  return d
-    .selectFrom('review_cards as c')
-    .leftJoin('lessons as l', (j) =>
-      j.onRef('l.course_id', '=', 'c.course_id').onRef('l.idx', '=', 'c.lesson_idx'),
-    )
-    .leftJoin('lesson_cues as q', (j) =>
-      j
-        .onRef('q.course_id', '=', 'c.course_id')
-        .onRef('q.lesson_idx', '=', 'c.lesson_idx')
-        .onRef('q.word', '=', 'c.word'),
-    )
-    .selectAll('c')
-    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text']);
-}
-
 export type ReviewReads = ReturnType<typeof reviewReads>;
 
 /** The plain reads of review cards, compiled once; they run on the reading connection. */
 export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
-  type CountParams = CountWindow & { deviceId: string; studyId?: string };
-  const counts = (byStudy: boolean) =>
-    db.prepare<CountParams, CardCounts>((d, param) => {
-      let q = d
-        .selectFrom('review_cards')
-        .select(countColumns({ now: param('now'), soon: param('soon') }));
-      q = byStudy
-        ? q.where('study_id', '=', param('studyId')).where('device_id', '=', param('deviceId'))
-        : q.where('device_id', '=', param('deviceId'));
-      return q;
-    });
-  const countsOf = { device: counts(false), study: counts(true) };
-
-  // due now, or (early) learning cards due within the window; with or without a study.
-  const queue = (byStudy: boolean, early: boolean) =>
-    db.prepare<QueueFilter, QueueRow>((d, param) => {
-      let q = withMoments(d);
-      q = byStudy
-        ? q.where('c.study_id', '=', param('studyId')).where('c.device_id', '=', param('deviceId'))
-        : q.where('c.device_id', '=', param('deviceId'));
-      q = early
-        ? q.where('c.due', '<=', param('soon')).where('c.state', 'in', LEARNING_STATES)
-        : q.where('c.due', '<=', param('now'));
-      return q
+  // One statement, so that the counts and the cards are of one moment: the counts (`n`, one
+  // row) joined with the cards due now, or (when none is) the learning ones due within the
+  // early window; with or without a study. No card: one row of counts alone. The cards'
+  // moments are content, which the service keeps in memory.
+  const queue = (byStudy: boolean) =>
+    db.prepare<QueueFilter, CountsRow & Nullable<PageRow>>((d, param) => {
+      const now = param('now');
+      const soon = param('soon');
+      const deviceId = param('deviceId');
+      return d
+        .with('n', (d) => {
+          const q = d
+            .selectFrom('review_cards')
+            .where('device_id', '=', deviceId)
+            .select(countColumns({ now, soon }));
+          return byStudy ? q.where('study_id', '=', param('studyId')) : q;
+        })
+        .selectFrom('n')
+        .leftJoin('review_cards as c', (j) => {
+          const shown = j
+            .on('c.device_id', '=', deviceId)
+            .on(
+              'c.due',
+              '<=',
+              sql<number>`case when n."dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end`,
+            )
+            .on((eb) =>
+              eb.or([eb('n.dueNow', '>', sql.lit(0)), eb('c.state', 'in', learningStates)]),
+            );
+          return byStudy ? shown.on('c.study_id', '=', param('studyId')) : shown;
+        })
+        .selectAll('n')
+        .select([...RECORD_COLUMNS, 'c.course_id'])
         .orderBy('c.due')
         .orderBy('c.id')
         .limit(sql<number>`cast(${param('limit')} as integer)`);
     });
-  const queues = {
-    device: { due: queue(false, false), early: queue(false, true) },
-    study: { due: queue(true, false), early: queue(true, true) },
-  };
+  const queues = { device: queue(false), study: queue(true) };
 
   type StudyCounts = CardCounts & { studyId: string };
   const perStudy = db.prepare<CountWindow & { deviceId: string }, StudyCounts>((d, param) =>
@@ -137,12 +177,17 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .select((eb) => [
         eb.ref('study_id').as('studyId'),
         ...countColumns({ now: param('now'), soon: param('soon') }),
+        masteredColumn,
       ])
       .orderBy('study_id'),
   );
 
-  const cardOfWord = db.prepare<{ deviceId: string; word: string }, QueueRow>((d, param) =>
-    withMoments(d).where('c.device_id', '=', param('deviceId')).where('c.word', '=', param('word')),
+  const cardOfWord = db.prepare<{ deviceId: string; word: string }, PageRow>((d, param) =>
+    d
+      .selectFrom('review_cards as c')
+      .where('c.device_id', '=', param('deviceId'))
+      .where('c.word', '=', param('word'))
+      .select([...RECORD_COLUMNS, 'c.course_id']),
   );
 
   type Day = { deviceId: string; start: number; end: number };
@@ -161,21 +206,38 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       ]),
   );
 
+  type MomentOf = Pick<CardRow, 'course_id' | 'lesson_idx' | 'word'>;
+  const momentOf = db.prepare<MomentOf, Moment>((d, param) =>
+    d
+      .selectFrom('lessons as l')
+      .leftJoin('lesson_cues as q', (j) =>
+        j
+          .onRef('q.course_id', '=', 'l.course_id')
+          .onRef('q.lesson_idx', '=', 'l.idx')
+          .on('q.word', '=', param('word')),
+      )
+      .select(MOMENT_COLUMNS)
+      .where('l.course_id', '=', param('course_id'))
+      .where('l.idx', '=', param('lesson_idx')),
+  );
+
   return {
-    async counts(p: CountParams): Promise<CardCounts> {
-      const rows = await (p.studyId === undefined ? countsOf.device : countsOf.study)(p);
-      return numbers(rows[0] ?? {});
+    /** The card's lesson clip and the word's cue in it. */
+    async moment(card: MomentOf): Promise<Moment | undefined> {
+      return (await momentOf(card))[0];
     },
-    queue(f: QueueFilter, early: boolean): Promise<QueueRow[]> {
-      const byScope = f.studyId === undefined ? queues.device : queues.study;
-      return (early ? byScope.early : byScope.due)(f);
+    /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
+    async queue(f: QueueFilter): Promise<QueuePage> {
+      const rows = await (f.studyId === undefined ? queues.device : queues.study)(f);
+      const { mastered: _, ...counts } = numbers(rows[0] ?? {});
+      return { counts, rows: rows.filter((r): r is typeof r & PageRow => r.id !== null) };
     },
     async perStudy(deviceId: string, w: CountWindow) {
       const rows = await perStudy({ deviceId, ...w });
       return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
     },
-    /** The device's card of a word, with its moment. */
-    async cardOf(deviceId: string, word: string): Promise<QueueRow | undefined> {
+    /** The device's card of a word. */
+    async cardOf(deviceId: string, word: string): Promise<PageRow | undefined> {
       return (await cardOfWord({ deviceId, word }))[0];
     },
     /** Per study, how many distinct cards were answered in [start, end). */
@@ -223,30 +285,15 @@ export async function saveReview(
     .execute();
 }
 
-/** The card's lesson clip and the word's cue. */
-export function findMoment(db: Conn, card: CardRow) {
-  return db
-    .selectFrom('lessons as l')
-    .leftJoin('lesson_cues as q', (j) =>
-      j
-        .onRef('q.course_id', '=', 'l.course_id')
-        .onRef('q.lesson_idx', '=', 'l.idx')
-        .on('q.word', '=', card.word),
-    )
-    .select(['l.seg_file_key', 'l.seg_video_ext', 'q.start_s', 'q.end_s', 'q.text as cue_text'])
-    .where('l.course_id', '=', card.course_id)
-    .where('l.idx', '=', card.lesson_idx)
-    .executeTakeFirst();
-}
-
-export interface NewCard {
+interface NewCard {
   id: string;
   word: string;
   fields: CardFields;
   log: LogFields;
 }
 
-export interface LessonCards {
+/** Where and when a card is made: the lesson where its word was met. */
+export interface CardOrigin {
   deviceId: string;
   studyId: string;
   courseId: string;
@@ -261,7 +308,7 @@ export interface LessonCards {
  */
 export async function insertLessonCards(
   db: Conn,
-  l: LessonCards,
+  l: CardOrigin,
   cards: NewCard[],
   kind: 'lesson' | 'subtitle' = 'lesson',
 ): Promise<number> {

@@ -1,7 +1,6 @@
 // The FSRS scheduler of review cards (ts-fsrs), and the conversions between its cards and rows.
 import {
   createEmptyCard,
-  fsrs,
   Rating,
   State,
   type Card,
@@ -12,6 +11,7 @@ import {
 import type { ReviewSettings } from '../config';
 import type { ReviewCardTable, ReviewLogTable } from '../db/schema';
 import type { ReviewState } from '../../contract/records';
+import { QuickFuzzFSRS } from './fuzz';
 
 /** The FSRS fields of a card row. */
 export type CardFields = Pick<
@@ -28,9 +28,13 @@ export type CardFields = Pick<
   | 'last_review'
 >;
 
-export const GRADES = [Rating.Again, Rating.Hard, Rating.Good, Rating.Easy] as const;
-
+/** The states whose cards wait for a short-term step (minutes): shown early within the window. */
 export const LEARNING_STATES: number[] = [State.Learning, State.Relearning];
+
+export const REVIEW_STATE: number = State.Review;
+
+/** Stability from which a card in review counts as mastered, days. */
+export const MASTERED_DAYS = 21;
 
 const STATE_NAMES: Record<State, ReviewState> = {
   [State.New]: 'new',
@@ -42,7 +46,7 @@ const STATE_NAMES: Record<State, ReviewState> = {
 export const stateName = (state: number): ReviewState => STATE_NAMES[state as State] ?? 'new';
 
 export function createScheduler(settings: ReviewSettings): FSRS {
-  return fsrs({
+  return new QuickFuzzFSRS({
     request_retention: settings.retention,
     maximum_interval: settings.maximumIntervalDays,
     learning_steps: settings.learningSteps,
@@ -52,7 +56,7 @@ export function createScheduler(settings: ReviewSettings): FSRS {
   });
 }
 
-export function toCard(row: CardFields): Card {
+function toCard(row: CardFields): Card {
   return {
     state: row.state as State,
     due: new Date(Number(row.due)),
@@ -67,7 +71,7 @@ export function toCard(row: CardFields): Card {
   };
 }
 
-export function toFields(card: Card): CardFields {
+function toFields(card: Card): CardFields {
   return {
     state: card.state,
     due: card.due.getTime(),

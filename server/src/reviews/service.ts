@@ -2,20 +2,27 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
+import type { Catalog } from '../courses/catalog';
+import type { Transact } from '../db/retry';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
+import { findHeadword } from '../idict/headword';
+import { Lru } from '../lru';
+import type { DictionaryRepository } from '../idict/repository';
+import type { StudyReads } from '../studies/repository';
 import type { ReviewCard, ReviewMoment, ReviewQueue, ReviewSummary } from '../../contract/records';
 import {
   countCards,
   findLog,
-  findMoment,
   insertLessonCards,
   lockCard,
   saveReview,
   type CardCounts,
+  type QueueCounts,
   type CardRow,
-  type LessonCards,
-  type QueueRow,
+  type RecordRow,
+  type CardOrigin,
+  type Moment,
   type ReviewReads,
 } from './repository';
 import {
@@ -29,10 +36,8 @@ import {
   type CardFields,
 } from './scheduler';
 
-type Moment = Pick<QueueRow, 'seg_file_key' | 'seg_video_ext' | 'start_s' | 'end_s' | 'cue_text'>;
-
 /** What the queue shows now: the due cards, or else the learning cards of the early window. */
-function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: number | null } {
+function queueCounts(c: QueueCounts): { due: number; early: boolean; nextDue: number | null } {
   if (c.dueNow > 0) return { due: c.dueNow, early: false, nextDue: c.nextAfterNow };
   return { due: c.early, early: true, nextDue: c.nextOutsideEarly };
 }
@@ -40,17 +45,46 @@ function queueCounts(c: CardCounts): { due: number; early: boolean; nextDue: num
 const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
   nextDue === null ? record : { ...record, nextDue };
 
+/** What the review service reads and writes through, and its settings. */
+interface ReviewDeps {
+  db: Kysely<Database>;
+  /** Runs the answers' and the added words' transactions (retried, or sharing commits). */
+  transact: Transact;
+  reads: ReviewReads;
+  studies: Pick<StudyReads, 'find'>;
+  dictionary: DictionaryRepository;
+  catalog: Pick<Catalog, 'course'>;
+  settings: ReviewSettings;
+  /** Prefix of the clips' URLs. */
+  clipPrefix: string;
+  /** How many clip moments to keep in memory. */
+  cacheSize: number;
+  now?: () => number;
+}
+
+/** A word tapped in a lesson's clip, as `POST reviews/cards` takes it. */
+interface WordMet {
+  word: string;
+  studyId: string;
+  lessonIdx: number;
+}
+
 export class ReviewService {
   private readonly scheduler: FSRS;
+  private readonly db: Kysely<Database>;
+  private readonly reads: ReviewReads;
+  private readonly settings: ReviewSettings;
+  private readonly now: () => number;
+  /** Moments by course, lesson and word; null: none. */
+  private readonly moments: Lru<string, ReviewMoment | null>;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly reads: ReviewReads,
-    private readonly settings: ReviewSettings,
-    private readonly clipPrefix: string,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.scheduler = createScheduler(settings);
+  constructor(private readonly deps: ReviewDeps) {
+    this.db = deps.db;
+    this.reads = deps.reads;
+    this.settings = deps.settings;
+    this.now = deps.now ?? Date.now;
+    this.scheduler = createScheduler(deps.settings);
+    this.moments = new Lru(deps.cacheSize);
   }
 
   private window(now: number) {
@@ -62,14 +96,30 @@ export class ReviewService {
       return undefined;
     }
     return {
-      clipUrl: this.clipPrefix + m.seg_file_key + m.seg_video_ext,
+      clipUrl: this.deps.clipPrefix + m.seg_file_key + m.seg_video_ext,
       start: Number(m.start_s),
       end: Number(m.end_s),
       line: m.cue_text ?? '',
     };
   }
 
-  private record(card: CardRow, fields: CardFields, at: number, m?: Moment): ReviewCard {
+  /** The moment of a card's word in its lesson's clip: content, which changes only at start-up. */
+  private async momentOf(card: Pick<CardRow, 'course_id' | 'lesson_idx' | 'word'>) {
+    const key = `${card.course_id}\u0000${card.lesson_idx}\u0000${card.word}`;
+    let moment = this.moments.get(key);
+    if (moment === undefined) {
+      moment = this.moment(await this.reads.moment(card)) ?? null;
+      this.moments.set(key, moment);
+    }
+    return moment ?? undefined;
+  }
+
+  private record(
+    card: RecordRow,
+    fields: CardFields,
+    at: number,
+    moment?: ReviewMoment,
+  ): ReviewCard {
     const record: ReviewCard = {
       _id: card.id,
       word: card.word,
@@ -82,22 +132,24 @@ export class ReviewService {
       lapses: fields.lapses,
       next: nextDues(this.scheduler, fields, at),
     };
-    const moment = this.moment(m);
     if (moment) record.moment = moment;
     return record;
   }
 
-  /** The cards to answer now, in due order: due ones, or else learning ones due soon. */
+  /**
+   * The cards to answer now, in due order: due ones, or else learning ones due soon; of one
+   * study when given (another device's or an unknown one is not found).
+   */
   async queue(deviceId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
+    if (studyId !== undefined && !(await this.deps.studies.find(deviceId, studyId))) {
+      throw notFound('study');
+    }
     const now = this.now();
     const w = this.window(now);
-    const counts = await this.reads.counts({ deviceId, studyId, ...w });
+    const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
     const shown = queueCounts(counts);
-    const rows =
-      shown.due === 0
-        ? []
-        : await this.reads.queue({ deviceId, studyId, limit, ...w }, shown.early);
-    const cards = rows.map((r) => this.record(r, r, now, r));
+    const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
+    const cards = rows.map((r, i) => this.record(r, r, now, moments[i]));
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
 
@@ -106,14 +158,11 @@ export class ReviewService {
    * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
    */
   async answer(deviceId: string, cardId: string, rating: Grade, reviewId: string) {
-    return this.db.transaction().execute(async (trx) => {
+    const answered = await this.deps.transact(async (trx) => {
       const card = await lockCard(trx, deviceId, cardId);
       if (!card) throw notFound('review card');
       const done = await findLog(trx, cardId, reviewId);
-      if (done) {
-        const at = Number(done.reviewed_at);
-        return this.record(card, cardAfter(done), at, await findMoment(trx, card));
-      }
+      if (done) return { card, fields: cardAfter(done), at: Number(done.reviewed_at) };
       const now = this.now();
       const due = Number(card.due);
       const early =
@@ -123,8 +172,10 @@ export class ReviewService {
       }
       const { after, log } = review(this.scheduler, card, rating, now);
       await saveReview(trx, { card, after, log, reviewId });
-      return this.record(card, after, now, await findMoment(trx, card));
+      return { card, fields: after, at: now };
     });
+    const { card, fields, at } = answered;
+    return this.record(card, fields, at, await this.momentOf(card));
   }
 
   async summary(deviceId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
@@ -175,7 +226,7 @@ export class ReviewService {
    */
   async addLessonCards(
     trx: Transaction<Database>,
-    lesson: LessonCards,
+    lesson: CardOrigin,
     words: string[],
   ): Promise<number> {
     // One first review serves every new card: they are all made at the same time.
@@ -187,29 +238,43 @@ export class ReviewService {
   }
 
   /**
-   * Adds a word met in a lesson (from its clip) to review: a card with a first review rated
-   * Good now, remembering the lesson; a word the device has a card for keeps it.
+   * Adds a word met in a lesson's clip to review, as its headword in the dictionary of the
+   * study's course level: a card with a first review rated Good now, remembering the lesson; a
+   * word the device has a card for keeps it. The study, the lesson and the word must exist.
    */
-  async addCard(lesson: Omit<LessonCards, 'now'>, word: string) {
+  async addWord(deviceId: string, met: WordMet) {
+    const study = await this.deps.studies.find(deviceId, met.studyId);
+    if (!study) throw notFound('study');
+    const course = this.deps.catalog.course(study.course_id);
+    if (!course || met.lessonIdx >= course.lessonCount) throw notFound('lesson');
+    const headword = await findHeadword(this.deps.dictionary, course.level, met.word);
+    if (!headword) throw notFound('word');
     const now = this.now();
     const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
-    const card = { id: randomUUID(), word, fields: after, log };
-    const made = await this.db
-      .transaction()
-      .execute((trx) => insertLessonCards(trx, { ...lesson, now }, [card], 'subtitle'));
-    const record = await this.cardOf(lesson.deviceId, word);
-    if (!record) throw new Error(`review card of "${word}" missing after its insert`);
+    const card = { id: randomUUID(), word: headword.word, fields: after, log };
+    const origin = {
+      deviceId,
+      studyId: met.studyId,
+      courseId: study.course_id,
+      lessonIdx: met.lessonIdx,
+      now,
+    };
+    const made = await this.deps.transact((trx) =>
+      insertLessonCards(trx, origin, [card], 'subtitle'),
+    );
+    const record = await this.cardOf(deviceId, headword.word);
+    if (!record) throw new Error(`review card of "${headword.word}" missing after its insert`);
     return { card: record, created: made === 1 };
   }
 
   /** The device's card of a word, as sent now. */
   async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
     const row = await this.reads.cardOf(deviceId, word);
-    return row && this.record(row, row, this.now(), row);
+    return row && this.record(row, row, this.now(), await this.momentOf(row));
   }
 
   /** How many of `words` the device has a card for. */
-  lessonCards(deviceId: string, words: string[]): Promise<number> {
+  countCards(deviceId: string, words: string[]): Promise<number> {
     return countCards(this.db, deviceId, words);
   }
 }

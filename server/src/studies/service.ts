@@ -156,6 +156,6 @@ export class StudyService {
   /** How many of a lesson's words the device has a review card for. */
   private async lessonCards(row: StudyRow, deviceId: string, idx: number): Promise<number> {
     const lesson = await this.lessonAt(row.course_id, idx);
-    return lesson ? this.reviews.lessonCards(deviceId, [...new Set(lesson.swords)]) : 0;
+    return lesson ? this.reviews.countCards(deviceId, [...new Set(lesson.swords)]) : 0;
   }
 }

@@ -76,7 +76,7 @@ function offsetAt(instant: number, timeZone: string): number {
 }
 
 /** The calendar date of an instant in a zone. */
-export function civilDateAt(instant: number, timeZone: string): CivilDate {
+function civilDateAt(instant: number, timeZone: string): CivilDate {
   const p = partsAt(instant, timeZone);
   return { year: p.year, month: p.month, day: p.day };
 }
@@ -93,7 +93,7 @@ export function zonedInstant(date: CivilDate, hour: number, timeZone: string): n
   return guess;
 }
 
-export function addDays(date: CivilDate, days: number): CivilDate {
+function addDays(date: CivilDate, days: number): CivilDate {
   const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
