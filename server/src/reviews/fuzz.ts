@@ -2,7 +2,7 @@
 // generator) seeded with a string of the review's time, reps and memory. Its generator costs
 // about 2.5 µs a draw, and a preview makes three of the same seed: most of the queue's time.
 // This draws the same number with the mixing function's state in locals, once per seed.
-// (`fuzz.test.ts` holds it to the library's own draws.)
+// (`test/review-fuzz.test.ts` holds it to the library's own draws.)
 import { FSRS, get_fuzz_range, type int } from 'ts-fsrs';
 
 // Alea's mixing function over a string, from its state `n`; gives the value and the state after.
