@@ -1,4 +1,5 @@
-// Metro's configuration: Expo's, with the subtitle parser kept to the lesson screens' chunk.
+// Metro's configuration: Expo's, with the subtitle parser kept to the lesson screens' chunk and,
+// on the web, inline requires.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +17,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: noCaptionFormat };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web each module runs when its first import is used rather than when the bundle starts:
+// the start page runs only what its first screen draws.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstreamOptions = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstreamOptions;
+  return { ...upstreamOptions, transform: { ...upstreamOptions.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -436,9 +436,9 @@ async function main() {
     console.log('Exporting the web app and the baseline...');
     await exportWeb(ROOT, appDist);
     await exportWeb(BASELINE, baseDist);
-    // As the build step leaves them; the baseline has no picture to preload.
+    // As the build step leaves them; the baseline has no picture or screens to preload.
     finishExport(appDist);
-    finishExport(baseDist, []);
+    finishExport(baseDist, { pictures: [], returning: false });
     const app = measureBundle(appDist);
     const base = measureBundle(baseDist);
 

@@ -21,7 +21,13 @@ import { nodeVersionProblem } from './node-version.mjs';
 import { platformPackage } from './pinned-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
 import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
-import { addPreloads, precompress, sourceHash } from './web-build.mjs';
+import {
+  addPreloads,
+  addReturningPreload,
+  DEVICE_ID_STORAGE_KEY,
+  precompress,
+  sourceHash,
+} from './web-build.mjs';
 
 const dirs = [];
 function tempDir() {
@@ -385,4 +391,60 @@ describe('first-screen picture preload', () => {
       assert.throws(() => addPreloads(dir, ['assets/images/reading.png']), message);
     });
   }
+});
+
+describe("returning learner's screens preload", () => {
+  const start =
+    '<script src="/_expo/static/js/web/index-11111111111111111111111111111111.js" defer></script>';
+  const chunk = 'learnerScreens-22222222222222222222222222222222.js';
+
+  function exported(chunks = [chunk]) {
+    const dir = tempDir();
+    write(join(dir, 'index.html'), `<head></head><body>${start}</body>`);
+    for (const name of ['index-11111111111111111111111111111111.js', ...chunks])
+      write(join(dir, '_expo', 'static', 'js', 'web', name), '__d();');
+    return dir;
+  }
+
+  /** Runs the added start script in a page stand-in whose storage holds `stored`. */
+  function run(dir, stored) {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const src = /<script src="([^"]+)" defer><\/script><script src="\/_expo/.exec(html)?.[1];
+    assert.ok(src, 'a script of its own, before the start script');
+    assert.match(src, /\/returning-[0-9a-f]{32}\.js$/, 'named by its content, cached for good');
+    const links = [];
+    const page = {
+      localStorage: { getItem: (key) => stored[key] ?? null },
+      document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
+    };
+    new Function('localStorage', 'document', readFileSync(join(dir, src), 'utf8'))(
+      page.localStorage,
+      page.document,
+    );
+    return links;
+  }
+
+  it('preloads the chunk for a browser with a device identity, and nothing for a new one', () => {
+    const dir = exported();
+    addReturningPreload(dir);
+    assert.deepEqual(run(dir, { [DEVICE_ID_STORAGE_KEY]: 'd1' }), [
+      { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` },
+    ]);
+    assert.deepEqual(run(dir, {}), []);
+  });
+
+  it("reads the app's own identity key", () => {
+    const source = readFileSync(
+      fileURLToPath(new URL('../app/store/identityStorage.ts', import.meta.url)),
+      'utf8',
+    );
+    assert.match(
+      source,
+      new RegExp(`DEVICE_ID_KEY = '${DEVICE_ID_STORAGE_KEY.replace(/\./g, '\\.')}'`),
+    );
+  });
+
+  it('fails the build without exactly one learner chunk', () => {
+    assert.throws(() => addReturningPreload(exported([])), /0 learner/);
+  });
 });

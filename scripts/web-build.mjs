@@ -1,6 +1,7 @@
 // Incremental web build: runs `expo export --platform web` into dist/ only when the inputs
 // changed since the last build (their hash is kept in dist/.build-hash), then preloads the first
-// screen's picture from index.html and precompresses the text files.
+// screen's picture and, for a returning learner, the learner screens from index.html, and
+// precompresses the text files.
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -34,7 +35,7 @@ const INPUTS = [
 ];
 const HASH_FILE = '.build-hash';
 // Raised when the build's output changes shape (e.g. the precompressed copies), so older builds redo.
-const OUTPUT_FORMAT = 'precompressed-1+preload-1';
+const OUTPUT_FORMAT = 'precompressed-1+preload-2';
 // Pictures of the first screen (source paths): index.html asks for them beside the script, instead
 // of the page asking only once the script has run.
 const FIRST_SCREEN_PICTURES = ['assets/images/reading.png'];
@@ -164,9 +165,45 @@ export function addPreloads(dir, sources = FIRST_SCREEN_PICTURES) {
   writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
 }
 
-/** What the build step does to an export before it is served: preloads, then compressed copies. */
-export function finishExport(dir, sources = FIRST_SCREEN_PICTURES) {
-  addPreloads(dir, sources);
+// The learner screens' chunk, which a returning learner's first screen needs, and the storage key
+// whose presence tells a returning learner (the app's `DEVICE_ID_KEY`).
+const LEARNER_CHUNK = /^learnerScreens-[0-9a-f]{32}\.js$/;
+export const DEVICE_ID_STORAGE_KEY = 'miravo.device.id';
+
+/**
+ * Adds a small start script (a file, for the page's `script-src 'self'`) before the app's own:
+ * on a browser that holds a device identity it preloads the learner screens' chunk, which then
+ * loads beside the start script instead of after it has run. A new learner fetches nothing more.
+ */
+export function addReturningPreload(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const start = /<script src="(\/[^"]*\/)index-[0-9a-f]{32}\.js" defer><\/script>/.exec(html);
+  if (!start) throw new Error(`${file} has no start script`);
+  const folder = join(dir, start[1]);
+  const chunks = readdirSync(folder).filter((name) => LEARNER_CHUNK.test(name));
+  if (chunks.length !== 1) {
+    throw new Error(`the web export has ${chunks.length} learner screens' chunks, expected one`);
+  }
+  const script =
+    `try{if(localStorage.getItem(${JSON.stringify(DEVICE_ID_STORAGE_KEY)})!==null){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";` +
+    `l.href=${JSON.stringify(start[1] + chunks[0])};document.head.appendChild(l)}}catch(e){}\n`;
+  const name = `returning-${createHash('md5').update(script).digest('hex')}.js`;
+  writeFileSync(join(folder, name), script);
+  writeFileSync(
+    file,
+    html.replace(start[0], `<script src="${start[1]}${name}" defer></script>${start[0]}`),
+  );
+}
+
+/**
+ * What the build step does to an export before it is served: preloads (of `pictures`, and of the
+ * learner screens unless `returning` is false), then compressed copies.
+ */
+export function finishExport(dir, { pictures = FIRST_SCREEN_PICTURES, returning = true } = {}) {
+  addPreloads(dir, pictures);
+  if (returning) addReturningPreload(dir);
   return precompress(dir);
 }
 

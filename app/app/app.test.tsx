@@ -103,7 +103,7 @@ describe('start-up', () => {
 });
 
 describe("a returning learner's screens", () => {
-  beforeEach(() => mockPreload.mockClear());
+  beforeEach(() => mockPreload.mockReset());
 
   it.each([
     ['start loading as soon as a cached identity is read', true],
@@ -113,5 +113,15 @@ describe("a returning learner's screens", () => {
     await render(<App hideSplashScreen={jest.fn()} />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mockPreload).toHaveBeenCalledTimes(cached ? 1 : 0);
+  });
+
+  it('are waited for before the home tabs draw, so that no busy indicator shows first', async () => {
+    await storeIdentity();
+    mockPreload.mockReturnValue(new Promise<void>((arrived) => setTimeout(arrived, 300)));
+    await render(<App hideSplashScreen={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(screen.queryByText('学习')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getAllByText('学习').length).toBeGreaterThan(0);
   });
 });

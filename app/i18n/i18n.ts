@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
 import ar from './ar';
@@ -6,24 +5,12 @@ import en, { type Translations } from './en';
 import fr from './fr';
 import ko from './ko';
 import { lookup, type TxOptions } from './lookup';
-import {
-  chooseLocale,
-  fallbackLocale,
-  type LocaleChoice,
-  type PreferredLocale,
-} from './chooseLocale';
+import { chooseLocale, fallbackLocale, type LocaleChoice } from './chooseLocale';
+import { preferredLocales } from './preferredLocales';
 
 const tables: Record<string, Translations> = { ar, en, 'en-US': en, ko, fr };
 
-function readPreferredLocales(): ReadonlyArray<PreferredLocale> {
-  try {
-    return getLocales();
-  } catch {
-    return [];
-  }
-}
-
-const choice: LocaleChoice = chooseLocale(readPreferredLocales(), Object.keys(tables));
+const choice: LocaleChoice = chooseLocale(preferredLocales(), Object.keys(tables));
 
 /** The chosen table first, then the English one for keys it lacks. */
 const searched = [tables[choice.locale], tables[fallbackLocale]];

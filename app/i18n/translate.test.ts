@@ -1,12 +1,11 @@
-import { getLocales } from 'expo-localization';
+import { preferredLocales } from './preferredLocales';
 
-type Locale = ReturnType<typeof getLocales>[number];
-
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('./preferredLocales', () => ({ preferredLocales: jest.fn() }));
 
 function load(languageTag: string | undefined, textDirection: 'ltr' | 'rtl' = 'ltr') {
-  const locales = languageTag ? [{ languageTag, textDirection } as Locale] : [];
-  jest.mocked(getLocales).mockReturnValue(locales as ReturnType<typeof getLocales>);
+  jest
+    .mocked(preferredLocales)
+    .mockReturnValue(languageTag ? [{ languageTag, textDirection }] : []);
   let loaded: typeof import('./i18n') | undefined;
   const rtl = { allow: jest.fn(), force: jest.fn() };
   jest.isolateModules(() => {

@@ -5,11 +5,10 @@
  * hooks) into a common chunk that the page loads at start.
  */
 import type { RouteScreens } from '../navigation/types';
-import { lazyLearnerScreens } from './lazyLearnerScreens';
-import { loadLearnerScreens } from './learnerChunk';
+import { learnerStandIns } from './learnerStandIns';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export const routeScreens: RouteScreens = {
-  ...lazyLearnerScreens(loadLearnerScreens),
+  ...learnerStandIns.screens,
   Welcome: WelcomeScreen,
 };

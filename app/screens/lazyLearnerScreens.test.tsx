@@ -7,7 +7,7 @@ import { lazyLearnerScreens } from './lazyLearnerScreens';
 
 describe('the web build’s on-demand screens', () => {
   // The chunk's screens as stand-ins that tell which route they draw.
-  const screens = lazyLearnerScreens(() => Promise.resolve({ learnerScreens: standIns }));
+  const { screens } = lazyLearnerScreens(() => Promise.resolve({ learnerScreens: standIns }));
 
   it.each(learnerScreenRouteNames)(
     '%s draws its own screen once the chunk is there',
