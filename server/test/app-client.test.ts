@@ -9,6 +9,7 @@ import { setRequestTokenSource } from '../../app/services/api/requestContext';
 import type { ApiResult } from '../../app/services/api/result';
 import { routes, type RouteName, type RouteShape } from '../contract/routes';
 import { API, DAY_MS, openApp, targets, type TestApp } from './helpers';
+import { ROUTE_ORDER } from './route-order';
 
 interface Ctx {
   api: Api;
@@ -69,25 +70,6 @@ const cases: Record<RouteName, Case[]> = {
   ],
 };
 
-// The order the app meets the routes in: a device before its studies, a study before its lessons.
-const ORDER: RouteName[] = [
-  'registerDevice',
-  'listCourses',
-  'getCourse',
-  'examTimes',
-  'createStudy',
-  'listStudies',
-  'studyLesson',
-  'finishLesson',
-  'studiedWords',
-  'reviewQueue',
-  'answerReview',
-  'addReviewCard',
-  'wordReviewCard',
-  'reviewSummary',
-  'dictionaryWord',
-];
-
 for (const target of targets) {
   describe(`the app's client on ${target.name}`, () => {
     let t: TestApp;
@@ -113,10 +95,10 @@ for (const target of targets) {
     });
 
     it('has a case for each route, in an order that meets them all', () => {
-      assert.deepEqual([...ORDER].sort(), Object.keys(routes).sort());
+      assert.deepEqual([...ROUTE_ORDER].sort(), Object.keys(routes).sort());
     });
 
-    for (const name of ORDER) {
+    for (const name of ROUTE_ORDER) {
       const shape: RouteShape = routes[name];
       it(`${shape.method} ${shape.url} takes what the app sends and answers what it accepts`, async () => {
         for (const [i, call] of cases[name].entries()) {

@@ -13,6 +13,7 @@ import {
   type RouteShape,
 } from '../contract/routes';
 import { API, call, DAY_MS, openApp, registerDevice, targets, type Device } from './helpers';
+import { ROUTE_ORDER } from './route-order';
 
 /** A check of the app, applied as its client applies it: what it refuses, if anything. */
 function appCheck<T>(schema: Schema<T>) {
@@ -219,25 +220,6 @@ const probeCases: Record<ProbeName, Case[]> = {
   readiness: [{ request: () => ({ url: '/health/ready' }), anonymous: true, status: 200 }],
 };
 
-// The order the app meets the routes in: a study exists before its lessons are read.
-const ORDER: RouteName[] = [
-  'registerDevice',
-  'listCourses',
-  'getCourse',
-  'examTimes',
-  'createStudy',
-  'listStudies',
-  'studyLesson',
-  'finishLesson',
-  'studiedWords',
-  'reviewQueue',
-  'answerReview',
-  'addReviewCard',
-  'wordReviewCard',
-  'reviewSummary',
-  'dictionaryWord',
-];
-
 function issues(error: unknown): string {
   return (JSON.stringify(error, null, 1) ?? '').slice(0, 2000);
 }
@@ -267,7 +249,7 @@ for (const target of targets) {
     after(() => t.close());
 
     it('has a case for each route, in an order that meets them all', () => {
-      assert.deepEqual([...ORDER].sort(), Object.keys(routes).sort());
+      assert.deepEqual([...ROUTE_ORDER].sort(), Object.keys(routes).sort());
     });
 
     async function answersAsDeclared(shape: RouteShape, list: Case[]): Promise<void> {
@@ -288,7 +270,7 @@ for (const target of targets) {
       }
     }
 
-    for (const name of ORDER) {
+    for (const name of ROUTE_ORDER) {
       const shape: RouteShape = routes[name];
       it(`${shape.method} ${shape.url} answers what the app accepts`, () =>
         answersAsDeclared(shape, cases[name]));
