@@ -143,18 +143,21 @@ export class StudyService {
       });
       if (!advanced) return unchanged;
       await logFinishedWords(trx, studyId, idx, words, now);
-      const lessonCards = { deviceId, studyId, courseId: current.course_id, lessonIdx: idx, now };
+      const origin = { deviceId, studyId, courseId: current.course_id, lessonIdx: idx, now };
       return {
         row: advanced,
-        reviewCards: await this.reviews.addLessonCards(trx, lessonCards, words),
+        reviewCards: await this.reviews.addLessonCards(trx, origin, words),
       };
     });
     const answer = await this.withLesson(row, row.lesson_idx);
-    return { ...answer, reviewCards: reviewCards ?? (await this.lessonCards(row, deviceId, idx)) };
+    return {
+      ...answer,
+      reviewCards: reviewCards ?? (await this.wordsWithCards(row, deviceId, idx)),
+    };
   }
 
   /** How many of a lesson's words the device has a review card for. */
-  private async lessonCards(row: StudyRow, deviceId: string, idx: number): Promise<number> {
+  private async wordsWithCards(row: StudyRow, deviceId: string, idx: number): Promise<number> {
     const lesson = await this.lessonAt(row.course_id, idx);
     return lesson ? this.reviews.countCards(deviceId, [...new Set(lesson.swords)]) : 0;
   }
