@@ -14,6 +14,8 @@ export interface Cue {
   start: number;
   end: number;
   text: string;
+  /** The line's Chinese translation, when there is one. */
+  zh?: string;
 }
 
 export type Seg = NonNullable<LessonInput['seg']> & { cues?: Cue[] };

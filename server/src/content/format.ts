@@ -13,6 +13,8 @@ export interface CueInput {
   start: number;
   end: number;
   text: string;
+  /** The line's Chinese translation, when the clip has one. */
+  zh?: string;
 }
 
 export interface LessonInput {
@@ -108,6 +110,7 @@ export const coursesSchema: JSONSchemaType<CourseInput[]> = {
                       start: { type: 'number', minimum: 0 },
                       end: { type: 'number', minimum: 0 },
                       text: { type: 'string', maxLength: 500 },
+                      zh: { type: 'string', nullable: true, maxLength: 500 },
                     },
                   },
                 },
