@@ -49,8 +49,14 @@ export function builtInHash(sources: BuiltInSources): string {
   for (const p of sources.packages) hash.update(p).update('\0');
   hash.update(readFileSync(sources.functionWordsFile)).update('\0');
   const here = import.meta.dirname;
-  for (const name of readdirSync(here).filter((n) => !n.includes('.test.')).sort()) {
-    hash.update(name).update('\0').update(readFileSync(join(here, name))).update('\0');
+  for (const name of readdirSync(here)
+    .filter((n) => !n.includes('.test.'))
+    .sort()) {
+    hash
+      .update(name)
+      .update('\0')
+      .update(readFileSync(join(here, name)))
+      .update('\0');
   }
   return hash.digest('hex');
 }
@@ -84,7 +90,9 @@ export function wordNetEntry(word: string, senses: Sense[], transcribe: Transcri
     glossLang: 'en',
     naPron: naPron(transcribe(word)),
     defines: senses.map((s) => ({ pos: s.pos, impli: s.definition })),
-    sents: senses.flatMap((s) => s.examples.slice(0, 1).map((en) => ({ en, zh: '' }))).slice(0, EXAMPLES),
+    sents: senses
+      .flatMap((s) => s.examples.slice(0, 1).map((en) => ({ en, zh: '' })))
+      .slice(0, EXAMPLES),
   };
 }
 
