@@ -76,7 +76,9 @@ async function resume(page: Page, word: string): Promise<void> {
 
 describe('interactive subtitles', () => {
   let h: Harness;
-  openForSuite((opened) => (h = opened));
+  // Without the built-in dictionary, so that a line holds a word the dictionary lacks (with it,
+  // every word of the demo lines has an entry: dictionary.e2e.ts).
+  openForSuite((opened) => (h = opened), { env: { DICTIONARY_EXTRAS: 'off' } });
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`lines in step with the clip, words looked up and added to review (${colorScheme})`, async () => {

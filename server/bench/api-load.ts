@@ -38,7 +38,7 @@ const finishing = new Set<string>();
 
 /** The requests of each route the benchmark knows, by name. */
 export function requestsFor(name: string, data: LoadData): Request[] {
-  const { studies, words } = data;
+  const { studies, words, builtInWords } = data;
   const lessonFetch: Request = {
     method: 'GET',
     setupRequest: (req) => {
@@ -54,6 +54,14 @@ export function requestsFor(name: string, data: LoadData): Request[] {
     method: 'GET',
     setupRequest: (req) => {
       const w = pick(words);
+      return { ...req, path: `${API}/idict/words/${encodeURIComponent(w.word)}?level=${w.level}` };
+    },
+  };
+  // Words outside the content: mostly not cached yet, each a query per form and level order.
+  const anyWord: Request = {
+    method: 'GET',
+    setupRequest: (req) => {
+      const w = pick(builtInWords.length ? builtInWords : words);
       return { ...req, path: `${API}/idict/words/${encodeURIComponent(w.word)}?level=${w.level}` };
     },
   };
@@ -119,6 +127,7 @@ export function requestsFor(name: string, data: LoadData): Request[] {
     'bare, lesson-sized body': [{ method: 'GET', path: '/bench/sized' }],
     'lesson fetch': [lessonFetch],
     'dictionary lookup': [dictionary],
+    'dictionary, other words': [anyWord],
     'studies list': [studiesList],
     'course list': [courseList],
     // One finish to three lesson fetches, as a learner's session goes.
@@ -140,6 +149,7 @@ export const ROUTES = [
   'bare, lesson-sized body',
   'lesson fetch',
   'dictionary lookup',
+  'dictionary, other words',
   'studies list',
   'course list',
   'finish mix (1:3)',

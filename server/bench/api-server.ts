@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { BUILT_IN_LEVELS } from '../src/idict/levels';
 import { loadCatalog } from '../src/courses/catalog';
 import { seedLoad, seedReviewCards, type LoadCard, type LoadStudy } from './seed-load';
 
@@ -15,7 +16,10 @@ export interface LoadData {
   studies: LoadStudy[];
   /** Review cards due at the seeding, for the answer route (each answered once). */
   dueCards: LoadCard[];
+  /** The content's entries, asked at their own level. */
   words: { word: string; level: string }[];
+  /** Built-in entries, asked at a course's level (the lookup falls through every level). */
+  builtInWords: { word: string; level: string }[];
   database: string;
 }
 
@@ -49,8 +53,17 @@ async function seed(databaseUrl: string, count: number): Promise<void> {
   const catalog = await loadCatalog(db.db);
   const studies = await seedLoad(db.db, catalog.courses, count, log);
   const dueCards = await seedReviewCards(db.db, studies, REVIEW_CARDS, log);
-  const words = await db.db.selectFrom('dict_entries').select(['word', 'level']).execute();
-  await send({ kind: 'seeded', data: { studies, dueCards, words, database: db.kind } });
+  const entries = await db.db.selectFrom('dict_entries').select(['word', 'level']).execute();
+  const builtIn = new Set<string>(BUILT_IN_LEVELS);
+  const words = entries.filter((e) => !builtIn.has(e.level));
+  const levels = catalog.courses.map((c) => c.level);
+  const builtInWords = entries
+    .filter((e) => builtIn.has(e.level))
+    .map((e, i) => ({ word: e.word, level: levels[i % levels.length] }));
+  await send({
+    kind: 'seeded',
+    data: { studies, dueCards, words, builtInWords, database: db.kind },
+  });
   await app.close();
   process.exit(0);
 }

@@ -165,6 +165,8 @@ const dictEntryReading = z.object({
   sents: z.array(z.object({ en: z.string(), zh: z.string() })),
   /** The form asked, when the entry is of its headword ("abandoned" gives "abandon"). */
   asked: z.optional(z.string()),
+  /** 'en': an English–English entry, its definitions in English (a built-in WordNet entry). */
+  glossLang: z.optional(z.enum(['en'])),
 });
 
 export const dictEntrySchema = z.extend(dictEntryReading, { level: z.string() });

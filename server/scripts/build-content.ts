@@ -1,5 +1,7 @@
 // Builds the content folder the backend seeds from (exams.json, courses.json, dict.jsonl) out of
 // word lists and word roots in the source format, a build configuration and Chinese root glosses.
+// Every word of every list gets an entry at its list's level; the lessons take their words from
+// the lists.
 //
 //   npx tsx server/scripts/build-content.ts [--data DIR] [--config FILE] [--glosses FILE]
 //     [--fixes FILE] [--out DIR]
@@ -66,6 +68,8 @@ function main(): void {
   const missing = new Map<string, SourceRoot>();
   const fixes = parseTextFixes(readJson(fixesFile), fixesFile);
   const usedFixes = new Set<TextFix>();
+  // Level and word of the entries written for words outside the lessons.
+  const listed = new Set<string>();
 
   for (const course of config.courses) {
     const fixed = applyTextFixes(readWordList(path.join(dataDir, course.wordList)), fixes);
@@ -92,6 +96,14 @@ function main(): void {
         dict.push(entry);
       }
     });
+    // Every other word of the list has its entry too, with a memory aid where the roots allow
+    // (pictures are for lesson words only).
+    for (const w of words) {
+      const key = `${course.level}\n${w.word}`;
+      if (seen.has(w.word) || listed.has(key)) continue;
+      listed.add(key);
+      dict.push(toDictRecord(course.level, w, aid, undefined));
+    }
     const cuesOf = (swords: string[]) =>
       planCues(swords.flatMap((word) => entries.get(word) ?? []));
     courses.push({
@@ -103,9 +115,11 @@ function main(): void {
       examId: course.examId,
       lessons: toLessonRecords(course, lessons, cuesOf),
     });
-    const aids = dict.filter((d) => d.level === course.level && d.mnemonic).length;
+    const atLevel = dict.filter((d) => d.level === course.level);
+    const aids = atLevel.filter((d) => d.mnemonic).length;
     console.log(
-      `${course._id}: ${lessons.length} lessons, ${seen.size} words, ${aids} with a memory aid`,
+      `${course._id}: ${lessons.length} lessons, ${seen.size} words; ` +
+        `${atLevel.length} entries, ${aids} with a memory aid`,
     );
   }
 

@@ -93,9 +93,10 @@ function clipJobs(): Job[] {
   );
 }
 
+/** Pronunciations of the lesson words; other entries have none (the app shows no speaker). */
 function pronJobs(): Job[] {
-  const { dict } = readContent(contentDir);
-  const words = [...new Set(dict.map((d) => d.word))];
+  const { courses } = readContent(contentDir);
+  const words = [...new Set(courses.flatMap((c) => c.lessons.flatMap((l) => l.swords)))];
   return words.flatMap((word): Job[] => {
     if (!isPronStem(pronStem(word))) {
       console.warn(`skipping pronunciation of "${word}": unusable file name`);

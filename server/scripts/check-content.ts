@@ -1,5 +1,5 @@
 // Checks that a content folder and its media fit together: every lesson word has a dictionary
-// entry, every segment its clip and subtitles and sound cues of its own words, every word its
+// entry, every segment its clip and subtitles and sound cues of its own words, every lesson word its
 // pronunciation, every memory-aid picture its file, and the media folder stays under its size
 // limit.
 //
@@ -52,9 +52,12 @@ export function checkContent(content: string, media: string, limitMb: number): s
       for (const p of cueProblems(l.swords, l.seg.cues ?? [])) problems.push(`${where}: ${p}`);
     });
   }
+  // Lesson words are recorded; other entries need none (the app then shows no speaker).
+  const lessonWords = new Set(courses.flatMap((c) => c.lessons.flatMap((l) => l.swords)));
+  for (const w of lessonWords) {
+    if (!hasFile(pronPath(w))) problems.push(`${w}: no pronunciation ${pronPath(w)}`);
+  }
   for (const d of dict) {
-    if (!hasFile(pronPath(d.word)))
-      problems.push(`${d.word}: no pronunciation ${pronPath(d.word)}`);
     if (d.mnemonic && (!d.mnemonic.en || !d.mnemonic.zh)) {
       problems.push(`${d.level} ${d.word}: memory aid without both lines`);
     }

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Config } from './config';
 import { readContent } from './content/read';
 import { seedContent } from './content/seed';
+import { builtInSources } from './idict/builtin/entries';
+import { seedBuiltIns } from './idict/builtin/seed';
 import { loadCatalog } from './courses/catalog';
 import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
@@ -101,6 +103,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
   try {
     await migrateToLatest(db.db, log);
     await seedContent(db.db, readContent(config.contentDir), log);
+    if (config.dictionaryExtras) await seedBuiltIns(db.db, builtInSources(), log);
     const catalog = await loadCatalog(db.db);
 
     const timeouts = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);

@@ -60,6 +60,11 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Cache-Control max-age of media files, seconds. */
   mediaMaxAgeSeconds: number;
+  /**
+   * Seed the built-in dictionary (function words, WordNet's English–English entries) beside the
+   * content's at start-up.
+   */
+  dictionaryExtras: boolean;
   /** Entries per in-memory cache (lessons, dictionary, device keys). */
   cacheSize: number;
   /** Device keys kept in memory: a request from a device beyond them costs a database lookup. */
@@ -157,9 +162,9 @@ function stepsSetting(env: Env, name: string, fallback: Step[]): Step[] {
 function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (!raw) return fallback;
-  if (['1', 'true', 'yes'].includes(raw)) return true;
-  if (['0', 'false', 'no'].includes(raw)) return false;
-  throw new Error(`${name} must be true or false, got "${raw}"`);
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${raw}"`);
 }
 
 /** Relative settings are taken from the working directory; defaults live in `server/`. */
@@ -245,6 +250,7 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutMs,
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 100, 600_000),
     mediaMaxAgeSeconds: intSetting(env, 'MEDIA_MAX_AGE', 3600, 0, 31_536_000),
+    dictionaryExtras: boolSetting(env, 'DICTIONARY_EXTRAS', true),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
     deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 50_000, 1, 100_000_000),
     sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),

@@ -84,9 +84,12 @@ for (const target of targets) {
       assert.deepEqual(spaced.json().naPron.phons, ['ˈaɪs ˌkrim', 'ˌaɪs ˈkrim']);
       const upper = await t.app.inject({ url: `${API}/idict/words/Hello?level=lv1` });
       assert.equal(upper.statusCode, 200);
+      // A course of another level falls back to the entry at lv1.
       const otherLevel = await t.app.inject({ url: `${API}/idict/words/hello?level=lv2` });
-      assert.equal(otherLevel.statusCode, 404);
-      assert.equal(otherLevel.json().error.code, 'not_found');
+      assert.equal(otherLevel.json().level, 'lv1');
+      const none = await t.app.inject({ url: `${API}/idict/words/zebra?level=lv1` });
+      assert.equal(none.statusCode, 404);
+      assert.equal(none.json().error.code, 'not_found');
     });
 
     it('creates a study once per course, and lists and finds it', async () => {

@@ -25,11 +25,9 @@ const FORMS: [asked: string, headword: string | undefined, level?: string][] = [
   ['happiest', 'happy'],
   ['better', 'good'],
   ['best', 'good'],
-  // unknown forms, and forms whose headword is at another level only
+  // unknown forms (a headword at another level answers from there: dictionary-order.test.ts)
   ['zebras', undefined],
   ['xyzzied', undefined],
-  ['kiwis', undefined],
-  ['went', undefined, 'lv2'],
 ];
 
 // Forms that are headwords themselves answer as asked, without `asked`.

@@ -157,9 +157,8 @@ for (const target of targets) {
     it('refuses a word without an entry, an unknown study and a lesson past the course', async () => {
       const { device, studyId } = await learner();
       for (const payload of [
+        // (a word at the other course's level only opens that entry, and can be added)
         { word: 'zebras', studyId, lessonIdx: 0 },
-        // kiwi is of the other course's level only
-        { word: 'kiwi', studyId, lessonIdx: 0 },
         { word: 'hello', studyId: 'nope', lessonIdx: 0 },
         { word: 'hello', studyId, lessonIdx: 3 },
       ]) {

@@ -132,6 +132,38 @@ describe('lesson cues in the content', () => {
   }
 });
 
+describe('levels of the content', () => {
+  const cases: [string, (dir: string) => void][] = [
+    [
+      'a course',
+      (dir) => {
+        const courses = JSON.parse(readFileSync(join(dir, 'courses.json'), 'utf8'));
+        courses[0].level = 'core';
+        writeFileSync(join(dir, 'courses.json'), JSON.stringify(courses));
+      },
+    ],
+    [
+      'an entry',
+      (dir) => {
+        const entry = { level: 'wordnet', word: 'x', naPron: {}, defines: [], sents: [] };
+        writeFileSync(join(dir, 'dict.jsonl'), JSON.stringify(entry) + '\n');
+      },
+    ],
+  ];
+  for (const [name, change] of cases) {
+    it(`refuses ${name} at a built-in dictionary's level`, () => {
+      const content = mkdtempSync(join(tmpdir(), 'miravo-levels-'));
+      try {
+        cpSync(join(FIXTURES, 'content'), content, { recursive: true });
+        change(content);
+        assert.throws(() => readContent(content), /is the built-in dictionary's/);
+      } finally {
+        rmSync(content, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
 describe('the demo content', () => {
   it('reads and checks', () => {
     const content = readContent(resolve(import.meta.dirname, '../content/demo'));

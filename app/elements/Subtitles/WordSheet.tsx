@@ -112,7 +112,7 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
             {data.word}
           </Text>
         )}
-        <Definition defines={data.defines.slice(0, 2)} />
+        <Definition defines={data.defines.slice(0, 2)} glossLang={data.glossLang} />
       </ScrollView>
       <Foot onClose={onClose}>
         <AddToReview headword={data.word} studyId={studyId} lessonIdx={lessonIdx} />

@@ -1,3 +1,3 @@
-export { Definition } from './Definition';
+export { Definition, englishGlossText } from './Definition';
 export type { DefinitionProps } from './Definition';
 export { Pronounce } from './Pronounce';

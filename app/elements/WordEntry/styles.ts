@@ -17,3 +17,9 @@ export const defineRowTheme = createViewStyle(view.flexRow, {
   alignItems: 'baseline',
   marginBottom: spacing.half,
 });
+
+export const glossLabelTheme = createTextStyle(text.caption, {
+  base: { marginBottom: spacing.half },
+  light: { color: colors.midBlack },
+  dark: { color: colors.textDim.dark },
+});

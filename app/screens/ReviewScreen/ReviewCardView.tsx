@@ -54,7 +54,7 @@ export function ReviewCardView(props: ReviewCardViewProps): React.JSX.Element {
         <>
           {entry.status === 'ok' ? (
             <View>
-              <Definition defines={entry.data.defines} />
+              <Definition defines={entry.data.defines} glossLang={entry.data.glossLang} />
               <Mnemonic mnemonic={entry.data.mnemonic} />
               <Sentences sents={entry.data.sents} />
             </View>

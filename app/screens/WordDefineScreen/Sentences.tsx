@@ -10,7 +10,7 @@ export interface SentencesProps {
   sents: DictEntry['sents'];
 }
 
-/** Example sentences with their translations, separated by rules. */
+/** Example sentences with their translations (when given), separated by rules. */
 export function Sentences({ sents }: SentencesProps): React.JSX.Element | null {
   const theme = useTheme();
   if (!Array.isArray(sents) || sents.length === 0) return null;
@@ -20,7 +20,7 @@ export function Sentences({ sents }: SentencesProps): React.JSX.Element | null {
         <View key={index}>
           {index > 0 ? <Separator line distance={spacing.unit2} /> : null}
           <Text style={bodyTextTheme[theme]}>{sent.en}</Text>
-          <Text style={dimTextTheme[theme]}>{sent.zh}</Text>
+          {sent.zh ? <Text style={dimTextTheme[theme]}>{sent.zh}</Text> : null}
         </View>
       ))}
     </View>

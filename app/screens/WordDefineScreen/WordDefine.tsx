@@ -101,7 +101,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
     <HeadedScreen navigation={navigation} actionTitle="下一个" onPressAction={onPressToNextWord}>
       <ScrollView contentContainerStyle={scrollContentTheme[theme]}>
         <Pronounce word={data.word} naPron={data.naPron} />
-        <Definition defines={data.defines} />
+        <Definition defines={data.defines} glossLang={data.glossLang} />
         <Mnemonic mnemonic={data.mnemonic} />
         <Sentences sents={data.sents} />
       </ScrollView>

@@ -70,6 +70,7 @@ export const dictEntrySchema: Schema<Records['dictEntrySchema']> = object({
   mnemonic: optional(object({ en: string(), zh: string(), img: optional(string()) })),
   sents: array(object({ en: string(), zh: string() })),
   asked: optional(string()),
+  glossLang: optional(enums(['en'])),
 });
 
 export const studyLessonSchema: Schema<Records['studyLessonSchema']> = object({

@@ -39,6 +39,8 @@ export interface DictInput {
   defines: { pos?: string; impli: string }[];
   sents: { en: string; zh: string }[];
   mnemonic?: { en: string; zh: string; img?: string };
+  /** 'en': the definitions are English (an English–English entry). */
+  glossLang?: 'en';
 }
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
@@ -158,5 +160,6 @@ export const dictSchema: JSONSchemaType<DictInput> = {
         img: { type: 'string', nullable: true, maxLength: 200, pattern: MEDIA_PATH },
       },
     },
+    glossLang: { type: 'string', nullable: true, enum: ['en'] },
   },
 };

@@ -11,6 +11,7 @@ import {
   type ExamInput,
   type LessonInput,
 } from './format';
+import { BUILT_IN_LEVELS } from '../idict/levels';
 
 export interface Content {
   exams: ExamInput[];
@@ -73,6 +74,17 @@ export function readContent(dir: string): Content {
     const where = `dict.jsonl line ${i + 1}`;
     dict.push(check(validateEntry, parseJson(line, where), where));
   });
+
+  // The built-in dictionary's levels are replaced whole when it is seeded.
+  const reserved = new Set<string>(BUILT_IN_LEVELS);
+  for (const [where, level] of [
+    ...courses.map((c) => [`courses.json: ${c._id}`, c.level]),
+    ...dict.map((d) => [`dict.jsonl: ${d.word}`, d.level]),
+  ]) {
+    if (reserved.has(level)) {
+      throw new Error(`${where}: level "${level}" is the built-in dictionary's`);
+    }
+  }
 
   const examIds = new Set(exams.map((e) => e._id));
   for (const c of courses) {

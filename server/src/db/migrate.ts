@@ -4,6 +4,7 @@ import * as init from './migrations/0001-init';
 import * as studiesListIndex from './migrations/0002-studies-list-index';
 import * as lessonCues from './migrations/0003-lesson-cues';
 import * as reviews from './migrations/0004-reviews';
+import * as dictWordIndex from './migrations/0005-dict-word-index';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -11,6 +12,7 @@ const migrations: Record<string, Migration> = {
   '0002-studies-list-index': studiesListIndex,
   '0003-lesson-cues': lessonCues,
   '0004-reviews': reviews,
+  '0005-dict-word-index': dictWordIndex,
 };
 
 const provider: MigrationProvider = {

@@ -1,10 +1,14 @@
 // A word as a learner meets it ("abandoned", "children", "better") to the dictionary's headword.
 import lemmatizer from 'wink-lemmatizer';
+import type { LevelRank } from './levels';
 import type { DictionaryRepository } from './repository';
 
 /** The base forms an English word may be an inflection of: as a verb, a noun, an adjective. */
 function baseForms(word: string): string[] {
+  // A possessive ("teacher's", "teachers'") is a form of its noun.
+  const owner = word.match(/^(.+?)(?:'s|s')$/)?.[1];
   const forms = [lemmatizer.verb(word), lemmatizer.noun(word), lemmatizer.adjective(word)];
+  if (owner) forms.push(owner, lemmatizer.noun(owner));
   return [...new Set(forms)].filter((form) => form !== word);
 }
 
@@ -24,22 +28,29 @@ export interface Headword {
 }
 
 /**
- * The entry of a word at a level: the word as given, then trimmed and lower-cased, then the
- * first of its base forms the dictionary holds.
+ * The entry of a word: the best-ranked level that holds the word as given, trimmed and
+ * lower-cased, or one of its base forms; within a level, the form first in that order. One
+ * query per form, and none after a form found at the first level.
  */
 export async function findHeadword(
   dictionary: DictionaryRepository,
-  level: string,
+  rank: LevelRank,
   asked: string,
 ): Promise<Headword | undefined> {
-  const forms = spellings(asked);
-  for (const word of forms) {
-    const json = await dictionary.entryJson(level, word);
-    if (json !== undefined) return { word, json };
+  const given = spellings(asked);
+  const forms = [
+    ...given.map((word) => ({ word })),
+    ...baseForms(given.at(-1)!).map((word) => ({ word, asked })),
+  ];
+  let best: { rank: number; headword: Headword } | undefined;
+  for (const form of forms) {
+    for (const row of await dictionary.entriesOf(form.word)) {
+      const r = rank(row.level);
+      if (best === undefined || r < best.rank) {
+        best = { rank: r, headword: { ...form, json: row.entry } };
+      }
+    }
+    if (best?.rank === 0) break;
   }
-  for (const word of baseForms(forms.at(-1)!)) {
-    const json = await dictionary.entryJson(level, word);
-    if (json !== undefined) return { word, json, asked };
-  }
-  return undefined;
+  return best?.headword;
 }

@@ -5,6 +5,7 @@ import type { Feature } from '../features';
 import { notFound } from '../http/errors';
 import { Lru } from '../lru';
 import { findHeadword } from './headword';
+import { catalogRanks } from './levels';
 
 /**
  * The entry as sent: picture paths become URLs under the media base, `asked` is the form asked
@@ -16,7 +17,8 @@ function toWire(entry: DictInput, mediaBase: string, asked?: string): DictEntry 
   return dictEntrySchema.parse({ ...wire, asked });
 }
 
-export const idictRoutes: Feature = (route, { repos, config }) => {
+export const idictRoutes: Feature = (route, { repos, config, catalog }) => {
+  const ranks = catalogRanks(catalog.courses);
   const mediaBase = `${config.publicUrl}/media/`;
   // Entries are content, fixed while the server runs: keep the JSON as sent.
   const cache = new Lru<string, string>(config.cacheSize);
@@ -26,7 +28,7 @@ export const idictRoutes: Feature = (route, { repos, config }) => {
     const key = `${level}\0${word}`;
     let body = cache.get(key);
     if (body === undefined) {
-      const found = await findHeadword(repos.dictionary, level, word);
+      const found = await findHeadword(repos.dictionary, ranks(level), word);
       if (!found) throw notFound('word');
       body = JSON.stringify(toWire(JSON.parse(found.json) as DictInput, mediaBase, found.asked));
       cache.set(key, body);

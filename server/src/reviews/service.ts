@@ -7,6 +7,7 @@ import type { Transact } from '../db/retry';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
+import { catalogRanks } from '../idict/levels';
 import { Lru } from '../lru';
 import type { DictionaryRepository } from '../idict/repository';
 import type { StudyReads } from '../studies/repository';
@@ -53,7 +54,7 @@ interface ReviewDeps {
   reads: ReviewReads;
   studies: Pick<StudyReads, 'find'>;
   dictionary: DictionaryRepository;
-  catalog: Pick<Catalog, 'course'>;
+  catalog: Pick<Catalog, 'course' | 'courses'>;
   settings: ReviewSettings;
   /** Prefix of the clips' URLs. */
   clipPrefix: string;
@@ -77,6 +78,7 @@ export class ReviewService {
   private readonly now: () => number;
   /** Moments by course, lesson and word; null: none. */
   private readonly moments: Lru<string, ReviewMoment | null>;
+  private readonly ranks: ReturnType<typeof catalogRanks>;
 
   constructor(private readonly deps: ReviewDeps) {
     this.db = deps.db;
@@ -85,6 +87,7 @@ export class ReviewService {
     this.now = deps.now ?? Date.now;
     this.scheduler = createScheduler(deps.settings);
     this.moments = new Lru(deps.cacheSize);
+    this.ranks = catalogRanks(deps.catalog.courses);
   }
 
   private window(now: number) {
@@ -247,7 +250,7 @@ export class ReviewService {
     if (!study) throw notFound('study');
     const course = this.deps.catalog.course(study.course_id);
     if (!course || met.lessonIdx >= course.lessonCount) throw notFound('lesson');
-    const headword = await findHeadword(this.deps.dictionary, course.level, met.word);
+    const headword = await findHeadword(this.deps.dictionary, this.ranks(course.level), met.word);
     if (!headword) throw notFound('word');
     const now = this.now();
     const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
