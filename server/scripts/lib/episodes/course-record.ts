@@ -41,9 +41,7 @@ export function courseRecord(text: CourseText, lessons: { words: string[]; cues:
 export function withCourse(content: Content, course: CourseRecord, entries: DictRecord[]): Content {
   const at = content.courses.findIndex((c) => c._id === course._id);
   const courses =
-    at >= 0
-      ? content.courses.map((c, i) => (i === at ? course : c))
-      : [...content.courses, course];
+    at >= 0 ? content.courses.map((c, i) => (i === at ? course : c)) : [...content.courses, course];
   const ours = new Set(entries.map((e) => `${e.level}\n${e.word}`));
   const dict = [...content.dict.filter((d) => !ours.has(`${d.level}\n${d.word}`)), ...entries];
   dict.sort((a, b) => a.level.localeCompare(b.level) || a.word.localeCompare(b.word));

@@ -26,7 +26,10 @@ export function findEpisodes(folder: string): EpisodeFile[] {
     for (const video of files.filter(isVideo)) {
       const rel = path.relative(folder, video);
       found.push({
-        name: rel.slice(0, rel.length - path.extname(rel).length).split(path.sep).join('/'),
+        name: rel
+          .slice(0, rel.length - path.extname(rel).length)
+          .split(path.sep)
+          .join('/'),
         video,
         siblings: files.filter((f) => f !== video),
       });
