@@ -8,9 +8,9 @@ const ENGLISH = /^(en|eng|english)([-_][a-z]{2,4})?$/;
 const SIMPLIFIED = /^(chs|sc|zhs|gb|简体|简中|zh[-_](hans|cn|sg)([-_][a-z]+)?)$/;
 const CHINESE = /^(zh|zho|chi|chinese|cn|中文)$/;
 const TRADITIONAL = /^(cht|tc|zht|big5|繁体|繁中|zh[-_](hant|tw|hk|mo)([-_][a-z]+)?)$/;
-// Flags that say what is in a file rather than its language.
+// Flags that say what is in a file rather than its language (`forced`, only the foreign-language
+// parts, is none: such files are left out like other unknown tags).
 const FLAGS = new Set(['sdh', 'hi', 'cc', 'default', 'full']);
-const FORCED = 'forced';
 
 type Language = 'english' | 'chinese';
 
@@ -23,7 +23,6 @@ interface Label {
 // Tags between the video's name and the extension: `ep1.en.sdh.srt` → en, sdh.
 function labelOf(tags: string[]): Label | undefined {
   const lower = tags.map((t) => t.toLowerCase());
-  if (lower.includes(FORCED)) return undefined;
   const languages = lower.filter((t) => !FLAGS.has(t));
   const flagged = lower.length > languages.length ? 1 : 0;
   if (languages.length === 0) return { language: 'english', rank: 2 + flagged };
