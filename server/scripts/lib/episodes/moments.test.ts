@@ -207,6 +207,39 @@ describe('choosing moments', () => {
       [],
     ],
     [
+      'a line with its Chinese line before an untaken one',
+      ['cat', 'dog'],
+      [
+        ep(
+          'e1',
+          [cue(1, 3, 'The cat and the dog sleep.'), cue(5, 7, 'My dog is asleep again.')],
+          [cue(1, 3, '猫和狗在睡觉。')],
+        ),
+      ],
+      [
+        ['cat', 'e1', 1],
+        ['dog', 'e1', 1],
+      ],
+      [],
+    ],
+    [
+      'the word as written before an inflection',
+      ['leave', 'doe'],
+      [
+        ep('e1', [
+          cue(1, 3, 'She leaves at noon today.'),
+          cue(5, 7, 'Please leave me alone now.'),
+          cue(9, 11, 'He does it every day.'),
+          cue(13, 15, 'A doe and her fawn.'),
+        ]),
+      ],
+      [
+        ['leave', 'e1', 5],
+        ['doe', 'e1', 13],
+      ],
+      [],
+    ],
+    [
       'moments spread over the episodes',
       ['one', 'two', 'three', 'four'],
       [
