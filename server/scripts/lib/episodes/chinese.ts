@@ -11,11 +11,15 @@ const overlap = (a: SubtitleCue, b: SubtitleCue) =>
  * Gives each English cue the Chinese speech cues that overlap it by at least half of the
  * shorter of the two, in time order, joined by a space. So a Chinese line spanning two English
  * ones translates both, and two Chinese lines within one English line are both its
- * translation; a Chinese line that merely touches a neighbour (timing drift) is not.
+ * translation; a Chinese line that merely touches a neighbour (timing drift) is not. An
+ * English cue that already has its `zh` (a bilingual file) keeps it when no Chinese cue matches.
  */
-export function attachChinese(english: SubtitleCue[], chinese: SubtitleCue[]): TranslatedCue[] {
+export function attachChinese(english: TranslatedCue[], chinese: TranslatedCue[]): TranslatedCue[] {
+  // A bilingual cue of the Chinese file gives its Chinese lines.
   const lines = chinese
-    .filter((c) => c.kind === 'speech' && c.text !== '')
+    .filter((c) => c.kind === 'speech')
+    .map((c) => ({ ...c, text: c.zh ?? c.text }))
+    .filter((c) => c.text !== '')
     .sort((a, b) => a.start - b.start || a.end - b.end);
   const longest = lines.reduce((m, c) => Math.max(m, c.end - c.start), 0);
   const starts = lines.map((c) => c.start);

@@ -40,13 +40,18 @@ function cleanLine(line: string): string {
   return spoken.replace(/\s+/g, ' ').trim();
 }
 
+const HAN = /\p{Script=Han}/u;
+
 export interface CleanCue {
   text: string;
   kind: CueKind;
+  /** The Chinese lines of a bilingual cue (lines with Chinese beside lines without). */
+  zh?: string;
 }
 
 /**
- * Cleans a cue's text (lines separated by `\n`). `placed` is what the file's format already says
+ * Cleans a cue's text (lines separated by `\n`). In a bilingual cue the lines with Chinese are
+ * its `zh` and the others its text. `placed` is what the file's format already says
  * of the cue (an ASS sign or song style); else a `♪` makes it a song, and a cue with nothing left
  * to say is a sound.
  */
@@ -59,7 +64,9 @@ export function cleanCue(raw: string, placed?: 'sign' | 'song'): CleanCue {
     .split('\n')
     .map(cleanLine)
     .filter((line) => LETTER_OR_DIGIT.test(line));
-  const text = lines.join(' ');
+  const chinese = lines.filter((line) => HAN.test(line));
+  const bilingual = chinese.length > 0 && chinese.length < lines.length;
+  const text = (bilingual ? lines.filter((line) => !HAN.test(line)) : lines).join(' ');
   const kind: CueKind = placed ?? (sung ? 'song' : text === '' ? 'sound' : 'speech');
-  return { text, kind };
+  return bilingual ? { text, kind, zh: chinese.join(' ') } : { text, kind };
 }

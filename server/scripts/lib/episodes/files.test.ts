@@ -66,7 +66,7 @@ describe('subtitle files of a video', () => {
       ],
     ],
     [
-      "other videos' files, forced, other and two languages are left out",
+      "other videos' files, forced, other languages and unknown tags are left out",
       'ep1.webm',
       [
         'ep10.srt',
@@ -74,7 +74,8 @@ describe('subtitle files of a video', () => {
         'ep1.forced.srt',
         'ep1.en.forced.srt',
         'ep1.fr.srt',
-        'ep1.chs.eng.ass',
+        'ep1.fr.en.srt',
+        'ep1.720p.srt',
         'ep1.txt',
         'ep1.webm',
         'ep1.en.nfo',
@@ -82,6 +83,13 @@ describe('subtitle files of a video', () => {
       ],
       ['ep1.srt'],
       [],
+    ],
+    [
+      'bilingual files are in both lists, after the others',
+      'ep1.mkv',
+      ['ep1.chs&eng.ass', 'ep1.中英.srt', 'ep1.chs.eng.srt', 'ep1.srt', 'ep1.zh.srt'],
+      ['ep1.srt', 'ep1.chs.eng.srt', 'ep1.中英.srt', 'ep1.chs&eng.ass'],
+      ['ep1.zh.srt', 'ep1.chs.eng.srt', 'ep1.中英.srt', 'ep1.chs&eng.ass'],
     ],
     [
       'names with dots; paths are given back as they came',

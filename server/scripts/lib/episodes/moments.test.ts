@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { attachChinese } from './chinese';
 import { chooseMoments } from './moments';
-import type { CueKind, EpisodeSubtitles, SubtitleCue } from './types';
+import type { CueKind, EpisodeSubtitles, SubtitleCue, TranslatedCue } from './types';
 
 const cue = (start: number, end: number, text: string, kind: CueKind = 'speech'): SubtitleCue => ({
   start,
@@ -15,8 +15,8 @@ const cue = (start: number, end: number, text: string, kind: CueKind = 'speech')
 describe('the Chinese line of each English line', () => {
   const cases: [
     what: string,
-    english: SubtitleCue[],
-    chinese: SubtitleCue[],
+    english: TranslatedCue[],
+    chinese: TranslatedCue[],
     zh: (string | undefined)[],
   ][] = [
     [
@@ -54,6 +54,12 @@ describe('the Chinese line of each English line', () => {
       ],
       [undefined, undefined],
     ],
+    [
+      "a bilingual Chinese file gives its Chinese lines; an English cue's own Chinese line stays",
+      [cue(1, 3, 'Hello.'), { ...cue(4, 6, 'Bye.'), zh: '再见。' }],
+      [{ ...cue(1, 3, 'Hello.'), zh: '你好。' }],
+      ['你好。', '再见。'],
+    ],
   ];
   for (const [what, english, chinese, zh] of cases) {
     it(what, () => {
@@ -64,7 +70,7 @@ describe('the Chinese line of each English line', () => {
       );
       assert.deepEqual(
         attached.map(({ zh: _zh, ...rest }) => rest),
-        english,
+        english.map(({ zh: _zh, ...rest }: TranslatedCue) => rest),
       );
     });
   }

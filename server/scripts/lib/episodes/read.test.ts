@@ -332,6 +332,23 @@ describe('reading subtitle files: what is skipped and what refuses the file', ()
     });
   }
 
+  it('splits bilingual cues into the English line and its Chinese line', () => {
+    const text = srt(
+      '1\n00:00:01,000 --> 00:00:02,000\n<i>你好，约翰。</i>\nHello, John.',
+      "2\n00:00:03,000 --> 00:00:04,000\n- 走吧\n- 好\n- Let's go.\n- OK.",
+      '3\n00:00:05,000 --> 00:00:06,000\n只有中文',
+    );
+    assert.deepEqual(readSubtitleText('ep1.chs&eng.srt', text), {
+      ok: true,
+      cues: [
+        { start: 1, end: 2, text: 'Hello, John.', kind: 'speech', zh: '你好，约翰。' },
+        { start: 3, end: 4, text: "Let's go. OK.", kind: 'speech', zh: '走吧 好' },
+        { start: 5, end: 6, text: '只有中文', kind: 'speech' },
+      ],
+      warnings: [],
+    });
+  });
+
   it('reads a file from disk in its encoding, and names a file it cannot read', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'subs-'));
     try {

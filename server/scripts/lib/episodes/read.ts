@@ -7,7 +7,7 @@ import { decodeSubtitleBytes } from './decode';
 import type { RawRead } from './raw';
 import { readTimedBlocks } from './timed-blocks';
 import { roundTime } from './timing';
-import type { SubtitleCue, SubtitleRead } from './types';
+import type { SubtitleRead, TranslatedCue } from './types';
 
 const READERS: Record<string, (text: string) => RawRead> = {
   '.srt': (text) => readTimedBlocks(text, 'srt'),
@@ -52,7 +52,7 @@ export function readSubtitleText(fileName: string, text: string): SubtitleRead {
     ...read.notes.map((p) => at(p.line, p.message)),
     ...read.bad.map((p) => at(p.line, `${p.message}; cue skipped`)),
   ];
-  const cues: SubtitleCue[] = [];
+  const cues: TranslatedCue[] = [];
   for (const raw of read.cues) {
     const start = roundTime(raw.start);
     const end = roundTime(raw.end);
