@@ -144,6 +144,12 @@ describe('reading subtitle files: each quirk', () => {
       [[1.25, 2.5, 'Look up here.', 'speech']],
     ],
     [
+      'a byte order mark left in the text',
+      'a.vtt',
+      '\uFEFFWEBVTT\nKind: captions\n\n00:01.000 --> 00:02.000\nHi.\n',
+      [[1, 2, 'Hi.', 'speech']],
+    ],
+    [
       'WebVTT header, NOTE and STYLE blocks, identifiers, settings, voices, no hours',
       'a.vtt',
       [

@@ -35,7 +35,8 @@ export function readSubtitleText(fileName: string, text: string): SubtitleRead {
     return { ok: false, error: `${name}: not a subtitle file (${SUBTITLE_EXTENSIONS.join(', ')})` };
   }
   const at = (line: number, message: string) => `${name}: line ${line}: ${message}`;
-  const read = reader(text);
+  // Text decoded elsewhere may still start with its byte order mark.
+  const read = reader(text.replace(/^\uFEFF/, ''));
   if (read.fatal) return { ok: false, error: at(read.fatal.line, read.fatal.message) };
   const [firstBad] = read.bad;
   if (read.cues.length === 0) {
