@@ -1,5 +1,6 @@
 // A cue's raw text as shown on screen to the line a learner hears: markup, sound descriptions,
-// speaker labels and dashes removed, lines joined by one space, and what kind of line it is.
+// speaker labels and dashes removed, lines joined by one space (none inside Chinese), and what
+// kind of line it is.
 import type { CueKind } from './types';
 
 const ENTITIES: Record<string, string> = {
@@ -35,12 +36,36 @@ const DASH = /^[-‐‑–—]+\s*/;
 const SPEAKER = /^[A-Z][A-Z0-9 .'’&#-]*[A-Z0-9.#]:(?=\s|$)\s*/;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-function cleanLine(line: string): string {
-  const spoken = line.trim().replace(DASH, '').replace(SPEAKER, '').replace(DASH, '');
-  return spoken.replace(/\s+/g, ' ').trim();
+interface Line {
+  text: string;
+  /** It began with a speaker dash: another speaker's words. */
+  dashed: boolean;
+}
+
+function cleanLine(line: string): Line {
+  const trimmed = line.trim();
+  const spoken = trimmed.replace(DASH, '').replace(SPEAKER, '').replace(DASH, '');
+  return { text: spoken.replace(/\s+/g, ' ').trim(), dashed: DASH.test(trimmed) };
 }
 
 const HAN = /\p{Script=Han}/u;
+// Chinese characters and the full-width punctuation around them.
+const CJK = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+const CLOSED = /[。？！，、；：…」』”）]$/;
+
+/**
+ * `next` after `prev` with one space between, or none between Chinese text where none is
+ * written: a wrapped line, or a new sentence after Chinese punctuation.
+ */
+export function joinText(prev: string, next: string, newUtterance: boolean): string {
+  if (prev === '') return next;
+  const chinese = CJK.test(prev.slice(-1)) && CJK.test(next.charAt(0));
+  const tight = chinese && (!newUtterance || CLOSED.test(prev));
+  return `${prev}${tight ? '' : ' '}${next}`;
+}
+
+const joinLines = (lines: Line[]) =>
+  lines.reduce((joined, line) => joinText(joined, line.text, line.dashed), '');
 
 export interface CleanCue {
   text: string;
@@ -63,10 +88,10 @@ export function cleanCue(raw: string, placed?: 'sign' | 'song'): CleanCue {
     .replace(BRACKETS, ' ')
     .split('\n')
     .map(cleanLine)
-    .filter((line) => LETTER_OR_DIGIT.test(line));
-  const chinese = lines.filter((line) => HAN.test(line));
+    .filter((line) => LETTER_OR_DIGIT.test(line.text));
+  const chinese = lines.filter((line) => HAN.test(line.text));
   const bilingual = chinese.length > 0 && chinese.length < lines.length;
-  const text = (bilingual ? lines.filter((line) => !HAN.test(line)) : lines).join(' ');
+  const text = joinLines(bilingual ? lines.filter((line) => !HAN.test(line.text)) : lines);
   const kind: CueKind = placed ?? (sung ? 'song' : text === '' ? 'sound' : 'speech');
-  return bilingual ? { text, kind, zh: chinese.join(' ') } : { text, kind };
+  return bilingual ? { text, kind, zh: joinLines(chinese) } : { text, kind };
 }

@@ -38,6 +38,12 @@ describe('the Chinese line of each English line', () => {
       ['如果你去 我也去'],
     ],
     [
+      'no space after Chinese punctuation',
+      [cue(1, 5, 'Hi. If you go, I go.')],
+      [cue(1, 2, '嗨。'), cue(2, 3, '如果你去'), cue(3, 5, '我也去')],
+      ['嗨。如果你去 我也去'],
+    ],
+    [
       'a Chinese line only touching a neighbour is not its translation',
       [cue(1, 3, 'First.'), cue(3, 5, 'Second.')],
       [cue(1, 3.6, '第一。')],

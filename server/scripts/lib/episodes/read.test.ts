@@ -78,6 +78,18 @@ describe('reading subtitle files: each quirk', () => {
       [[1, 2, 'I never said that I would stay.', 'speech']],
     ],
     [
+      'Chinese lines joined without a space',
+      'a.zh.srt',
+      srt(
+        '1\n00:00:01,000 --> 00:00:02,000\n总的结果是\n人口增加。',
+        '2\n00:00:03,000 --> 00:00:04,000\n-几点了？\n-快九点了。\n- 走吧',
+      ),
+      [
+        [1, 2, '总的结果是人口增加。', 'speech'],
+        [3, 4, '几点了？快九点了。走吧', 'speech'],
+      ],
+    ],
+    [
       'speaker dashes',
       'a.srt',
       srt('1\n00:00:01,000 --> 00:00:02,000\n- Hi.\n-Hello.\n– How are you?'),
@@ -208,7 +220,7 @@ describe('reading subtitle files: each quirk', () => {
           dialogue('Signs', 'Central Perk', '0:00:01.00', '0:00:02.00'),
           dialogue('Sign-Top', 'Exit', '0:00:02.00', '0:00:03.00'),
           dialogue('Default', '{\\pos(320,50)}Monday', '0:00:03.00', '0:00:04.00'),
-          dialogue('Default', '{\\an8}Hospital', '0:00:04.00', '0:00:05.00'),
+          dialogue('Default', '{\\an7}Hospital', '0:00:04.00', '0:00:05.00'),
           dialogue('OP_Romaji', 'So no one told you', '0:00:05.00', '0:00:06.00'),
           dialogue('ED', 'Ending words', '0:00:06.00', '0:00:07.00'),
           dialogue('SongEN', 'Sung words', '0:00:07.00', '0:00:08.00'),
@@ -219,6 +231,9 @@ describe('reading subtitle files: each quirk', () => {
           dialogue('Default', '{\\p1}m 0 0 l 100 0 100 100{\\p0}', '0:00:12.00', '0:00:13.00'),
           dialogue('Edward', 'Not an ending.', '0:00:13.00', '0:00:14.00'),
           dialogue('Default', '{\\an2}At the bottom.', '0:00:14.00', '0:00:15.00'),
+          dialogue('Default', '{\\an8}Over two lines, on top.', '0:00:15.00', '0:00:16.00'),
+          dialogue('Default', '{\\a6}On top, SSA style.', '0:00:16.00', '0:00:17.00'),
+          dialogue('Default', '{\\an5}Mid screen', '0:00:17.00', '0:00:18.00'),
         ].join('\n'),
       ),
       [
@@ -236,6 +251,9 @@ describe('reading subtitle files: each quirk', () => {
         [12, 13, '', 'sign'],
         [13, 14, 'Not an ending.', 'speech'],
         [14, 15, 'At the bottom.', 'speech'],
+        [15, 16, 'Over two lines, on top.', 'speech'],
+        [16, 17, 'On top, SSA style.', 'speech'],
+        [17, 18, 'Mid screen', 'sign'],
       ],
     ],
   ];
