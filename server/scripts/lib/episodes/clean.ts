@@ -32,8 +32,11 @@ const SONG = /[♪♫]/;
 // Sound descriptions of hearing-impaired subtitles, possibly over two lines.
 const BRACKETS = /\[[^\]]*\]|\([^)]*\)|（[^）]*）|【[^】]*】/g;
 const DASH = /^[-‐‑–—]+\s*/;
-// `JOHN:`, `MAN #2:`, `DR. SMITH:` at the start of a line: capitals, at least two characters.
-const SPEAKER = /^[A-Z][A-Z0-9 .'’&#-]*[A-Z0-9.#]:(?=\s|$)\s*/;
+// `JOHN:`, `MAN #2:`, `DR. SMITH:` at the start of a line: capitals, at least two characters
+// (`JOHN [whispers]:` once the brackets are gone).
+const SPEAKER = /^[A-Z][A-Z0-9 .'’&#-]*[A-Z0-9.#]\s*:(?=\s|$)\s*/;
+// A second speaker's dash inside a line: `Hi. - Hello.`
+const INNER_DASH = /([.?!…])\s+[-–—]\s+/g;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 interface Line {
@@ -45,7 +48,8 @@ interface Line {
 function cleanLine(line: string): Line {
   const trimmed = line.trim();
   const spoken = trimmed.replace(DASH, '').replace(SPEAKER, '').replace(DASH, '');
-  return { text: spoken.replace(/\s+/g, ' ').trim(), dashed: DASH.test(trimmed) };
+  const text = spoken.replace(INNER_DASH, '$1 ').replace(/\s+/g, ' ').trim();
+  return { text, dashed: DASH.test(trimmed) };
 }
 
 const HAN = /\p{Script=Han}/u;

@@ -92,8 +92,14 @@ describe('reading subtitle files: each quirk', () => {
     [
       'speaker dashes',
       'a.srt',
-      srt('1\n00:00:01,000 --> 00:00:02,000\n- Hi.\n-Hello.\n– How are you?'),
-      [[1, 2, 'Hi. Hello. How are you?', 'speech']],
+      srt(
+        '1\n00:00:01,000 --> 00:00:02,000\n- Hi.\n-Hello.\n– How are you?',
+        '2\n00:00:03,000 --> 00:00:04,000\nFine. - Good! — Well-known - or not',
+      ),
+      [
+        [1, 2, 'Hi. Hello. How are you?', 'speech'],
+        [3, 4, 'Fine. Good! Well-known - or not', 'speech'],
+      ],
     ],
     [
       'hearing-impaired brackets and capital speaker labels',
@@ -104,6 +110,7 @@ describe('reading subtitle files: each quirk', () => {
         '3\n00:00:05,000 --> 00:00:06,000\n[music]',
         '4\n00:00:07,000 --> 00:00:08,000\n(GASPS)\n[THUNDER RUMBLING]',
         '5\n00:00:09,000 --> 00:00:10,000\nMary: hi, Dr. Smith: OK',
+        '6\n00:00:11,000 --> 00:00:12,000\nJOHN [whispering]: Over here.',
       ),
       [
         [1, 2, 'You are funny.', 'speech'],
@@ -111,6 +118,7 @@ describe('reading subtitle files: each quirk', () => {
         [5, 6, '', 'sound'],
         [7, 8, '', 'sound'],
         [9, 10, 'Mary: hi, Dr. Smith: OK', 'speech'],
+        [11, 12, 'Over here.', 'speech'],
       ],
     ],
     [
