@@ -48,9 +48,9 @@ export function styleKind(name: string): 'sign' | 'song' | undefined {
   return undefined;
 }
 
-// Text placed by position, movement or an alignment off the bottom row, and drawings, are signs;
-// karaoke timing marks a song.
-const PLACED = /\\(?:pos|move)\s*\(|\\an[4-9]|\\a(?:5|6|7|9|10|11)(?![0-9])|\\p[1-9]/;
+// Signs: text placed by position or movement, drawn, or aligned off the bottom row and off the top
+// centre (\an8, SSA \a6), where dialogue goes when the bottom is taken; karaoke timing marks a song.
+const PLACED = /\\(?:pos|move)\s*\(|\\an[4-79]|\\a(?:5|7|9|10|11)(?![0-9])|\\p[1-9]/;
 const KARAOKE = /\\(?:k|kf|ko|K)\d/;
 // Drawing commands between `{\p1}` and `{\p0}` (or the end) are no text.
 const DRAWING = /\{[^}]*\\p[1-9][^}]*\}[^{]*/g;
