@@ -13,6 +13,9 @@ export interface SubtitleCue {
   kind: CueKind;
 }
 
+/** An English cue with its line's Chinese translation, when there is one. */
+export type TranslatedCue = SubtitleCue & { zh?: string };
+
 /** A subtitle file read whole, or why it could not be (the file's name and line in `error`). */
 export type SubtitleRead =
   { ok: true; cues: SubtitleCue[]; warnings: string[] } | { ok: false; error: string };
@@ -21,13 +24,16 @@ export type SubtitleRead =
 export interface EpisodeSubtitles {
   /** Stable name of the episode: its file name without the extension. */
   episode: string;
-  english: SubtitleCue[];
+  /** Cues may already carry their `zh`; with `chinese` given it is matched from there. */
+  english: TranslatedCue[];
   chinese?: SubtitleCue[];
 }
 
 /** A word of the list with the forms that count as it being spoken. */
 export interface ListWord {
   word: string;
+  /** Spellings that count besides the word and its inflections (irregular or variant forms). */
+  forms?: string[];
 }
 
 /** The cue chosen for a word: times in the episode, its line and translation. */
