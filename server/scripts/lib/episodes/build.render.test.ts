@@ -265,8 +265,10 @@ describe('course from episodes', { skip }, () => {
         line: cue.text,
       });
       for (const ext of ['.mp4', '.vtt', '.zh.vtt']) {
-        const file = await t.app.inject({ url: `/media/clips/${seg.fileKey}${ext}` });
-        assert.equal(file.statusCode, 200, ext);
+        const { statusCode }: { statusCode: number } = await t.app.inject({
+          url: `/media/clips/${seg.fileKey}${ext}`,
+        });
+        assert.equal(statusCode, 200, ext);
       }
       const word = course.lessons[0].swords[0];
       const entry = await t.app.inject({

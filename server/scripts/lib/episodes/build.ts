@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readContent, type Content } from '../content-files';
-import { toDictRecord, type AidSources } from '../dict';
+import type { AidSources } from '../dict';
 import { readJson } from '../jsonl';
 import { rootsByExample } from '../mnemonic';
 import { PRON, renderPron } from '../pron';
@@ -16,7 +16,7 @@ import { runPool } from '../tool';
 import { vttOf } from '../clip';
 import type { Cue } from '../types';
 import { BuildCache, hashOf } from './cache';
-import { clipFolderOwners, clipKey, courseRecord, withCourse } from './course-record';
+import { clipFolderOwners, clipKey, courseRecord, listEntries, withCourse } from './course-record';
 import { joinPieces, pieceArgs, pieceKey, videoLength, videoStart } from './encode';
 import { findEpisodes, type EpisodeFile } from './episode-files';
 import { chooseMoments } from './index';
@@ -359,7 +359,7 @@ export async function buildEpisodeCourse(
     }
     stage.done();
 
-    const entries = words.map((w) => toDictRecord(o.level, w, aid, undefined));
+    const entries = listEntries(words, o.level, aid);
     const pron = await b.pronunciations(entries.map((e) => e.word));
 
     const course = courseRecord(

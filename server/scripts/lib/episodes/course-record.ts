@@ -1,6 +1,8 @@
 // The course's records: its lessons from the planned clips, its dictionary entries, and the
 // content folder with the course added or replaced (every other course and entry kept).
 import type { Content } from '../content-files';
+import { toDictRecord, type AidSources } from '../dict';
+import type { SourceWord } from '../source-data';
 import type { CourseRecord, Cue, DictRecord, LessonRecord } from '../types';
 
 export const clipKey = (course: string, index: number) =>
@@ -55,4 +57,14 @@ export function clipFolderOwners(content: Content, course: string): string[] {
       (c) => c._id !== course && c.lessons.some((l) => l.seg?.fileKey.startsWith(`${course}/`)),
     )
     .map((c) => c._id);
+}
+
+/** An entry at `level` for every word of the list; a word listed twice keeps its first. */
+export function listEntries(words: SourceWord[], level: string, aid: AidSources): DictRecord[] {
+  const seen = new Set<string>();
+  return words.flatMap((w) => {
+    if (seen.has(w.word)) return [];
+    seen.add(w.word);
+    return [toDictRecord(level, w, aid, undefined)];
+  });
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Content } from '../content-files';
 import type { CourseRecord } from '../types';
-import { clipFolderOwners, withCourse } from './course-record';
+import { clipFolderOwners, listEntries, withCourse } from './course-record';
 import { replaceFolder, writeContentFolder } from './install';
 import { cappedRate, frameFor, planLessons, type EpisodeSource } from './lesson-plan';
 import { parseOptions } from './options';
@@ -270,6 +270,28 @@ describe('the course in its content folder', () => {
         ['cet4', 'w', '旧'],
         ['tv', 'old', '旧'],
         ['tv', 'w', '新'],
+      ],
+    );
+  });
+
+  it('gives every list word one entry at the course level, the first when listed twice', () => {
+    const word = (w: string, zh: string) => ({
+      word: w,
+      us: '',
+      meanings: [{ pos: 'n.', zh }],
+      sentences: [],
+    });
+    const aid = { rootsByWord: new Map(), glosses: {} };
+    const entries = listEntries(
+      [word('cut', '切'), word('run', '跑'), word('cut', '剪')],
+      'tv',
+      aid,
+    );
+    assert.deepEqual(
+      entries.map((e) => [e.level, e.word, e.defines[0].impli]),
+      [
+        ['tv', 'cut', '切'],
+        ['tv', 'run', '跑'],
       ],
     );
   });
