@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Content } from '../content-files';
 import type { CourseRecord } from '../types';
 import { clipFolderOwners, listEntries, withCourse } from './course-record';
-import { replaceFolder, writeContentFolder } from './install';
+import { recoverLeftovers, replaceFolder, writeContentFolder } from './install';
 import { cappedRate, frameFor, planLessons, type EpisodeSource } from './lesson-plan';
 import { parseOptions } from './options';
 import { englishSubtitleStream, readProbe, type VideoProbe } from './probe';
@@ -320,6 +320,26 @@ describe('the course in its content folder', () => {
     assert.equal(JSON.parse(fs.readFileSync(path.join(dir, 'courses.json'), 'utf8')).length, 3);
     assert.ok(fs.existsSync(path.join(dir, 'tv.report.json')));
     fs.rmSync(parent, { recursive: true });
+  });
+
+  it('clears what a build stopped halfway left beside the folder', () => {
+    const cases: [string, string[], string[]][] = [
+      ['a half-made folder goes', ['clips', '.clips.tmp-1-aa'], ['clips']],
+      ['a folder moved aside goes once the new one is in', ['clips', '.clips.old-1-aa'], ['clips']],
+      [
+        'a folder moved aside comes back when the new one never came',
+        ['.clips.old-1-aa', '.clips.tmp-1-bb'],
+        ['clips'],
+      ],
+      ['other folders stay', ['clips', '.clipsx', 'pron'], ['.clipsx', 'clips', 'pron']],
+    ];
+    for (const [name, before, after] of cases) {
+      const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'miravo-install-'));
+      for (const d of before) fs.mkdirSync(path.join(parent, d));
+      recoverLeftovers(path.join(parent, 'clips'));
+      assert.deepEqual(fs.readdirSync(parent).sort(), after, name);
+      fs.rmSync(parent, { recursive: true });
+    }
   });
 
   it('leaves the folder as it was when writing the new one fails', () => {
