@@ -27,7 +27,7 @@ export function courseRecord(text: CourseText, lessons: { words: string[]; cues:
   const course: CourseRecord = {
     _id: text._id,
     name: text.name,
-    recommend: text.recommend ?? `剧中原声学单词，${words} 个词各在剧中说出的那一刻`,
+    recommend: text.recommend ?? `在剧集原声里学 ${words} 个单词，每个词都在说出它的那一刻`,
     intro:
       text.intro ??
       `本课程的每个单词都来自剧集里说出它的那一句台词：先看片段、听原声、读英文字幕` +

@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { Content } from '../content-files';
 import type { CourseRecord } from '../types';
 import { clipFolderOwners, listEntries, withCourse } from './course-record';
+import { findEpisodes } from './episode-files';
 import { recoverLeftovers, replaceFolder, writeContentFolder } from './install';
 import { cappedRate, frameFor, planLessons, type EpisodeSource } from './lesson-plan';
 import { parseOptions } from './options';
@@ -67,6 +68,39 @@ describe('command line', () => {
 const probeJson = (streams: object[], duration = '60.0') =>
   JSON.stringify({ streams, format: { duration } });
 const VIDEO = { codec_type: 'video', width: 1920, height: 1080, avg_frame_rate: '24000/1001' };
+
+describe('finding the episodes', () => {
+  it('names each video by its path without extension, keeping two of one name apart', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'miravo-find-'));
+    for (const f of [
+      'ep1.mp4',
+      'ep1.srt',
+      'ep1.mkv',
+      'ep10.MOV',
+      'ep2.webm',
+      'notes.txt',
+      '.hidden.mp4',
+      's02/e01.mkv',
+      's02/e01.zh.srt',
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
+      fs.writeFileSync(path.join(dir, f), '');
+    }
+    const found = findEpisodes(dir);
+    assert.deepEqual(
+      found.map((e) => [e.name, path.relative(dir, e.video)]),
+      [
+        ['ep1', 'ep1.mkv'],
+        ['ep1.mp4', 'ep1.mp4'],
+        ['ep2', 'ep2.webm'],
+        ['ep10', 'ep10.MOV'],
+        ['s02/e01', 's02/e01.mkv'],
+      ],
+    );
+    assert.deepEqual(found[4].siblings, [path.join(dir, 's02/e01.zh.srt')]);
+    fs.rmSync(dir, { recursive: true });
+  });
+});
 
 describe('ffprobe answers', () => {
   it('keeps the English sound and skips a cover picture', () => {
