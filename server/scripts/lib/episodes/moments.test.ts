@@ -308,14 +308,17 @@ describe('choosing moments', () => {
 
   it('chooses the same whatever the order of the episodes and their cues', () => {
     const lines = ['I go now.', 'You go first.', 'We go home.', 'They go away.', 'Go, go, go!'];
-    const e1 = lines.map((text, i) => cue(i * 3, i * 3 + 2, text));
+    // Two lines at the same time, too.
+    const e1 = [...lines.map((text, i) => cue(i * 3, i * 3 + 2, text)), cue(0, 2, 'Go, you go.')];
     const e2 = lines.map((text, i) => cue(100 + i * 3, 100 + i * 3 + 2, text));
-    const words = ['go', 'now', 'first', 'home', 'away', 'you', 'we'].map((word) => ({ word }));
-    const forward = chooseMoments(words, [ep('e1', e1), ep('e2', e2)]);
-    const backward = chooseMoments(words, [
-      ep('e2', [...e2].reverse()),
-      ep('e1', [...e1].reverse()),
-    ]);
-    assert.deepEqual(backward, forward);
+    for (const list of [['go'], ['go', 'now', 'first', 'home', 'away', 'you', 'we']]) {
+      const words = list.map((word) => ({ word }));
+      const forward = chooseMoments(words, [ep('e1', e1), ep('e2', e2)]);
+      const backward = chooseMoments(words, [
+        ep('e2', [...e2].reverse()),
+        ep('e1', [...e1].reverse()),
+      ]);
+      assert.deepEqual(backward, forward);
+    }
   });
 });

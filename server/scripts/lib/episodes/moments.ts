@@ -32,7 +32,7 @@ interface Line {
   misfit: number;
 }
 
-/** A word as the app's line splits it into words to press. */
+/** The words of a line as the app splits it into words to press, in lookup form. */
 const wordsOf = (text: string) =>
   tokenize(text).flatMap((t) => (t.kind === 'word' ? [t.word] : []));
 
@@ -56,7 +56,7 @@ function speechLines(episodes: EpisodeSubtitles[], rules: MomentRules): Line[] {
       : episode.english;
     const sorted = cues
       .filter((cue) => cue.kind === 'speech')
-      .sort((a, b) => a.start - b.start || a.end - b.end);
+      .sort((a, b) => a.start - b.start || a.end - b.end || byName(a.text, b.text));
     for (const cue of sorted) {
       const words = wordsOf(cue.text);
       if (words.length === 0) continue;

@@ -335,6 +335,26 @@ describe('reading subtitle files: what is skipped and what refuses the file', ()
       },
     ],
     [
+      'ASS Dialogue lines with unreadable times or too few fields',
+      'ep1.ass',
+      ass(
+        [
+          ...['1', '2', '3', '4', '5', '6'].map((n) =>
+            dialogue('Default', `Line ${n}.`, `0:00:0${n}.00`, `0:00:0${n}.50`),
+          ),
+          dialogue('Default', 'Bad time.', '0:00:x7.00'),
+          'Dialogue: 0,0:00:08.00,0:00:09.00,Default',
+        ].join('\n'),
+      ),
+      {
+        warnings: [
+          /^ep1\.ass: line 16: cannot read the times "0:00:x7\.00", "0:00:03\.50"; cue skipped$/,
+          /^ep1\.ass: line 17: a Dialogue line with fewer than the 10 fields of its Format; cue skipped$/,
+        ],
+        texts: ['Line 1.', 'Line 2.', 'Line 3.', 'Line 4.', 'Line 5.', 'Line 6.'],
+      },
+    ],
+    [
       'a WebVTT file without its header: read, with a warning',
       'ep1.vtt',
       '00:01.000 --> 00:02.000\nHello.\n',
