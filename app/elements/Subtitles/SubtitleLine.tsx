@@ -70,7 +70,7 @@ export function SubtitleLine({
     >
       {collapsed ? null : (
         <>
-          <View style={englishBoxStyle}>
+          <View style={englishBoxStyle} testID="subtitle-english">
             {hasLine && englishHidden ? (
               <Text
                 role="button"

@@ -47,8 +47,9 @@ export const controlsTheme = createViewStyle({
   dark: { backgroundColor: colors.background.dark },
 });
 
+// The kit's label takes the row's free width; here the row holds several switches side by side.
 export const switchLabelTheme = createTextStyle(text.bodySmall, {
-  base: { flex: 0 },
+  base: { flex: undefined, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginEnd: spacing.half },
   light: { color: colors.text.light },
   dark: { color: colors.text.dark },
 });
