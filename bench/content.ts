@@ -107,8 +107,13 @@ async function main(): Promise<number> {
         return 1;
       }
     }
-    const last = runs[runs.length - 1].output.trim().split('\n');
-    console.log(`\nthe command's report (last run):\n  ${last.slice(-12).join('\n  ')}`);
+    // The command's own report, from its summary line on.
+    const report = runs[1].output.trim().split('\n');
+    const from = Math.max(
+      0,
+      report.findIndex((l) => l.includes('words found')),
+    );
+    console.log(`\nthe command's report (all cores):\n  ${report.slice(from).join('\n  ')}`);
     const clips = join(tmp, `out-${CORES}`, 'media', 'clips', 'bench');
     if (existsSync(clips)) {
       console.log(`clips of the course: ${(folderBytes(clips) / 2 ** 20).toFixed(1)} MiB`);

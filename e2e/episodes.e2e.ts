@@ -1,6 +1,7 @@
 // A course made by `npm run content:episodes` from the generated test episodes, served by the real
 // backend from its own content and media folders: the learner chooses it, studies its first
-// lesson, the clip plays with its lines, and a word pressed in a line opens its entry.
+// lesson, the clip plays with its lines and their Chinese lines, "逐句暂停" stops it at a line's
+// end, "重播本句" says the line again, and a word pressed in a line opens its entry.
 // Without ffmpeg, ffprobe or espeak-ng the suite is skipped (and says so).
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
@@ -11,17 +12,24 @@ import { after, before, describe, it } from 'node:test';
 import { makeTestEpisodes } from '../server/scripts/lib/episodes/test-episodes';
 import { type Harness, openHarness, ROOT } from './harness';
 import { auditing } from './support/axe';
-import { camera, consent, enrol, PHONE, press, see, waitUntil } from './support/learner';
+import { camera, consent, enrol, PHONE, press, see, WAIT_MS, waitUntil } from './support/learner';
 import {
+  chineseText,
+  clipPaused,
   clipState,
   lineSays,
+  lineText,
+  replayLine,
   seekClip,
+  setLineSwitch,
   token,
   wordSheet,
   type SourceCue,
 } from './support/subtitles';
 
 const COURSE = { id: 'episodes', name: '剧集原声词汇' };
+/** How far past a line's end "逐句暂停" may stop the clip. */
+const LINE_PAUSE_SLACK_S = 0.2;
 
 const MEDIA_TOOLS: [string, string][] = [
   ['ffmpeg', '-version'],
@@ -36,7 +44,7 @@ if (skip) console.log(`episode course: SKIPPED (${skip})`);
 
 interface MadeLesson {
   swords: string[];
-  seg?: { cues?: (SourceCue & { zh?: string })[] };
+  seg?: { cues?: SourceCue[] };
 }
 
 /** Runs the command as an operator would; rejects with its output when it fails. */
@@ -87,9 +95,10 @@ describe('a course made from episodes', { skip }, () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`studies its first lesson: the clip plays with its lines, a word opens its entry (${colorScheme})`, async () => {
+    it(`studies its first lesson: the clip plays with both lines, "逐句暂停", "重播本句", a word opens its entry (${colorScheme})`, async () => {
       const cues = lesson.seg?.cues ?? [];
-      assert.ok(cues.length >= 2, 'the first lesson has a clip with a cue per word');
+      const [first, second] = cues;
+      assert.ok(first?.zh && second, 'the first lesson has a clip with lines and Chinese lines');
       const page = await h.newPage({ colorScheme, viewport: PHONE });
       const audit = auditing(page, camera(h, page, `episodes-${colorScheme}`));
       await consent(page);
@@ -97,18 +106,44 @@ describe('a course made from episodes', { skip }, () => {
       await press(page, '开始学习');
       await see(page, '直接学单词');
 
-      // The clip plays, and its lines follow it.
+      // The clip plays; its line shows with the Chinese line under it.
       await waitUntil(async () => {
         const s = await clipState(page);
         return !s.paused && s.time > 0.2;
       }, 'the clip plays');
-      await lineSays(page, cues[0].text);
+      await seekClip(page, first.start + 0.1, 0.5);
+      await lineSays(page, first.text);
+      await page.getByTestId('subtitle-chinese').first().waitFor({ timeout: WAIT_MS });
+      assert.equal(await chineseText(page), first.zh);
       await audit.shot('line');
-      const second = cues[1];
+
+      // "逐句暂停" stops the clip at the line's end; "重播本句" says it again from its start.
+      await setLineSwitch(page, '逐句暂停', true);
+      await seekClip(page, first.end - 0.8, 1);
+      const stopped = await clipPaused(page);
+      assert.ok(
+        stopped >= first.end - 0.01 && stopped <= first.end + LINE_PAUSE_SLACK_S,
+        `paused at ${stopped} s, the line ends at ${first.end} s`,
+      );
+      assert.equal(await lineText(page), first.text);
+      await replayLine(page);
+      await waitUntil(async () => {
+        const s = await clipState(page);
+        return !s.paused && s.time >= first.start - 0.05 && s.time < first.start + 1;
+      }, 'the line plays again from its start');
+      const again = await clipPaused(page);
+      assert.ok(Math.abs(again - first.end) <= LINE_PAUSE_SLACK_S, `paused again at ${again} s`);
+      // A press on the line goes on.
+      await page
+        .getByTestId('subtitle-line')
+        .first()
+        .click({ position: { x: 8, y: 8 } });
+      await waitUntil(async () => !(await clipState(page)).paused, 'the clip plays again');
+      await setLineSwitch(page, '逐句暂停', false);
+
+      // A word of the next line pressed: its entry, the clip paused.
       await seekClip(page, second.start + 0.1, 0.5);
       await lineSays(page, second.text);
-
-      // The second word's line: the word pressed opens its entry and pauses the clip.
       await token(page, second.word).click();
       const sheet = wordSheet(page, second.word);
       await sheet.getByText(second.word, { exact: true }).first().waitFor();
@@ -119,10 +154,4 @@ describe('a course made from episodes', { skip }, () => {
       assert.deepEqual(audit.faults(), []);
     });
   }
-
-  // TODO(clip screen): the Chinese line under the English one ("中文字幕"), "逐句暂停" pausing at
-  // the line's end and "重播本句" going back to its start, once the clip screen has them.
-  it('shows the Chinese line, pauses at each line end and replays the line', {
-    todo: 'the clip screen has no Chinese line, "逐句暂停" or "重播本句" yet',
-  });
 });
