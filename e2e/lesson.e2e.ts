@@ -6,6 +6,17 @@ import { type Harness, openForSuite } from './harness';
 import { onlyStudy } from './support/backend';
 import { sourceCourses } from './support/content';
 import {
+  chineseText,
+  clipPaused,
+  clipState,
+  lineSays,
+  lineText,
+  replayLine,
+  seekClip,
+  setLineSwitch,
+  type SourceCue,
+} from './support/subtitles';
+import {
   consent,
   enrol as enrolIn,
   PHONE,
@@ -21,6 +32,8 @@ const CLIP_END_MS = 10_000;
 const COURSE = '大学英语四级核心词汇';
 /** How long a slow clip is held back. */
 const CLIP_DELAY_MS = 3_000;
+/** How far past a line's end "逐句暂停" may stop the clip (the line is read every 40 ms). */
+const LINE_PAUSE_SLACK_S = 0.2;
 
 /** Consent, then a plan for the course; ends on the Studies card. */
 async function enrol(page: Page): Promise<void> {
@@ -187,6 +200,91 @@ describe('lesson study', () => {
         .innerText();
       assert.notEqual(progress, '已学 0%');
       await shot('studies-after');
+      await page.context().close();
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the Chinese line, pauses at a line's end with "逐句暂停" and says it again with "重播本句" (${colorScheme})`, async () => {
+      const page = await h.newPage({ colorScheme, viewport: PHONE });
+      const shot = (name: string) => h.screenshot(page, `lesson-${name}-${colorScheme}`);
+      await enrol(page);
+      const cues: SourceCue[] =
+        sourceCourses().find((c) => c.name === COURSE)?.lessons[0]?.seg?.cues ?? [];
+      const [first, second] = cues;
+      assert.ok(first?.zh && second, 'the first clip has lines with Chinese lines');
+      await shownText(page, '开始学习').click();
+      await clipPlaying(page);
+
+      // The Chinese line under its English line.
+      await seekClip(page, first.start + 0.1, 0.5);
+      await lineSays(page, first.text);
+      await page.getByTestId('subtitle-chinese').first().waitFor({ timeout: WAIT_MS });
+      assert.equal(await chineseText(page), first.zh);
+      const below = await page.evaluate(() => {
+        const english = document.querySelector('[data-testid="subtitle-english"] div');
+        const chinese = document.querySelector('[data-testid="subtitle-chinese"]');
+        const a = english?.getBoundingClientRect();
+        const b = chinese?.getBoundingClientRect();
+        return a && b ? b.top - a.bottom : NaN;
+      });
+      assert.ok(below >= 0, `the Chinese line lies ${below} px below the English one`);
+      await page.waitForTimeout(800); // the player settles above the line
+      await shot('video-lines');
+
+      // "逐句暂停": the clip stops at the line's end, the line still showing.
+      await setLineSwitch(page, '逐句暂停', true);
+      await seekClip(page, first.end - 0.8, 1);
+      const stopped = await clipPaused(page);
+      assert.ok(
+        stopped >= first.end - 0.01 && stopped <= first.end + LINE_PAUSE_SLACK_S,
+        `paused at ${stopped} s, the line ends at ${first.end} s`,
+      );
+      assert.equal(await lineText(page), first.text);
+      await page.getByRole('button', { name: '播放', exact: true }).waitFor({ timeout: WAIT_MS });
+      await shot('video-line-paused');
+
+      // "重播本句" says the line again from its start, and stops at its end again.
+      await replayLine(page);
+      const replayed = await page.waitForFunction(
+        (start) => {
+          const video = document.querySelector('video');
+          return video && !video.paused && video.currentTime >= start - 0.05
+            ? video.currentTime
+            : null;
+        },
+        first.start,
+        { timeout: WAIT_MS },
+      );
+      assert.ok(
+        ((await replayed.jsonValue()) as number) < first.start + 1,
+        'the line plays again from its start',
+      );
+      await lineSays(page, first.text);
+      const again = await clipPaused(page, WAIT_MS);
+      assert.ok(Math.abs(again - first.end) <= LINE_PAUSE_SLACK_S, `paused again at ${again} s`);
+
+      // A press on the line goes on; without "中文字幕" only the English line shows.
+      await page
+        .getByTestId('subtitle-line')
+        .first()
+        .click({ position: { x: 8, y: 8 } });
+      await lineSays(page, second.text);
+      await setLineSwitch(page, '中文字幕', false);
+      assert.equal(await chineseText(page), '');
+      assert.equal((await clipState(page)).paused, false);
+
+      // "隐藏英文字幕": the playing line is hidden until it is pressed.
+      await setLineSwitch(page, '逐句暂停', false);
+      await setLineSwitch(page, '隐藏英文字幕', true);
+      await seekClip(page, second.start + 0.1, 0.5);
+      const hidden = page.getByTestId('english-hidden').first();
+      await hidden.waitFor({ timeout: WAIT_MS });
+      assert.equal(await page.getByTestId('subtitle-word').count(), 0, 'no English words show');
+      await page.waitForTimeout(800); // the switches' knobs settle
+      await shot('video-english-hidden');
+      await hidden.click();
+      await lineSays(page, second.text);
       await page.context().close();
     });
   }

@@ -20,7 +20,7 @@ import { after, describe, it } from 'node:test';
 import { nodeVersionProblem } from './node-version.mjs';
 import { platformPackage } from './pinned-node.mjs';
 import { staleReason } from './ensure-deps.mjs';
-import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
+import { contentOutcome, outcomeLabel, serverOutcome } from './step-outcome.mjs';
 import {
   addPreloads,
   addReturningPreload,
@@ -322,6 +322,20 @@ describe('backend step outcome', () => {
       const outcome = serverOutcome(code, status);
       assert.equal(outcomeLabel(outcome), label);
       // A skipped step is neither a pass nor a failure in the counts.
+      assert.equal(typeof outcome === 'string', label === 'PASSED' || label === 'FAILED');
+    });
+  }
+});
+
+describe('episode rendering step outcome', () => {
+  for (const [name, code, missing, label] of [
+    ['the tests passed', 0, [], 'PASSED'],
+    ['a failure', 1, [], 'FAILED'],
+    ['missing tools', 0, ['ffmpeg', 'espeak-ng'], 'SKIPPED (ffmpeg, espeak-ng not on PATH)'],
+  ]) {
+    it(`reports ${name} as ${label}`, () => {
+      const outcome = contentOutcome(code, missing);
+      assert.equal(outcomeLabel(outcome), label);
       assert.equal(typeof outcome === 'string', label === 'PASSED' || label === 'FAILED');
     });
   }

@@ -16,6 +16,18 @@ export function serverOutcome(code, status) {
   return 'passed';
 }
 
+/**
+ * The episode rendering step: without ffmpeg, ffprobe or espeak-ng its tests cannot run, and the
+ * step is skipped, naming what is missing.
+ */
+export function contentOutcome(code, missing) {
+  if (missing.length > 0) {
+    const reason = `${missing.join(', ')} not on PATH`;
+    return { skipped: reason, label: `SKIPPED (${reason})` };
+  }
+  return code === 0 ? 'passed' : 'failed';
+}
+
 /** The summary's word for an outcome. */
 export function outcomeLabel(outcome) {
   if (typeof outcome === 'string') return outcome.toUpperCase();

@@ -2,6 +2,7 @@
 // all (no fail-fast), prints a summary and exits non-zero when any failed.
 // `npm test -- unit e2e` runs only the named steps.
 import './check-node.mjs'; // first: an old Node.js stops here, before anything runs
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { checkAndroidExport } from './android-check.mjs';
 import { checkAndroidManifest } from './check-android-manifest.mjs';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { header, run } from './proc.mjs';
-import { outcomeLabel, serverOutcome } from './step-outcome.mjs';
+import { contentOutcome, outcomeLabel, serverOutcome } from './step-outcome.mjs';
 import { buildWeb } from './web-build.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -40,6 +41,32 @@ async function serverStep() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The commands of `tools` that cannot be started. */
+function missingTools(tools) {
+  return tools
+    .filter(([cmd, arg]) => spawnSync(cmd, [arg], { stdio: 'ignore' }).error !== undefined)
+    .map(([cmd]) => cmd);
+}
+
+/** The episode rendering tests (ffmpeg, espeak-ng), run as the backend's tests are. */
+async function contentStep() {
+  const missing = missingTools([
+    ['ffmpeg', '-version'],
+    ['ffprobe', '-version'],
+    ['espeak-ng', '--version'],
+  ]);
+  if (missing.length > 0) return contentOutcome(0, missing);
+  const code = await run(
+    process.execPath,
+    [
+      ...['--import', 'tsx', '--test', '--test-reporter=spec'],
+      'scripts/lib/episodes/*.render.test.ts',
+    ],
+    { ...minutes(15), cwd: join(ROOT, 'server') },
+  );
+  return contentOutcome(code, []);
 }
 
 const STEPS = [
@@ -75,6 +102,11 @@ const STEPS = [
     title: 'Backend tests (SQLite and PostgreSQL)',
     run: async () =>
       serverHasTests() ? serverStep() : skipped('server/package.json has no test script'),
+  },
+  {
+    name: 'content',
+    title: 'Episode rendering (ffmpeg, espeak-ng)',
+    run: contentStep,
   },
   {
     name: 'android-export',

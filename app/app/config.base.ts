@@ -22,6 +22,8 @@ export interface BaseConfig {
   PRELOAD_MAX_ENTRIES: number;
   /** How often the subtitle line reads the playback position. */
   SUBTITLE_POLL_MS: number;
+  /** A move of the position between two reads longer than this is a seek, not playback. */
+  LINE_SEEK_MS: number;
   /** A returning learner's start waits at most this long for the learner screens' code (web). */
   LEARNER_SCREENS_WAIT_MS: number;
 }
@@ -41,5 +43,6 @@ export const baseConfig: BaseConfig = {
   PRELOAD_CONCURRENCY: settings.PRELOAD_CONCURRENCY,
   PRELOAD_MAX_ENTRIES: settings.PRELOAD_MAX_ENTRIES,
   SUBTITLE_POLL_MS: settings.SUBTITLE_POLL_MS,
+  LINE_SEEK_MS: settings.LINE_SEEK_MS,
   LEARNER_SCREENS_WAIT_MS: settings.LEARNER_SCREENS_WAIT_MS,
 };

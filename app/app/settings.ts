@@ -31,5 +31,6 @@ export const settings = {
   PRELOAD_CONCURRENCY: readPositive(process.env.EXPO_PUBLIC_PRELOAD_CONCURRENCY, 3),
   PRELOAD_MAX_ENTRIES: readPositive(process.env.EXPO_PUBLIC_PRELOAD_MAX_ENTRIES, 200),
   SUBTITLE_POLL_MS: readPositive(process.env.EXPO_PUBLIC_SUBTITLE_POLL_MS, 40),
+  LINE_SEEK_MS: readPositive(process.env.EXPO_PUBLIC_LINE_SEEK_MS, 1000),
   LEARNER_SCREENS_WAIT_MS: readPositive(process.env.EXPO_PUBLIC_LEARNER_SCREENS_WAIT_MS, 1000),
 } as const;

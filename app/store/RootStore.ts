@@ -2,6 +2,7 @@ import { persist } from 'zustand/middleware';
 import { createStore, type Mutate, type StoreApi } from 'zustand/vanilla';
 
 import { BaseStoreModel, type BaseStore } from './BaseStore';
+import { ClipSettingsStoreModel, type ClipSettingsStore } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenStore } from './HomeScreenStore';
 import { cellAt, type Cell } from './model';
 import { rootPersistence } from './persistence';
@@ -20,6 +21,7 @@ export type RootValues = Mutate<StoreApi<RootStoreSnapshot>, [['zustand/persist'
 export interface RootStore {
   readonly base: BaseStore;
   readonly homeScreenStore: HomeScreenStore;
+  readonly clipSettings: ClipSettingsStore;
   readonly values: RootValues;
 }
 
@@ -38,6 +40,7 @@ export const RootStoreModel = {
     return {
       base: BaseStoreModel.view(cellAt(cell, 'base')),
       homeScreenStore: HomeScreenStoreModel.view(cellAt(cell, 'homeScreenStore')),
+      clipSettings: ClipSettingsStoreModel.view(cellAt(cell, 'clipSettings')),
       values,
     };
   },

@@ -5,6 +5,8 @@ export { BaseStoreModel, DeviceStoreModel } from './BaseStore';
 export type { BaseStore, BaseValues, DeviceStore, DeviceValues } from './BaseStore';
 export { HomeScreenStoreModel } from './HomeScreenStore';
 export type { HomeScreenStore, HomeScreenValues } from './HomeScreenStore';
+export { ClipSettingsStoreModel } from './ClipSettingsStore';
+export type { ClipSetting, ClipSettingsStore, ClipSettingsValues } from './ClipSettingsStore';
 export { RootStoreContext, useInitialRootStore, useStores } from './useStores';
 export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persistence';
 export {

@@ -3,6 +3,7 @@ import { ROOT_STATE_STORAGE_KEY, setupRootStore } from './persistence';
 import { getSnapshot, RootStoreModel } from './RootStore';
 
 const fresh = getSnapshot(RootStoreModel.create({}));
+const clipDefaults = { chineseLine: true, pauseEachLine: false, hideEnglish: false };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -10,23 +11,30 @@ beforeEach(async () => {
 });
 
 describe('restoring the root store', () => {
-  it('a new tree has stale true and no cached device', () => {
+  it('a new tree has stale true, no cached device and the clip settings’ defaults', () => {
     expect(fresh).toEqual({
       base: { device: { cached: false } },
       homeScreenStore: { stale: true },
+      clipSettings: clipDefaults,
     });
   });
 
   it('restores a stored snapshot and saves later changes', async () => {
-    const stored = { base: { device: { cached: true } }, homeScreenStore: { stale: false } };
+    const stored = {
+      base: { device: { cached: true } },
+      homeScreenStore: { stale: false },
+      clipSettings: { chineseLine: false, pauseEachLine: true, hideEnglish: false },
+    };
     await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored));
     const store = await setupRootStore(RootStoreModel.create({}));
     expect(getSnapshot(store)).toEqual(stored);
 
     store.homeScreenStore.setStale(true);
+    store.clipSettings.set('hideEnglish', true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? 'null');
     expect(saved.homeScreenStore.stale).toBe(true);
+    expect(saved.clipSettings).toEqual({ ...stored.clipSettings, hideEnglish: true });
   });
 
   it.each([
@@ -50,6 +58,7 @@ describe('restoring the root store', () => {
     expect(getSnapshot(store)).toEqual({
       base: { device: { cached: false } },
       homeScreenStore: { stale: false },
+      clipSettings: clipDefaults,
     });
   });
 

@@ -1,9 +1,14 @@
 import { BaseStoreModel, type BaseValues } from './BaseStore';
+import { ClipSettingsStoreModel, type ClipSettingsValues } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenValues } from './HomeScreenStore';
 import { withDefaults, type PartialValues } from './model';
 
 /** The values of the whole tree, as they are stored. */
-export type RootStoreSnapshot = { base: BaseValues; homeScreenStore: HomeScreenValues };
+export type RootStoreSnapshot = {
+  base: BaseValues;
+  homeScreenStore: HomeScreenValues;
+  clipSettings: ClipSettingsValues;
+};
 /** A tree's values as they may be given: any member may be left out. */
 export type RootStoreSnapshotIn = PartialValues<RootStoreSnapshot>;
 
@@ -11,6 +16,7 @@ export type RootStoreSnapshotIn = PartialValues<RootStoreSnapshot>;
 export const rootDefaults: RootStoreSnapshot = {
   base: BaseStoreModel.defaults,
   homeScreenStore: HomeScreenStoreModel.defaults,
+  clipSettings: ClipSettingsStoreModel.defaults,
 };
 
 /** The tree's values from a snapshot, or undefined when a member has the wrong type. */

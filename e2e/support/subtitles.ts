@@ -9,6 +9,7 @@ export interface SourceCue {
   start: number;
   end: number;
   text: string;
+  zh?: string;
 }
 
 declare global {
@@ -32,21 +33,71 @@ export function token(page: Page, word: string): Locator {
   return subtitleLine(page).getByRole('button', { name: word, exact: true }).first();
 }
 
-/** What the shown line says ("" for none). */
+/** What the shown line says in English ("" for none). */
 export async function lineText(page: Page): Promise<string> {
-  return (await subtitleLine(page).textContent())?.trim() ?? '';
+  const english = subtitleLine(page).getByTestId('subtitle-english');
+  if ((await english.count()) === 0) return '';
+  return (await english.textContent())?.trim() ?? '';
 }
 
-/** Waits until the shown line says `text`. */
+/** The Chinese line under the shown line ("" for none). */
+export async function chineseText(page: Page): Promise<string> {
+  const chinese = subtitleLine(page).getByTestId('subtitle-chinese');
+  if ((await chinese.count()) === 0) return '';
+  return (await chinese.textContent())?.trim() ?? '';
+}
+
+/** Waits until the shown line says `text` in English. */
 export async function lineSays(page: Page, text: string, timeout = WAIT_MS): Promise<void> {
   await page.waitForFunction(
     (expected) =>
       Array.from(document.querySelectorAll('[data-testid="subtitle-line"]')).some(
-        (line) => (line.textContent ?? '').trim() === expected,
+        (line) =>
+          (line.querySelector('[data-testid="subtitle-english"]')?.textContent ?? '').trim() ===
+          expected,
       ),
     text,
     { timeout },
   );
+}
+
+/** A switch under the clip's line ("中文字幕", "逐句暂停", "隐藏英文字幕"). */
+export function lineSwitch(page: Page, name: string): Locator {
+  return page.getByRole('switch', { name, exact: true }).first();
+}
+
+/** Turns a switch under the line on or off, and waits until it says so. */
+export async function setLineSwitch(page: Page, name: string, on: boolean): Promise<void> {
+  const control = lineSwitch(page, name);
+  await control.waitFor({ timeout: WAIT_MS });
+  if ((await control.getAttribute('aria-checked')) !== String(on)) await control.click();
+  await page.waitForFunction(
+    ({ name, on }) =>
+      Array.from(document.querySelectorAll('[role="switch"]')).some(
+        (s) =>
+          s.getAttribute('aria-label') === name && s.getAttribute('aria-checked') === String(on),
+      ),
+    { name, on },
+    { timeout: WAIT_MS },
+  );
+}
+
+/** Presses "重播本句". */
+export async function replayLine(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '重播本句', exact: true }).first().click();
+}
+
+/** Waits until the clip stands paused; answers its position. */
+export async function clipPaused(page: Page, timeout = WAIT_MS): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video && video.paused && video.readyState >= 2 ? video.currentTime : null;
+    },
+    undefined,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** The playing clip's position and state. */

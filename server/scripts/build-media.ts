@@ -1,5 +1,5 @@
 // Generates the media of a content folder with ffmpeg and espeak-ng: one clip (+ WebVTT
-// subtitles) per lesson segment, speaking each of its cues in the cue's time, one US-English MP3
+// subtitles, and the Chinese lines as `.zh.vtt` when its cues carry them) per lesson segment, speaking each of its cues in the cue's time, one US-English MP3
 // per word, the memory-aid pictures, and the test clips of the video test screen. Files whose recipe has not changed are skipped, and files
 // this script did not make are left alone (pass --force to replace them).
 //
@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { CLIP, firstMeaning, renderClip, type ClipPlan } from './lib/clip';
+import { CLIP, firstMeaning, renderClip, zhVttOf, type ClipPlan } from './lib/clip';
 import { cueProblems, CUE_PLAN } from './lib/cues';
 import { readContent } from './lib/content-files';
 import { isFileKey, isImagePath, isPronStem } from './lib/keys';
@@ -74,20 +74,33 @@ function clipJobs(): Job[] {
       const lessonEntries = lesson.swords
         .map((w) => entries.get(`${course.level}\n${w}`))
         .filter((e): e is DictRecord => e !== undefined);
+      // The Chinese lines are a file of their own: they change no clip.
       const plan: ClipPlan = {
         title: `${course.name} · 第 ${li + 1} 课`,
         words: lessonEntries.map((e) => ({ word: e.word, meaning: firstMeaning(e) })),
-        cues,
+        cues: cues.map(({ zh: _zh, ...spoken }) => spoken),
         background: BACKGROUNDS[ci % BACKGROUNDS.length],
       };
       const mp4 = `clips/${fileKey}${videoExt}`;
       const vtt = `clips/${fileKey}.vtt`;
+      const zhVtt = zhVttOf(cues);
+      const zhRel = `clips/${fileKey}.zh.vtt`;
       return [
         {
           outputs: [mp4, vtt],
           recipe: { v: RECIPE_VERSION, CLIP, CUE_PLAN, VOICE, plan, look: 'cue rows, no bar' },
           render: (tmp, out) => renderClip(plan, tmp, out(mp4), out(vtt)),
         },
+        ...(zhVtt === undefined
+          ? []
+          : [
+              {
+                outputs: [zhRel],
+                recipe: { v: RECIPE_VERSION, zhVtt },
+                render: async (_tmp: string, out: (rel: string) => string) =>
+                  fs.writeFileSync(out(zhRel), zhVtt),
+              },
+            ]),
       ];
     }),
   );

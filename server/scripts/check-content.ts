@@ -49,6 +49,9 @@ export function checkContent(content: string, media: string, limitMb: number): s
       }
       if (!hasFile(`clips/${fileKey}${videoExt}`)) problems.push(`${where}: no clip ${fileKey}`);
       if (!hasFile(`clips/${fileKey}.vtt`)) problems.push(`${where}: no subtitles ${fileKey}`);
+      if (l.seg.cues?.some((c) => c.zh) && !hasFile(`clips/${fileKey}.zh.vtt`)) {
+        problems.push(`${where}: no Chinese subtitles ${fileKey}.zh.vtt`);
+      }
       for (const p of cueProblems(l.swords, l.seg.cues ?? [])) problems.push(`${where}: ${p}`);
     });
   }

@@ -8,7 +8,11 @@ import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
 
 const dir = import.meta.dirname;
 // The content build scripts' own tests run with them (they need no database).
-const files = [dir, join(dir, '..', 'scripts', 'lib')].flatMap((folder) =>
+const files = [
+  dir,
+  join(dir, '..', 'scripts', 'lib'),
+  join(dir, '..', 'scripts', 'lib', 'episodes'),
+].flatMap((folder) =>
   readdirSync(folder)
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join(folder, f)),

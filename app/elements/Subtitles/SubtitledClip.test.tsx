@@ -4,10 +4,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type { ApiResult, DictEntry } from '../../services/api';
 import { prefetchWords } from '../../services/data';
-import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { RootStoreContext, RootStoreModel, setupRootStore, type RootStore } from '../../store';
 import { aDictEntry, aReviewCard } from '../../../test/factories';
 import { englishTrack, lastPlayer } from '../../../test/fakes/expoVideo';
-import { lineBoxHeight } from './styles';
+import { chineseBoxHeight, lineBoxHeight } from './styles';
 import { SubtitledClip } from './SubtitledClip';
 
 import { fakeApi } from '../../../test/fakes/api';
@@ -30,7 +30,21 @@ const vtt = [
   '',
 ].join('\n');
 
+/** The Chinese lines of the same cues; the first overlaps both English lines, the second more. */
+const zhVtt = ['WEBVTT', '', '00:00:00.400 --> 00:00:03.500', '她怎么能抛弃自己的孩子？', ''].join(
+  '\n',
+);
+
 const mockFetch = jest.fn();
+const notThere = { ok: false, text: async () => 'Not found' };
+/** What the media host answers: the English file, and the Chinese one when given. */
+let chinese: string | undefined;
+const serve = (url: string) =>
+  url.endsWith('.zh.vtt')
+    ? chinese === undefined
+      ? notThere
+      : { ok: true, text: async () => chinese }
+    : { ok: true, text: async () => vtt };
 const ok = <T,>(data: T): ApiResult<T> => ({ kind: 'ok', data });
 const notFound = { kind: 'not-found' } as const;
 
@@ -41,8 +55,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function show(level = 'cet4', uri = 'http://h/media/clips/cet4/001.mp4') {
-  const store: RootStore = RootStoreModel.create({ homeScreenStore: { stale: false } });
+async function show(
+  level = 'cet4',
+  uri = 'http://h/media/clips/cet4/001.mp4',
+  store: RootStore = RootStoreModel.create({ homeScreenStore: { stale: false } }),
+) {
   await render(
     <RootStoreContext.Provider value={store}>
       <SubtitledClip
@@ -68,6 +85,7 @@ async function playTo(seconds: number) {
 }
 
 const line = () => screen.queryByTestId('subtitle-line');
+const lineHeight = () => StyleSheet.flatten(line()?.props.style).height;
 const lineText = () => {
   const words = screen.queryAllByTestId('subtitle-word').map((token) => token.props.children);
   return words.join(' ');
@@ -85,10 +103,11 @@ async function press(text: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  chinese = undefined;
   mockWord.mockReset();
   mockCardOf.mockReset().mockResolvedValue(notFound);
   mockAddCard.mockReset();
-  mockFetch.mockReset().mockResolvedValue({ ok: true, text: async () => vtt });
+  mockFetch.mockReset().mockImplementation(async (url: string) => serve(url));
   global.fetch = mockFetch as unknown as typeof fetch;
 });
 afterEach(() => jest.useRealTimers());
@@ -167,8 +186,6 @@ describe('SubtitledClip line, more', () => {
     await playTo(4);
     expect(lineText()).toBe('They abandoned the old car didn’t they');
   });
-
-  const lineHeight = () => StyleSheet.flatten(line()?.props.style).height;
 
   it('gives up the line’s room once the clip is over with no line, and takes it on a replay', async () => {
     await show();
@@ -357,5 +374,151 @@ describe('SubtitledClip word sheet', () => {
     await press('加入复习');
     expect(screen.getByText('已加入复习')).toBeTruthy();
     expect(mockAddCard).toHaveBeenCalledTimes(2);
+  });
+});
+
+const chineseText = () => screen.queryByTestId('subtitle-chinese')?.props.children;
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const player = () => lastPlayer();
+
+/** The clip plays from `seconds` on, read by read. */
+async function playing(seconds: number) {
+  await act(async () => player().startPlaying());
+  await playTo(seconds);
+}
+
+describe('SubtitledClip Chinese line', () => {
+  it('shows the Chinese line under its English line, and "中文字幕" hides it on this device', async () => {
+    chinese = zhVtt;
+    const store = await setupRootStore(RootStoreModel.create({}));
+    await show('zh', undefined, store);
+    expect(mockFetch.mock.calls.map((call) => call[0])).toContain(
+      'http://h/media/clips/cet4/001.zh.vtt',
+    );
+    await playTo(1);
+    expect(chineseText()).toBe('她怎么能抛弃自己的孩子？');
+    expect(switchOf('中文字幕')).toBeChecked();
+    await fireEvent.press(switchOf('中文字幕'));
+    expect(chineseText()).toBeUndefined();
+    expect(lineText()).toBe('How could she abandon her child');
+    expect(lineHeight()).toBe(lineBoxHeight);
+
+    await screen.unmount();
+    const again = await setupRootStore(RootStoreModel.create({}));
+    await show('zh', undefined, again);
+    await playTo(1);
+    expect(switchOf('中文字幕')).not.toBeChecked();
+    expect(chineseText()).toBeUndefined();
+    await fireEvent.press(switchOf('中文字幕'));
+    expect(chineseText()).toBe('她怎么能抛弃自己的孩子？');
+  });
+
+  it('keeps the room of the Chinese line for a line without one', async () => {
+    chinese = zhVtt;
+    await show();
+    await playTo(1);
+    expect(lineHeight()).toBe(lineBoxHeight + chineseBoxHeight);
+    await playTo(4);
+    expect(lineText()).toBe('They abandoned the old car didn’t they');
+    expect(chineseText()).toBeUndefined();
+    expect(lineHeight()).toBe(lineBoxHeight + chineseBoxHeight);
+  });
+
+  it('offers no "中文字幕" and keeps no room for it when the clip has no Chinese lines', async () => {
+    await show();
+    await playTo(1);
+    expect(screen.queryByRole('switch', { name: '中文字幕' })).toBeNull();
+    expect(lineHeight()).toBe(lineBoxHeight);
+  });
+});
+
+describe('SubtitledClip "逐句暂停"', () => {
+  it.each([
+    ['a read at the end', [2.9, 3.1]],
+    ['a read jumping over the end', [3.06, 3.3]],
+  ])('pauses once at a line’s end, %s, and keeps the line showing', async (_case, reads) => {
+    await show();
+    await fireEvent.press(switchOf('逐句暂停'));
+    await playing(1);
+    for (const seconds of reads) await playTo(seconds);
+    expect(player().pause).toHaveBeenCalledTimes(1);
+    await act(async () => player().stop());
+    expect(lineText()).toBe('How could she abandon her child');
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(player().play).toHaveBeenCalledTimes(1);
+    await act(async () => player().startPlaying());
+    await playTo(3.35);
+    await playTo(3.5);
+    expect(player().pause).toHaveBeenCalledTimes(1);
+    expect(lineText()).toBe('They abandoned the old car didn’t they');
+  });
+
+  it('pauses again after a seek back, and resumes by a press on the line', async () => {
+    await show();
+    await fireEvent.press(switchOf('逐句暂停'));
+    await playing(3.0);
+    await playTo(3.2);
+    expect(player().pause).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('subtitle-line'));
+    expect(player().play).toHaveBeenCalledTimes(1);
+    await act(async () => player().startPlaying());
+    await playTo(2.5);
+    await playTo(3.15);
+    expect(player().pause).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not pause while off', async () => {
+    await show();
+    await playing(3.0);
+    await playTo(3.2);
+    expect(player().pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('SubtitledClip "重播本句"', () => {
+  it.each([
+    ['the line showing', 2.0, 0.5],
+    ['between lines, the last one', 3.3, 0.5],
+    ['the second line', 5.0, 3.4],
+  ])('plays %s again from its start', async (_case, at, start) => {
+    await show();
+    await playing(at);
+    await fireEvent.press(screen.getByRole('button', { name: '重播本句' }));
+    expect(player().currentTime).toBe(start);
+    expect(player().play).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not offered before the first line, and plays a clip that has ended', async () => {
+    await show();
+    await playing(0.2);
+    expect(screen.getByRole('button', { name: '重播本句' })).toBeDisabled();
+    await playTo(5);
+    await act(async () => player().end());
+    await fireEvent.press(screen.getByRole('button', { name: '重播本句' }));
+    expect(player().currentTime).toBe(3.4);
+    expect(player().play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '重播' })).toBeNull();
+  });
+});
+
+describe('SubtitledClip "隐藏英文字幕"', () => {
+  it('hides the English line while the clip plays, until it is paused or the line pressed', async () => {
+    chinese = zhVtt;
+    await show();
+    await fireEvent.press(switchOf('隐藏英文字幕'));
+    await playing(1);
+    expect(lineText()).toBe('');
+    expect(chineseText()).toBe('她怎么能抛弃自己的孩子？');
+    await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    expect(lineText()).toBe('How could she abandon her child');
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    await act(async () => player().startPlaying());
+    expect(lineText()).toBe('');
+    await fireEvent.press(screen.getByTestId('english-hidden'));
+    expect(lineText()).toBe('How could she abandon her child');
+    await playTo(2);
+    expect(lineText()).toBe('How could she abandon her child');
+    await playTo(4);
+    expect(lineText()).toBe('');
   });
 });

@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useSubtitles } from '../../services/data';
+import { useClipSettings, useSubtitles } from '../../services/data';
 import type { Cue } from '../../services/subtitles';
 import { ClipView, useClipPlayer, type ClipOptions, type PlayerState } from '../VideoPlayer';
+import { LineControls } from './LineControls';
 import { SubtitleLine } from './SubtitleLine';
-import { useCueAt } from './useCueAt';
+import { running, useClipLines } from './useClipLines';
 import { WordSheet } from './WordSheet';
 
 export interface SubtitledClipProps extends Omit<ClipOptions, 'subtitles'> {
@@ -21,14 +22,15 @@ export interface SubtitledClipProps extends Omit<ClipOptions, 'subtitles'> {
   /** The picture's box; the line lies under it. */
   pictureStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  /** The height the line takes under the picture, at each change: 0 while it has none to show. */
+  /**
+   * The height the line and its controls take under the picture, at each change: 0 while it has
+   * none to show.
+   */
   onLineLayout?: (height: number) => void;
 }
 
 const noLines: ReadonlyArray<Cue> = [];
 
-/** States in which the clip moves on by itself, so that the line may change. */
-const running: ReadonlySet<PlayerState> = new Set(['playing', 'loading']);
 /** States in which no line comes any more until the learner starts the clip again. */
 const over: ReadonlySet<PlayerState> = new Set(['ended', 'error']);
 
@@ -48,7 +50,12 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
   // Without lines of the app's own the player shows the clip's own text track.
   const hasLines = cues === undefined || cues.length > 0;
   const clip = useClipPlayer({ ...options, subtitles: hasLines });
-  const cue = useCueAt(cues ?? noLines, clip.currentTime, running.has(clip.state));
+  const settings = useClipSettings();
+  const lines = useClipLines(cues ?? noLines, clip, settings.pauseEachLine);
+  const { cue } = lines;
+  const hasChinese = cues?.some((line) => line.zh !== undefined) ?? false;
+  /** The line the learner asked to see while the English is hidden. */
+  const [revealed, setRevealed] = useState<Cue | undefined>(undefined);
   const marked = useMemo(
     () => new Set(lessonWords.map((word) => word.toLowerCase())),
     [lessonWords],
@@ -57,6 +64,13 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
 
   const text = cue?.text ?? restingLine;
   const lineRoom = text !== undefined || (hasLines && !over.has(clip.state));
+  const englishHidden =
+    settings.hideEnglish && running.has(clip.state) && (cue === undefined || cue !== revealed);
+  // Shows a hidden line until the next one; resumes a paused clip.
+  const pressArea = (): void => {
+    setRevealed(cue);
+    if (clip.state === 'paused') clip.resume();
+  };
 
   const open = (pressed: string): void => {
     if (level === undefined) return;
@@ -74,13 +88,27 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
       <View style={pictureStyle} testID="video-box">
         <ClipView clip={clip} />
       </View>
-      <SubtitleLine
-        text={text}
-        collapsed={!lineRoom}
-        lessonWords={marked}
-        onPressWord={open}
-        onLayout={onLineLayout}
-      />
+      <View onLayout={(event) => onLineLayout?.(event.nativeEvent.layout.height)}>
+        <SubtitleLine
+          text={text}
+          chinese={settings.chineseLine ? cue?.zh : undefined}
+          chineseRoom={settings.chineseLine && hasChinese}
+          englishHidden={englishHidden}
+          collapsed={!lineRoom}
+          lessonWords={marked}
+          onPressWord={open}
+          onPressArea={pressArea}
+        />
+        {lineRoom && hasLines ? (
+          <LineControls
+            settings={settings}
+            onChange={settings.set}
+            canReplay={lines.canReplay}
+            onReplay={lines.replay}
+            hasChinese={hasChinese}
+          />
+        ) : null}
+      </View>
       {level !== undefined ? (
         <WordSheet
           word={word}
@@ -95,9 +123,11 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
 }
 
 /**
- * A clip with its subtitle line under the picture, drawn by the app in step with the clip. A
- * pressed word pauses the clip and opens its entry; closing the entry resumes the clip. The line
- * gives up its room once none can show (no lines, or the clip is over with none at its end).
+ * A clip with its subtitle line under the picture, drawn by the app in step with the clip, its
+ * Chinese line under it, and a row of controls: "重播本句", "逐句暂停", "隐藏英文字幕" and
+ * "中文字幕" (kept on the device). A pressed word pauses the clip and opens its entry; closing the
+ * entry resumes the clip. The line gives up its room once none can show (no lines, or the clip is
+ * over with none at its end).
  */
 export function SubtitledClip(props: SubtitledClipProps): React.JSX.Element {
   return <ClipWithLine key={props.uri} {...props} />;

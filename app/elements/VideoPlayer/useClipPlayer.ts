@@ -56,6 +56,8 @@ export interface ClipPlayer {
   pause: () => boolean;
   /** Resumes a paused clip where it stopped. */
   resume: () => void;
+  /** Plays from `seconds`, whether it plays, is paused or has ended; not after an error. */
+  playFrom: (seconds: number) => void;
 }
 
 /** How often the platform reports the position, in seconds. */
@@ -188,6 +190,18 @@ export function useClipPlayer(options: ClipOptions): ClipPlayer {
     if (playerState(flagsRef.current) === 'paused') apply(onTap(flagsRef.current));
   }, [apply]);
 
+  const playFrom = useCallback(
+    (seconds: number) => {
+      const flags = flagsRef.current;
+      if (flags.error) return;
+      apply({ flags: { ...flags, playWanted: true, endReached: false } });
+      setPosition(seconds);
+      seekTo(player, seconds);
+      player.play();
+    },
+    [apply, player],
+  );
+
   const length = (end ?? duration) - start;
   const progress = length > 0 ? Math.min(Math.max(((position - start) * 100) / length, 0), 100) : 0;
   return {
@@ -199,5 +213,6 @@ export function useClipPlayer(options: ClipOptions): ClipPlayer {
     currentTime,
     pause,
     resume,
+    playFrom,
   };
 }

@@ -16,6 +16,7 @@ export type { FinishedLesson } from './studies';
 export { useCourse, useCourseList, useExamTimes } from './courses';
 export { prefetchWords, useDictEntry, useWordEntry } from './dictionary';
 export { useSubtitles } from './subtitles';
+export { useClipSettings } from './clipSettings';
 export {
   newReviewId,
   useAddReviewCard,

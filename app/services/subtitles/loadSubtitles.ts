@@ -1,5 +1,5 @@
 import { Config } from '../../app/config';
-import type { Cue } from './cues';
+import { withTranslations, type Cue } from './cues';
 import { parseVtt } from './parseVtt';
 import { subtitleUrl } from './subtitleUrl';
 
@@ -16,12 +16,8 @@ async function fetchText(url: string, timeoutMs: number): Promise<string | undef
   }
 }
 
-/**
- * The subtitle lines of a clip, from the WebVTT file beside it. A clip without one (or one that
- * cannot be fetched) has none; a malformed file is a warning and has none.
- */
-export async function loadSubtitles(clipUrl: string): Promise<Cue[]> {
-  const url = subtitleUrl(clipUrl);
+/** The cues of one WebVTT file: none when it cannot be had, a warning and none when malformed. */
+async function loadVtt(url: string): Promise<Cue[]> {
   const text = await fetchText(url, Config.REQUEST_TIMEOUT_MS);
   if (text === undefined) return [];
   try {
@@ -34,4 +30,17 @@ export async function loadSubtitles(clipUrl: string): Promise<Cue[]> {
     );
     return [];
   }
+}
+
+/**
+ * The subtitle lines of a clip, from the WebVTT file beside it, each with its Chinese line from
+ * the ".zh.vtt" file beside that when there is one. A clip without subtitles (or whose file
+ * cannot be fetched) has none; a malformed file is a warning and has none.
+ */
+export async function loadSubtitles(clipUrl: string): Promise<Cue[]> {
+  const [english, chinese] = await Promise.all([
+    loadVtt(subtitleUrl(clipUrl)),
+    loadVtt(subtitleUrl(clipUrl, '.zh.vtt')),
+  ]);
+  return withTranslations(english, chinese);
 }

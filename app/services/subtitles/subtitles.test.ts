@@ -1,5 +1,6 @@
-import { cueAt, type Cue } from './cues';
+import { cueAt, lineToReplay, withTranslations, type Cue } from './cues';
 import { parseVtt } from './parseVtt';
+import { subtitleUrl } from './subtitleUrl';
 import { tokenize } from './tokenize';
 
 /** The line with its words in brackets, the lookup form after a colon when it differs. */
@@ -119,5 +120,60 @@ describe('parseVtt', () => {
     ['an empty file', ''],
   ])('refuses a file with %s', async (_case, vtt) => {
     await expect(parseVtt(vtt)).rejects.toThrow();
+  });
+});
+
+describe('withTranslations', () => {
+  const en = (start: number, end: number): Cue => ({ start, end, text: `${start}-${end}` });
+  const zh = (start: number, end: number, text: string): Cue => ({ start, end, text });
+  it.each([
+    ['the same times', [en(1, 3)], [zh(1, 3, '一')], ['一']],
+    ['shifted a little', [en(1, 3)], [zh(1.2, 3.3, '一')], ['一']],
+    ['of two, the one overlapping most', [en(1, 3)], [zh(0, 1.5, '甲'), zh(1.5, 3, '乙')], ['乙']],
+    [
+      'a neighbour that only touches it',
+      [en(1, 3), en(3.2, 5)],
+      [zh(1, 3.4, '一')],
+      ['一', undefined],
+    ],
+    ['one Chinese cue for two lines', [en(1, 2), en(2, 3)], [zh(1, 3, '一二')], ['一二', '一二']],
+    ['a line inside a long Chinese cue', [en(2, 2.5)], [zh(0, 10, '长')], ['长']],
+    ['no Chinese cues', [en(1, 3)], [], [undefined]],
+    ['only cues elsewhere', [en(1, 3)], [zh(4, 6, '别处')], [undefined]],
+  ])('%s', (_case, english, chinese, expected) => {
+    expect(withTranslations(english, chinese).map((line) => line.zh)).toEqual(expected);
+  });
+
+  it('keeps the English lines as they are', () => {
+    expect(withTranslations([en(1, 3)], [zh(1, 3, '一')])).toEqual([
+      { start: 1, end: 3, text: '1-3', zh: '一' },
+    ]);
+  });
+});
+
+describe('lineToReplay', () => {
+  const cues: Cue[] = [
+    { start: 0.5, end: 3.1, text: 'one' },
+    { start: 3.4, end: 6.4, text: 'two' },
+  ];
+  it.each([
+    [0.2, undefined],
+    [1, 'one'],
+    [3.2, 'one'],
+    [3.4, 'two'],
+    [9, 'two'],
+  ])('at %s s says %s again', (time, text) => {
+    expect(lineToReplay(cues, time)?.text).toBe(text);
+  });
+});
+
+describe('subtitleUrl', () => {
+  it.each([
+    ['http://h/clips/a.mp4', undefined, 'http://h/clips/a.vtt'],
+    ['http://h/clips/a.mp4', '.zh.vtt', 'http://h/clips/a.zh.vtt'],
+    ['http://h/clips/a.mp4?v=2#t', '.zh.vtt', 'http://h/clips/a.zh.vtt?v=2#t'],
+    ['http://h.example/clips/a', '.zh.vtt', 'http://h.example/clips/a.zh.vtt'],
+  ])('%s with %s is %s', (uri, suffix, expected) => {
+    expect(subtitleUrl(uri, suffix)).toBe(expected);
   });
 });

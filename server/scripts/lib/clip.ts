@@ -46,6 +46,12 @@ export function vttOf(cues: Cue[]): string {
   return ['WEBVTT\n', ...blocks].join('\n');
 }
 
+/** The Chinese lines of the cues that have one, as WebVTT in the same times; none without any. */
+export function zhVttOf(cues: Cue[]): string | undefined {
+  const lines = cues.flatMap((c) => (c.zh ? [{ ...c, text: c.zh }] : []));
+  return lines.length ? vttOf(lines) : undefined;
+}
+
 const rowTop = (count: number) => 56 + Math.max(0, (210 - count * LINE_H) / 2);
 
 function frameTexts(plan: ClipPlan): TextItem[] {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { CLIP, renderClip, vttOf } from './clip';
+import { CLIP, renderClip, vttOf, zhVttOf } from './clip';
 import { parseConfig } from './config';
 import { readContent } from './content-files';
 import {
@@ -245,6 +245,29 @@ describe('clip moments', () => {
     assert.equal(clipSeconds([]), MIN_CLIP_SECONDS);
   });
 
+  it('gives each cue the Chinese line of its sentence, and a Chinese file of those alone', () => {
+    const cues = planCues([
+      {
+        word: 'cup',
+        sents: [
+          { en: 'A long sentence about the cup here.', zh: '长句。' },
+          { en: 'A cup.', zh: '一个杯子。' },
+        ],
+      },
+      { word: 'tea', sents: [{ en: 'Some tea.', zh: ' ' }] },
+    ]);
+    assert.deepEqual(
+      cues.map((c) => [c.text, c.zh]),
+      [
+        ['A cup.', '一个杯子。'],
+        ['Some tea.', undefined],
+      ],
+    );
+    const zh = zhVttOf(cues) ?? '';
+    assert.match(zh, /^WEBVTT\n\n1\n00:00:00\.500 --> \d\d:\d\d:\d\d\.\d{3}\n一个杯子。\n$/);
+    assert.equal(zhVttOf(cues.slice(1)), undefined);
+  });
+
   const sentenceCases: [string, string[], string][] = [
     ['the shortest full sentence', ['A long sentence about the word here.', 'A word.'], 'A word.'],
     ['a full sentence over a phrase', ['a word', 'The word is here.'], 'The word is here.'],
@@ -301,6 +324,12 @@ describe('clip moments', () => {
         assert.deepEqual(cueProblems(lesson.swords, cues, true), [], where);
         const vtt = path.join(SERVER_DIR, 'media/clips', `${lesson.seg.fileKey}.vtt`);
         assert.equal(fs.readFileSync(vtt, 'utf8'), vttOf(cues), `${where}: ${vtt}`);
+        assert.ok(
+          cues.every((c) => c.zh),
+          `${where}: every demo line has its Chinese line`,
+        );
+        const zhVtt = path.join(SERVER_DIR, 'media/clips', `${lesson.seg.fileKey}.zh.vtt`);
+        assert.equal(fs.readFileSync(zhVtt, 'utf8'), zhVttOf(cues), `${where}: ${zhVtt}`);
       }
     }
   });

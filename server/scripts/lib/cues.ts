@@ -47,7 +47,7 @@ const tenths = (s: number) => Math.round(s * 10) / 10;
 
 /**
  * One cue per lesson word that has an example sentence, in the lesson's order, one after the
- * other. Words without a sentence get no cue.
+ * other, with the sentence's Chinese translation as `zh`. Words without a sentence get no cue.
  */
 export function planCues(entries: Pick<DictRecord, 'word' | 'sents'>[]): Cue[] {
   const cues: Cue[] = [];
@@ -60,7 +60,10 @@ export function planCues(entries: Pick<DictRecord, 'word' | 'sents'>[]): Cue[] {
     if (text === undefined) continue;
     const start = tenths(at);
     const end = tenths(start + speechEstimate(text) + CUE_PLAN.linger);
-    cues.push({ word: entry.word, start, end, text });
+    const zh = entry.sents.find((s) => s.en.trim() === text)?.zh.trim();
+    cues.push(
+      zh ? { word: entry.word, start, end, text, zh } : { word: entry.word, start, end, text },
+    );
     at = end + CUE_PLAN.gap;
   }
   return cues;

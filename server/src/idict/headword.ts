@@ -54,3 +54,6 @@ export async function findHeadword(
   }
   return best?.headword;
 }
+
+// The content build finds list words in subtitle lines by the same forms.
+export { baseForms };

@@ -13,21 +13,27 @@ export interface SubtitleCue {
   kind: CueKind;
 }
 
+/** A cue with its Chinese line (from a Chinese file, or a bilingual cue's own), when it has one. */
+export type TranslatedCue = SubtitleCue & { zh?: string };
+
 /** A subtitle file read whole, or why it could not be (the file's name and line in `error`). */
 export type SubtitleRead =
-  { ok: true; cues: SubtitleCue[]; warnings: string[] } | { ok: false; error: string };
+  { ok: true; cues: TranslatedCue[]; warnings: string[] } | { ok: false; error: string };
 
 /** An episode's subtitles: English, and Chinese when it has them. */
 export interface EpisodeSubtitles {
   /** Stable name of the episode: its file name without the extension. */
   episode: string;
-  english: SubtitleCue[];
-  chinese?: SubtitleCue[];
+  /** Cues may already carry their `zh`; with `chinese` given it is matched from there. */
+  english: TranslatedCue[];
+  chinese?: TranslatedCue[];
 }
 
 /** A word of the list with the forms that count as it being spoken. */
 export interface ListWord {
   word: string;
+  /** Spellings that count besides the word and its inflections (irregular or variant forms). */
+  forms?: string[];
 }
 
 /** The cue chosen for a word: times in the episode, its line and translation. */
