@@ -17,7 +17,10 @@ async function main(): Promise<number> {
     return 2;
   }
   const o = parsed.options;
-  const result = await buildEpisodeCourse(o, { ...defaultDeps, progress: progressFor(process.stderr) });
+  const result = await buildEpisodeCourse(o, {
+    ...defaultDeps,
+    progress: progressFor(process.stderr),
+  });
   for (const e of result.errors) console.error(e);
   if (result.report) console.log(`report: ${reportFile(o)}`);
   else console.error('nothing was made; the content and media folders are as they were');

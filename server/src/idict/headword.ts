@@ -3,7 +3,7 @@ import lemmatizer from 'wink-lemmatizer';
 import type { DictionaryRepository } from './repository';
 
 /** The base forms an English word may be an inflection of: as a verb, a noun, an adjective. */
-export function baseForms(word: string): string[] {
+function baseForms(word: string): string[] {
   const forms = [lemmatizer.verb(word), lemmatizer.noun(word), lemmatizer.adjective(word)];
   return [...new Set(forms)].filter((form) => form !== word);
 }
@@ -43,3 +43,6 @@ export async function findHeadword(
   }
   return undefined;
 }
+
+// The content build finds list words in subtitle lines by the same forms.
+export { baseForms };

@@ -1,7 +1,7 @@
 // ASS and SSA: `Dialogue:` lines of the `[Events]` section, fields in the order its `Format:` line
 // gives. Signs and songs are told by their style (or actor, or effect) name and by placement.
 import { parseClock } from './timing';
-import type { RawCue, RawRead } from './raw';
+import type { Problem, RawCue, RawRead } from './raw';
 
 const DEFAULT_FORMAT = [
   'layer',
@@ -48,9 +48,9 @@ export function styleKind(name: string): 'sign' | 'song' | undefined {
   return undefined;
 }
 
-// Text placed by position, movement or an alignment off the bottom row, and drawings, are signs;
-// karaoke timing marks a song.
-const PLACED = /\\(?:pos|move)\s*\(|\\an[4-9]|\\a(?:5|6|7|9|10|11)(?![0-9])|\\p[1-9]/;
+// Signs: text placed by position or movement, drawn, or aligned off the bottom row and off the top
+// centre (\an8, SSA \a6), where dialogue goes when the bottom is taken; karaoke timing marks a song.
+const PLACED = /\\(?:pos|move)\s*\(|\\an[4-79]|\\a(?:5|7|9|10|11)(?![0-9])|\\p[1-9]/;
 const KARAOKE = /\\(?:k|kf|ko|K)\d/;
 // Drawing commands between `{\p1}` and `{\p0}` (or the end) are no text.
 const DRAWING = /\{[^}]*\\p[1-9][^}]*\}[^{]*/g;
@@ -66,10 +66,39 @@ function assText(text: string): string {
     .replace(/\\h/g, ' ');
 }
 
+/** The fields of a `Dialogue:` line by the section's format; the text takes the extra commas. */
+function dialogueFields(rest: string, format: string[]): Map<string, string> | undefined {
+  const parts = rest.split(',');
+  if (parts.length < format.length) return undefined;
+  const textAt = format.indexOf('text');
+  const after = format.length - 1 - textAt;
+  const values = [
+    ...parts.slice(0, textAt),
+    parts.slice(textAt, parts.length - after).join(','),
+    ...parts.slice(parts.length - after),
+  ];
+  return new Map(format.map((name, i) => [name, name === 'text' ? values[i] : values[i].trim()]));
+}
+
+function dialogueCue(line: number, fields: Map<string, string>): RawCue | Problem {
+  const field = (name: string) => fields.get(name) ?? '';
+  const start = parseClock(field('start'));
+  const end = parseClock(field('end'));
+  if (start === undefined || end === undefined) {
+    return { line, message: `cannot read the times "${field('start')}", "${field('end')}"` };
+  }
+  const body = field('text');
+  const tags = overrides(body);
+  const byName =
+    styleKind(field('style')) ?? styleKind(field('name')) ?? styleKind(field('effect'));
+  const placed = byName ?? (KARAOKE.test(tags) ? 'song' : PLACED.test(tags) ? 'sign' : undefined);
+  return { line, start, end, text: assText(body), placed };
+}
+
 export function readAss(text: string): RawRead {
   const cues: RawCue[] = [];
-  const bad: RawRead['bad'] = [];
-  const notes: RawRead['notes'] = [];
+  const bad: Problem[] = [];
+  const notes: Problem[] = [];
   let section = '';
   let format = DEFAULT_FORMAT;
   let sawEvents = false;
@@ -83,9 +112,8 @@ export function readAss(text: string): RawRead {
       if (section === 'events') sawEvents = true;
       return;
     }
-    if (section !== 'events') return;
     const colon = line.indexOf(':');
-    if (colon < 0) return;
+    if (section !== 'events' || colon < 0) return;
     const key = line.slice(0, colon).trim().toLowerCase();
     const rest = line.slice(colon + 1);
     if (key === 'format') {
@@ -93,46 +121,27 @@ export function readAss(text: string): RawRead {
       if (!['start', 'end', 'text'].every((f) => format.includes(f))) {
         notes.push({
           line: lineNo,
-          message: 'Format line without Start, End and Text; the usual order is used',
+          message: 'a Format line without Start, End and Text; the usual order is used',
         });
         format = DEFAULT_FORMAT;
       }
       return;
     }
     if (key !== 'dialogue') return;
-    const parts = rest.split(',');
-    const textAt = format.indexOf('text');
-    if (parts.length < format.length) {
+    const fields = dialogueFields(rest, format);
+    if (!fields) {
       bad.push({
         line: lineNo,
-        message: `a Dialogue line with ${parts.length} of ${format.length} fields`,
+        message: `a Dialogue line with fewer than the ${format.length} fields of its Format`,
       });
       return;
     }
-    // The text is the last field in practice, and may itself hold commas.
-    const fields = [
-      ...parts.slice(0, textAt),
-      parts.slice(textAt, parts.length - (format.length - 1 - textAt)).join(','),
-    ];
-    fields.push(...parts.slice(parts.length - (format.length - 1 - textAt)));
-    const field = (name: string) => fields[format.indexOf(name)]?.trim() ?? '';
-    const start = parseClock(field('start'));
-    const end = parseClock(field('end'));
-    if (start === undefined || end === undefined) {
-      bad.push({
-        line: lineNo,
-        message: `cannot read the times "${field('start')}", "${field('end')}"`,
-      });
-      return;
-    }
-    const body = fields[textAt] ?? '';
-    const tags = overrides(body);
-    const byName =
-      styleKind(field('style')) ?? styleKind(field('name')) ?? styleKind(field('effect'));
-    const placed = byName ?? (KARAOKE.test(tags) ? 'song' : PLACED.test(tags) ? 'sign' : undefined);
-    cues.push({ line: lineNo, start, end, text: assText(body), placed });
+    const cue = dialogueCue(lineNo, fields);
+    if ('start' in cue) cues.push(cue);
+    else bad.push(cue);
   });
-  if (!sawEvents && cues.length === 0)
+  if (!sawEvents && cues.length === 0) {
     return { cues, bad, notes, fatal: { line: 1, message: 'no [Events] section' } };
+  }
   return { cues, bad, notes };
 }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readContent, type Content } from '../content-files';
-import { toDictRecord, type AidSources } from '../dict';
+import type { AidSources } from '../dict';
 import { readJson } from '../jsonl';
 import { rootsByExample } from '../mnemonic';
 import { PRON, renderPron } from '../pron';
@@ -16,7 +16,7 @@ import { runPool } from '../tool';
 import { vttOf } from '../clip';
 import type { Cue } from '../types';
 import { BuildCache, hashOf } from './cache';
-import { clipFolderOwners, clipKey, courseRecord, withCourse } from './course-record';
+import { clipFolderOwners, clipKey, courseRecord, listEntries, withCourse } from './course-record';
 import { joinPieces, pieceArgs, pieceKey, videoLength, videoStart } from './encode';
 import { findEpisodes, type EpisodeFile } from './episode-files';
 import { chooseMoments } from './index';
@@ -72,7 +72,9 @@ interface Inputs {
 }
 
 /** Everything that can be known wrong before any work, each with the file it is about. */
-export function checkInputs(o: BuildOptions): { ok: true; inputs: Inputs } | { ok: false; errors: string[] } {
+export function checkInputs(
+  o: BuildOptions,
+): { ok: true; inputs: Inputs } | { ok: false; errors: string[] } {
   const errors: string[] = [];
   const warnings: string[] = [];
   let words: SourceWord[] = [];
@@ -106,13 +108,16 @@ export function checkInputs(o: BuildOptions): { ok: true; inputs: Inputs } | { o
       }
       const owners = clipFolderOwners(content, o.course);
       if (owners.length) {
-        errors.push(`clips/${o.course}/ holds clips of the courses ${owners.join(', ')}: choose another --course`);
+        errors.push(
+          `clips/${o.course}/ holds clips of the courses ${owners.join(', ')}: choose another --course`,
+        );
       }
     } catch (e) {
       errors.push(`content folder ${o.content}: ${reason(e)}`);
     }
   }
-  if (fs.existsSync(o.media) && !isDir(o.media)) errors.push(`media folder ${o.media}: not a folder`);
+  if (fs.existsSync(o.media) && !isDir(o.media))
+    errors.push(`media folder ${o.media}: not a folder`);
   if (isInside(o.cache, o.content) || isInside(o.cache, o.media)) {
     errors.push(`cache folder ${o.cache}: must lie outside the content and media folders`);
   }
@@ -159,9 +164,10 @@ class Builder {
       files,
       this.o.jobs,
       async (file) => {
-        const r = await loadEpisode(file, this.deps.runTool, this.cache).catch(
-          (e: unknown) => ({ ok: false as const, problem: `${path.basename(file.video)}: ${reason(e)}` }),
-        );
+        const r = await loadEpisode(file, this.deps.runTool, this.cache).catch((e: unknown) => ({
+          ok: false as const,
+          problem: `${path.basename(file.video)}: ${reason(e)}`,
+        }));
         if (r.ok) loaded.set(file.name, r.episode);
         else problems.set(file.name, r.problem);
       },
@@ -176,7 +182,8 @@ class Builder {
   async encodePieces(lessons: LessonPlan[]) {
     const wanted = new Map<string, { piece: PlannedPiece; lesson: LessonPlan }>();
     for (const lesson of lessons) {
-      for (const piece of lesson.pieces) wanted.set(pieceKey(piece, lesson.frame), { piece, lesson });
+      for (const piece of lesson.pieces)
+        wanted.set(pieceKey(piece, lesson.frame), { piece, lesson });
     }
     const made = new Map<string, MadePiece>();
     const failed: { moment: Moment; error: string }[] = [];
@@ -208,7 +215,10 @@ class Builder {
           fs.rmSync(part, { force: true });
           const name = path.basename(piece.source.video);
           for (const m of piece.moments) {
-            failed.push({ moment: m.moment, error: `${name} at ${m.moment.start} s: ${reason(e)}` });
+            failed.push({
+              moment: m.moment,
+              error: `${name} at ${m.moment.start} s: ${reason(e)}`,
+            });
           }
         }
       },
@@ -221,7 +231,10 @@ class Builder {
   /** A lesson's clip from its pieces (joined once; kept in the cache) and its cues. */
   async joinLesson(lesson: LessonPlan, made: Map<string, MadePiece>) {
     const pieces = lesson.pieces.map((p) => made.get(pieceKey(p, lesson.frame))!);
-    const key = hashOf({ v: EPISODE_BUILD.recipe, pieces: lesson.pieces.map((p) => pieceKey(p, lesson.frame)) });
+    const key = hashOf({
+      v: EPISODE_BUILD.recipe,
+      pieces: lesson.pieces.map((p) => pieceKey(p, lesson.frame)),
+    });
     const file = this.cache.path('lessons', key, '.mp4');
     let meta = this.cache.readJson<{ start: number }>('lessons', key);
     if (!meta || !fs.existsSync(file)) {
@@ -233,7 +246,11 @@ class Builder {
       fs.renameSync(part, file);
       this.cache.writeJson('lessons', key, meta);
     }
-    const cues = lessonCues(lesson, pieces.map((p) => p.duration), meta.start);
+    const cues = lessonCues(
+      lesson,
+      pieces.map((p) => p.duration),
+      meta.start,
+    );
     const seconds = pieces.reduce((s, p) => s + p.duration, 0);
     return { file, cues, seconds };
   }
@@ -317,7 +334,8 @@ export async function buildEpisodeCourse(
       const encoded = await b.encodePieces(lessons);
       made = encoded.made;
       if (encoded.failed.length === 0) break;
-      for (const f of encoded.failed) warnings.push(`moment of "${f.moment.word}" left out: ${f.error}`);
+      for (const f of encoded.failed)
+        warnings.push(`moment of "${f.moment.word}" left out: ${f.error}`);
       const lost = new Set(encoded.failed.map((f) => f.moment.word));
       moments = moments.filter((m) => !lost.has(m.word));
       notFound.push(...lost);
@@ -327,7 +345,9 @@ export async function buildEpisodeCourse(
       const total = new Set(words.map((w) => w.word)).size;
       return {
         code: 1,
-        errors: [`none of the ${total} words of ${o.words} could be given a moment in the episodes`],
+        errors: [
+          `none of the ${total} words of ${o.words} could be given a moment in the episodes`,
+        ],
       };
     }
 
@@ -339,11 +359,18 @@ export async function buildEpisodeCourse(
     }
     stage.done();
 
-    const entries = words.map((w) => toDictRecord(o.level, w, aid, undefined));
+    const entries = listEntries(words, o.level, aid);
     const pron = await b.pronunciations(entries.map((e) => e.word));
 
     const course = courseRecord(
-      { _id: o.course, name: o.name, level: o.level, examId: o.exam, recommend: o.recommend, intro: o.intro },
+      {
+        _id: o.course,
+        name: o.name,
+        level: o.level,
+        examId: o.exam,
+        recommend: o.recommend,
+        intro: o.intro,
+      },
       lessons.map((l, i) => ({ words: l.words, cues: clips[i].cues })),
     );
     // Media first: the content that names the clips appears only once they are in place.
@@ -367,12 +394,18 @@ export async function buildEpisodeCourse(
     }
 
     const perEpisode = new Map<string, number>();
-    for (const l of lessons) for (const p of l.pieces) perEpisode.set(p.episode, (perEpisode.get(p.episode) ?? 0) + p.moments.length);
+    for (const l of lessons)
+      for (const p of l.pieces)
+        perEpisode.set(p.episode, (perEpisode.get(p.episode) ?? 0) + p.moments.length);
     const episodeReports: EpisodeReport[] = episodes.map((e) => {
       const problem = problems.get(e.name);
       return problem
         ? { episode: e.name, moments: 0, problem }
-        : { episode: e.name, moments: perEpisode.get(e.name) ?? 0, english: loaded.get(e.name)?.english };
+        : {
+            episode: e.name,
+            moments: perEpisode.get(e.name) ?? 0,
+            english: loaded.get(e.name)?.english,
+          };
     });
     const total = new Set(words.map((w) => w.word)).size;
     const found = lessons.reduce((n, l) => n + l.words.length, 0);

@@ -1,4 +1,5 @@
 // Each English line's Chinese translation, from a Chinese subtitle file of the same episode.
+import { joinText } from './clean';
 import type { SubtitleCue, TranslatedCue } from './types';
 
 /** Share of the shorter of two cues they must overlap for one to translate the other. */
@@ -9,13 +10,17 @@ const overlap = (a: SubtitleCue, b: SubtitleCue) =>
 
 /**
  * Gives each English cue the Chinese speech cues that overlap it by at least half of the
- * shorter of the two, in time order, joined by a space. So a Chinese line spanning two English
+ * shorter of the two, in time order, joined by a space (none after Chinese punctuation). So a Chinese line spanning two English
  * ones translates both, and two Chinese lines within one English line are both its
- * translation; a Chinese line that merely touches a neighbour (timing drift) is not.
+ * translation; a Chinese line that merely touches a neighbour (timing drift) is not. An
+ * English cue that already has its `zh` (a bilingual file) keeps it when no Chinese cue matches.
  */
-export function attachChinese(english: SubtitleCue[], chinese: SubtitleCue[]): TranslatedCue[] {
+export function attachChinese(english: TranslatedCue[], chinese: TranslatedCue[]): TranslatedCue[] {
+  // A bilingual cue of the Chinese file gives its Chinese lines.
   const lines = chinese
-    .filter((c) => c.kind === 'speech' && c.text !== '')
+    .filter((c) => c.kind === 'speech')
+    .map((c) => ({ ...c, text: c.zh ?? c.text }))
+    .filter((c) => c.text !== '')
     .sort((a, b) => a.start - b.start || a.end - b.end);
   const longest = lines.reduce((m, c) => Math.max(m, c.end - c.start), 0);
   const starts = lines.map((c) => c.start);
@@ -30,7 +35,9 @@ export function attachChinese(english: SubtitleCue[], chinese: SubtitleCue[]): T
         texts.unshift(zh.text);
       }
     }
-    return texts.length > 0 ? { ...cue, zh: texts.join(' ') } : { ...cue };
+    return texts.length > 0
+      ? { ...cue, zh: texts.reduce((joined, text) => joinText(joined, text, true), '') }
+      : { ...cue };
   });
 }
 

@@ -1,5 +1,6 @@
 // A cue's raw text as shown on screen to the line a learner hears: markup, sound descriptions,
-// speaker labels and dashes removed, lines joined by one space, and what kind of line it is.
+// speaker labels and dashes removed, lines joined by one space (none inside Chinese), and what
+// kind of line it is.
 import type { CueKind } from './types';
 
 const ENTITIES: Record<string, string> = {
@@ -31,22 +32,55 @@ const SONG = /[♪♫]/;
 // Sound descriptions of hearing-impaired subtitles, possibly over two lines.
 const BRACKETS = /\[[^\]]*\]|\([^)]*\)|（[^）]*）|【[^】]*】/g;
 const DASH = /^[-‐‑–—]+\s*/;
-// `JOHN:`, `MAN #2:`, `DR. SMITH:` at the start of a line: capitals, at least two characters.
-const SPEAKER = /^[A-Z][A-Z0-9 .'’&#-]*[A-Z0-9.#]:(?=\s|$)\s*/;
+// `JOHN:`, `MAN #2:`, `DR. SMITH:` at the start of a line: capitals, at least two characters
+// (`JOHN [whispers]:` once the brackets are gone).
+const SPEAKER = /^[A-Z][A-Z0-9 .'’&#-]*[A-Z0-9.#]\s*:(?=\s|$)\s*/;
+// A second speaker's dash inside a line: `Hi. - Hello.`
+const INNER_DASH = /([.?!…])\s+[-–—]\s+/g;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-function cleanLine(line: string): string {
-  const spoken = line.trim().replace(DASH, '').replace(SPEAKER, '').replace(DASH, '');
-  return spoken.replace(/\s+/g, ' ').trim();
+interface Line {
+  text: string;
+  /** It began with a speaker dash: another speaker's words. */
+  dashed: boolean;
 }
+
+function cleanLine(line: string): Line {
+  const trimmed = line.trim();
+  const spoken = trimmed.replace(DASH, '').replace(SPEAKER, '').replace(DASH, '');
+  const text = spoken.replace(INNER_DASH, '$1 ').replace(/\s+/g, ' ').trim();
+  return { text, dashed: DASH.test(trimmed) };
+}
+
+const HAN = /\p{Script=Han}/u;
+// Chinese characters and the full-width punctuation around them.
+const CJK = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+const CLOSED = /[。？！，、；：…」』”）]$/;
+
+/**
+ * `next` after `prev` with one space between, or none between Chinese text where none is
+ * written: a wrapped line, or a new sentence after Chinese punctuation.
+ */
+export function joinText(prev: string, next: string, newUtterance: boolean): string {
+  if (prev === '') return next;
+  const chinese = CJK.test(prev.slice(-1)) && CJK.test(next.charAt(0));
+  const tight = chinese && (!newUtterance || CLOSED.test(prev));
+  return `${prev}${tight ? '' : ' '}${next}`;
+}
+
+const joinLines = (lines: Line[]) =>
+  lines.reduce((joined, line) => joinText(joined, line.text, line.dashed), '');
 
 export interface CleanCue {
   text: string;
   kind: CueKind;
+  /** The Chinese lines of a bilingual cue (lines with Chinese beside lines without). */
+  zh?: string;
 }
 
 /**
- * Cleans a cue's text (lines separated by `\n`). `placed` is what the file's format already says
+ * Cleans a cue's text (lines separated by `\n`). In a bilingual cue the lines with Chinese are
+ * its `zh` and the others its text. `placed` is what the file's format already says
  * of the cue (an ASS sign or song style); else a `♪` makes it a song, and a cue with nothing left
  * to say is a sound.
  */
@@ -58,8 +92,10 @@ export function cleanCue(raw: string, placed?: 'sign' | 'song'): CleanCue {
     .replace(BRACKETS, ' ')
     .split('\n')
     .map(cleanLine)
-    .filter((line) => LETTER_OR_DIGIT.test(line));
-  const text = lines.join(' ');
+    .filter((line) => LETTER_OR_DIGIT.test(line.text));
+  const chinese = lines.filter((line) => HAN.test(line.text));
+  const bilingual = chinese.length > 0 && chinese.length < lines.length;
+  const text = joinLines(bilingual ? lines.filter((line) => !HAN.test(line.text)) : lines);
   const kind: CueKind = placed ?? (sung ? 'song' : text === '' ? 'sound' : 'speech');
-  return { text, kind };
+  return bilingual ? { text, kind, zh: joinLines(chinese) } : { text, kind };
 }

@@ -1,6 +1,8 @@
 // The course's records: its lessons from the planned clips, its dictionary entries, and the
 // content folder with the course added or replaced (every other course and entry kept).
 import type { Content } from '../content-files';
+import { toDictRecord, type AidSources } from '../dict';
+import type { SourceWord } from '../source-data';
 import type { CourseRecord, Cue, DictRecord, LessonRecord } from '../types';
 
 export const clipKey = (course: string, index: number) =>
@@ -25,7 +27,7 @@ export function courseRecord(text: CourseText, lessons: { words: string[]; cues:
   const course: CourseRecord = {
     _id: text._id,
     name: text.name,
-    recommend: text.recommend ?? `剧中原声学单词，${words} 个词各在剧中说出的那一刻`,
+    recommend: text.recommend ?? `在剧集原声里学 ${words} 个单词，每个词都在说出它的那一刻`,
     intro:
       text.intro ??
       `本课程的每个单词都来自剧集里说出它的那一句台词：先看片段、听原声、读英文字幕` +
@@ -41,9 +43,7 @@ export function courseRecord(text: CourseText, lessons: { words: string[]; cues:
 export function withCourse(content: Content, course: CourseRecord, entries: DictRecord[]): Content {
   const at = content.courses.findIndex((c) => c._id === course._id);
   const courses =
-    at >= 0
-      ? content.courses.map((c, i) => (i === at ? course : c))
-      : [...content.courses, course];
+    at >= 0 ? content.courses.map((c, i) => (i === at ? course : c)) : [...content.courses, course];
   const ours = new Set(entries.map((e) => `${e.level}\n${e.word}`));
   const dict = [...content.dict.filter((d) => !ours.has(`${d.level}\n${d.word}`)), ...entries];
   dict.sort((a, b) => a.level.localeCompare(b.level) || a.word.localeCompare(b.word));
@@ -57,4 +57,14 @@ export function clipFolderOwners(content: Content, course: string): string[] {
       (c) => c._id !== course && c.lessons.some((l) => l.seg?.fileKey.startsWith(`${course}/`)),
     )
     .map((c) => c._id);
+}
+
+/** An entry at `level` for every word of the list; a word listed twice keeps its first. */
+export function listEntries(words: SourceWord[], level: string, aid: AidSources): DictRecord[] {
+  const seen = new Set<string>();
+  return words.flatMap((w) => {
+    if (seen.has(w.word)) return [];
+    seen.add(w.word);
+    return [toDictRecord(level, w, aid, undefined)];
+  });
 }

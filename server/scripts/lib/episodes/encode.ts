@@ -38,9 +38,7 @@ export function pieceArgs(piece: PlannedPiece, frame: Frame, out: string): strin
   return [
     ...['-v', 'error', '-y', '-nostdin', '-threads', threads],
     ...['-ss', piece.from.toFixed(3), '-i', piece.source.video],
-    ...(silence
-      ? ['-f', 'lavfi', '-i', `anullsrc=r=${p.audioRate}:cl=stereo`]
-      : []),
+    ...(silence ? ['-f', 'lavfi', '-i', `anullsrc=r=${p.audioRate}:cl=stereo`] : []),
     ...['-map', '0:v:0', '-map', silence ? '1:a:0' : `0:a:${audio}`],
     ...['-frames:v', String(piece.frames), '-sn', '-dn'],
     '-vf',

@@ -24,12 +24,11 @@ export function findEpisodes(folder: string): EpisodeFile[] {
       .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
     const files = entries.filter((e) => e.isFile()).map((e) => path.join(dir, e.name));
     for (const video of files.filter(isVideo)) {
-      const rel = path.relative(folder, video);
-      found.push({
-        name: rel.slice(0, rel.length - path.extname(rel).length).split(path.sep).join('/'),
-        video,
-        siblings: files.filter((f) => f !== video),
-      });
+      const rel = path.relative(folder, video).split(path.sep).join('/');
+      const bare = rel.slice(0, rel.length - path.extname(rel).length);
+      // Two videos of one name (ep1.mp4, ep1.mkv) keep their extensions apart.
+      const name = found.some((e) => e.name === bare) ? rel : bare;
+      found.push({ name, video, siblings: files.filter((f) => f !== video) });
     }
     for (const e of entries) if (e.isDirectory()) walk(path.join(dir, e.name));
   };

@@ -8,9 +8,23 @@ const ENGLISH = /^(en|eng|english)([-_][a-z]{2,4})?$/;
 const SIMPLIFIED = /^(chs|sc|zhs|gb|简体|简中|zh[-_](hans|cn|sg)([-_][a-z]+)?)$/;
 const CHINESE = /^(zh|zho|chi|chinese|cn|中文)$/;
 const TRADITIONAL = /^(cht|tc|zht|big5|繁体|繁中|zh[-_](hant|tw|hk|mo)([-_][a-z]+)?)$/;
-// Flags that say what is in a file rather than its language.
+// Flags that say what is in a file rather than its language (`forced`, only the foreign-language
+// parts, is none: such files are left out like other unknown tags).
 const FLAGS = new Set(['sdh', 'hi', 'cc', 'default', 'full']);
-const FORCED = 'forced';
+
+// Tags of files with both languages in each cue (`ep1.chs&eng.ass` also reads as chs, eng).
+const BILINGUAL = new Set([
+  '双语',
+  '中英',
+  '简英',
+  '繁英',
+  'chseng',
+  'chteng',
+  'chs_eng',
+  'cht_eng',
+  'zh-en',
+  'en-zh',
+]);
 
 type Language = 'english' | 'chinese';
 
@@ -20,20 +34,36 @@ interface Label {
   rank: number;
 }
 
-// Tags between the video's name and the extension: `ep1.en.sdh.srt` → en, sdh.
-function labelOf(tags: string[]): Label | undefined {
-  const lower = tags.map((t) => t.toLowerCase());
-  if (lower.includes(FORCED)) return undefined;
-  const languages = lower.filter((t) => !FLAGS.has(t));
+// English 0, Simplified Chinese 1, Chinese 2, Traditional 3.
+function languageOf(tag: string): number | undefined {
+  const found = [ENGLISH, SIMPLIFIED, CHINESE, TRADITIONAL].findIndex((pattern) =>
+    pattern.test(tag),
+  );
+  return found < 0 ? undefined : found;
+}
+
+// Tags between the video's name and the extension: `ep1.en.sdh.srt` → en, sdh. A file may be
+// in both lists (a bilingual one), or in none.
+function labelsOf(tags: string[]): Label[] {
+  const lower = tags
+    .map((t) => t.toLowerCase())
+    .flatMap((t) => (BILINGUAL.has(t) ? ['en', 'zh'] : t.split(/[&+]/)))
+    .filter(Boolean);
+  const languages = lower.filter((t) => !FLAGS.has(t)).map(languageOf);
   const flagged = lower.length > languages.length ? 1 : 0;
-  if (languages.length === 0) return { language: 'english', rank: 2 + flagged };
-  if (languages.length > 1) return undefined;
-  const [tag] = languages;
-  if (ENGLISH.test(tag)) return { language: 'english', rank: flagged };
-  if (SIMPLIFIED.test(tag)) return { language: 'chinese', rank: flagged };
-  if (CHINESE.test(tag)) return { language: 'chinese', rank: 2 + flagged };
-  if (TRADITIONAL.test(tag)) return { language: 'chinese', rank: 4 + flagged };
-  return undefined;
+  if (languages.length === 0) return [{ language: 'english', rank: 2 + flagged }];
+  if (languages.some((l) => l === undefined)) return [];
+  if (languages.length === 1) {
+    const [language] = languages;
+    if (language === 0) return [{ language: 'english', rank: flagged }];
+    return [{ language: 'chinese', rank: 2 * ((language ?? 1) - 1) + flagged }];
+  }
+  const english = languages.filter((l) => l === 0).length;
+  if (languages.length !== 2 || english !== 1) return [];
+  return [
+    { language: 'english', rank: 4 + flagged },
+    { language: 'chinese', rank: 6 + flagged },
+  ];
 }
 
 /**
@@ -42,9 +72,10 @@ function labelOf(tags: string[]): Label | undefined {
  * optional dot-separated tags, then `.srt`, `.vtt`, `.ass` or `.ssa`. English: no language tag
  * (`ep1.srt`) or `en`, `eng`, `english`, `en-US`…; Chinese: `zh-Hans`, `zh-CN`, `chs`, `sc`…
  * (Simplified), `zh`, `chi`, `zho`, `chinese`, `cn`, then `zh-Hant`, `zh-TW`, `cht`, `tc`…
- * (Traditional). `forced` files, files naming two languages and other languages are left
- * out. Best first: an explicit English tag before none; without `sdh`/`hi`/`cc` flags before
- * with; then SRT, WebVTT, ASS, SSA; then by name.
+ * (Traditional). A bilingual file (`chs&eng`, `chs.eng`, `中英`…) is in both, after the others.
+ * `forced` files, other languages and unknown tags are left out. Best first: an explicit
+ * English tag before none; without `sdh`/`hi`/`cc` flags before with; then SRT, WebVTT, ASS,
+ * SSA; then by name.
  */
 export function subtitleFilesFor(
   videoFile: string,
@@ -59,8 +90,9 @@ export function subtitleFilesFor(
     const format = FORMAT_RANK.indexOf(ext);
     if (format < 0 || !name.startsWith(`${base}.`)) continue;
     const middle = name.slice(base.length + 1, name.length - ext.length);
-    const label = labelOf(middle === '' ? [] : middle.split('.'));
-    if (label) found.push({ file, label, format });
+    for (const label of labelsOf(middle === '' ? [] : middle.split('.'))) {
+      found.push({ file, label, format });
+    }
   }
   found.sort(
     (a, b) =>

@@ -31,8 +31,30 @@ export function swapIn(staged: string, target: string): void {
   fs.rmSync(old, { recursive: true, force: true });
 }
 
+/**
+ * Clears what a build stopped halfway left beside `target`: half-made folders go, and a folder
+ * moved aside just before the new one came back in returns to its place.
+ */
+export function recoverLeftovers(target: string): void {
+  const dir = path.dirname(target);
+  if (!fs.existsSync(dir)) return;
+  const prefix = `.${path.basename(target)}.`;
+  for (const name of fs
+    .readdirSync(dir)
+    .filter((n) => n.startsWith(prefix))
+    .sort()) {
+    const side = path.join(dir, name);
+    const kind = name.slice(prefix.length);
+    if (kind.startsWith('old-') && !fs.existsSync(target)) fs.renameSync(side, target);
+    else if (kind.startsWith('old-') || kind.startsWith('tmp-')) {
+      fs.rmSync(side, { recursive: true, force: true });
+    }
+  }
+}
+
 /** Builds a folder beside `target` with `fill`, then swaps it in; on failure nothing changes. */
 export function replaceFolder(target: string, fill: (staged: string) => void): void {
+  recoverLeftovers(target);
   const staged = sideName(target, 'tmp');
   fs.mkdirSync(staged, { recursive: true });
   try {

@@ -32,7 +32,7 @@ interface Line {
   misfit: number;
 }
 
-/** A word as the app's line splits it into words to press. */
+/** The words of a line as the app splits it into words to press, in lookup form. */
 const wordsOf = (text: string) =>
   tokenize(text).flatMap((t) => (t.kind === 'word' ? [t.word] : []));
 
@@ -56,7 +56,7 @@ function speechLines(episodes: EpisodeSubtitles[], rules: MomentRules): Line[] {
       : episode.english;
     const sorted = cues
       .filter((cue) => cue.kind === 'speech')
-      .sort((a, b) => a.start - b.start || a.end - b.end);
+      .sort((a, b) => a.start - b.start || a.end - b.end || byName(a.text, b.text));
     for (const cue of sorted) {
       const words = wordsOf(cue.text);
       if (words.length === 0) continue;
@@ -94,25 +94,27 @@ class SpokenIndex {
     return forms;
   }
 
-  /** The lines where these words are spoken one after the other, each as itself or inflected. */
-  linesSaying(parts: string[]): number[] {
-    const found = new Set<number>();
+  /**
+   * The lines where these words are spoken one after the other, each as itself or inflected:
+   * line to whether all were spoken as written.
+   */
+  linesSaying(parts: string[], found = new Map<number, boolean>()): Map<number, boolean> {
     for (const [id, position] of this.at.get(parts[0]) ?? []) {
-      const words = this.lines[id].words;
-      const rest = parts.slice(1);
-      if (rest.every((part, k) => this.keys(words[position + 1 + k] ?? '').includes(part))) {
-        found.add(id);
-      }
+      const said = parts.map((_, k) => this.lines[id].words[position + k] ?? '');
+      if (!parts.every((part, k) => this.keys(said[k]).includes(part))) continue;
+      const asWritten = parts.every((part, k) => said[k] === part);
+      found.set(id, asWritten || (found.get(id) ?? false));
     }
-    return [...found];
+    return found;
   }
 }
 
 /**
  * One moment per list word, found as a whole word (or inflection) in an episode's speech line.
  * Words with fewest candidates choose first; each takes, in this order of preference, a line
- * within the rules (else the nearest to them), one no other word has taken, one with a Chinese
- * line, one of the episode used least so far, then the first by episode name and time.
+ * within the rules (else the nearest to them), one with a Chinese line, one no other word has
+ * taken, one where the word is spoken as written (not inflected), one of the episode used least
+ * so far, then the first by episode name and time.
  */
 export function chooseMoments(
   words: ListWord[],
@@ -127,8 +129,10 @@ export function chooseMoments(
     if (seen.has(key)) return [];
     seen.add(key);
     const spellings = [entry.word, ...(entry.forms ?? [])].map(wordsOf).filter((p) => p.length > 0);
-    const candidates = [...new Set(spellings.flatMap((parts) => index.linesSaying(parts)))];
-    return [{ entry, order, candidates: candidates.sort((a, b) => a - b) }];
+    const found = new Map<number, boolean>();
+    for (const parts of spellings) index.linesSaying(parts, found);
+    const candidates = [...found].sort(([a], [b]) => a - b);
+    return [{ entry, order, candidates }];
   });
 
   const taken = new Set<number>();
@@ -140,12 +144,13 @@ export function chooseMoments(
   for (const { order, candidates } of scarcestFirst) {
     let best: number | undefined;
     let bestScore: number[] = [];
-    for (const id of candidates) {
+    for (const [id, asWritten] of candidates) {
       const line = index.lines[id];
       const score = [
         line.misfit,
-        taken.has(id) ? 1 : 0,
         line.cue.zh ? 0 : 1,
+        taken.has(id) ? 1 : 0,
+        asWritten ? 0 : 1,
         episodeUse.get(line.episode) ?? 0,
       ];
       if (best === undefined || isLess(score, bestScore)) {

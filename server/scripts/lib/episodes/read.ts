@@ -7,7 +7,7 @@ import { decodeSubtitleBytes } from './decode';
 import type { RawRead } from './raw';
 import { readTimedBlocks } from './timed-blocks';
 import { roundTime } from './timing';
-import type { SubtitleCue, SubtitleRead } from './types';
+import type { SubtitleRead, TranslatedCue } from './types';
 
 const READERS: Record<string, (text: string) => RawRead> = {
   '.srt': (text) => readTimedBlocks(text, 'srt'),
@@ -35,7 +35,8 @@ export function readSubtitleText(fileName: string, text: string): SubtitleRead {
     return { ok: false, error: `${name}: not a subtitle file (${SUBTITLE_EXTENSIONS.join(', ')})` };
   }
   const at = (line: number, message: string) => `${name}: line ${line}: ${message}`;
-  const read = reader(text);
+  // Text decoded elsewhere may still start with its byte order mark.
+  const read = reader(text.replace(/^\uFEFF/, ''));
   if (read.fatal) return { ok: false, error: at(read.fatal.line, read.fatal.message) };
   const [firstBad] = read.bad;
   if (read.cues.length === 0) {
@@ -52,7 +53,7 @@ export function readSubtitleText(fileName: string, text: string): SubtitleRead {
     ...read.notes.map((p) => at(p.line, p.message)),
     ...read.bad.map((p) => at(p.line, `${p.message}; cue skipped`)),
   ];
-  const cues: SubtitleCue[] = [];
+  const cues: TranslatedCue[] = [];
   for (const raw of read.cues) {
     const start = roundTime(raw.start);
     const end = roundTime(raw.end);

@@ -13,12 +13,12 @@ export interface SubtitleCue {
   kind: CueKind;
 }
 
-/** An English cue with its line's Chinese translation, when there is one. */
+/** A cue with its Chinese line (from a Chinese file, or a bilingual cue's own), when it has one. */
 export type TranslatedCue = SubtitleCue & { zh?: string };
 
 /** A subtitle file read whole, or why it could not be (the file's name and line in `error`). */
 export type SubtitleRead =
-  { ok: true; cues: SubtitleCue[]; warnings: string[] } | { ok: false; error: string };
+  { ok: true; cues: TranslatedCue[]; warnings: string[] } | { ok: false; error: string };
 
 /** An episode's subtitles: English, and Chinese when it has them. */
 export interface EpisodeSubtitles {
@@ -26,7 +26,7 @@ export interface EpisodeSubtitles {
   episode: string;
   /** Cues may already carry their `zh`; with `chinese` given it is matched from there. */
   english: TranslatedCue[];
-  chinese?: SubtitleCue[];
+  chinese?: TranslatedCue[];
 }
 
 /** A word of the list with the forms that count as it being spoken. */
