@@ -7,14 +7,15 @@ import { join } from 'node:path';
 import { postgresAvailable, startCluster, type Cluster } from './pg-cluster';
 
 const dir = import.meta.dirname;
-// The content build scripts' own tests run with them (they need no database).
+// The content build scripts' own tests run with them (they need no database); the rendering
+// tests, which need ffmpeg, have a step of their own.
 const files = [
   dir,
   join(dir, '..', 'scripts', 'lib'),
   join(dir, '..', 'scripts', 'lib', 'episodes'),
 ].flatMap((folder) =>
   readdirSync(folder)
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.test.ts') && !f.endsWith('.render.test.ts'))
     .map((f) => join(folder, f)),
 );
 
