@@ -459,7 +459,7 @@ describe('SubtitledClip "逐句暂停"', () => {
     await playing(3.0);
     await playTo(3.2);
     expect(player().pause).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('subtitle-line'));
+    await fireEvent(screen.getByTestId('subtitle-line'), 'responderRelease');
     expect(player().play).toHaveBeenCalledTimes(1);
     await act(async () => player().startPlaying());
     await playTo(2.5);
