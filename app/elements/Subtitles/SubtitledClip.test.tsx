@@ -424,6 +424,27 @@ describe('SubtitledClip Chinese line', () => {
     expect(lineHeight()).toBe(lineBoxHeight + chineseBoxHeight);
   });
 
+  it('gives the resting line of a moment its Chinese line', async () => {
+    chinese = zhVtt;
+    await render(
+      <RootStoreContext.Provider value={RootStoreModel.create({})}>
+        <SubtitledClip
+          uri="http://h/media/clips/cet4/001.mp4"
+          range={{ start: 0.5, end: 3.1 }}
+          restingLine="How could she abandon her child?"
+          lessonWords={['abandon']}
+          level="rest"
+          studyId="s1"
+          lessonIdx={0}
+        />
+      </RootStoreContext.Provider>,
+    );
+    await act(async () => {});
+    await playTo(3.2);
+    expect(lineText()).toBe('How could she abandon her child');
+    expect(chineseText()).toBe('她怎么能抛弃自己的孩子？');
+  });
+
   it('offers no "中文字幕" and keeps no room for it when the clip has no Chinese lines', async () => {
     await show();
     await playTo(1);

@@ -63,6 +63,8 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
   const [word, setWord] = useState<string | undefined>(undefined);
 
   const text = cue?.text ?? restingLine;
+  // The resting line's Chinese line, when the clip has that line.
+  const shownCue = cue ?? cues?.find((line) => line.text === restingLine);
   const lineRoom = text !== undefined || (hasLines && !over.has(clip.state));
   const englishHidden =
     settings.hideEnglish && running.has(clip.state) && (cue === undefined || cue !== revealed);
@@ -91,7 +93,7 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
       <View onLayout={(event) => onLineLayout?.(event.nativeEvent.layout.height)}>
         <SubtitleLine
           text={text}
-          chinese={settings.chineseLine ? cue?.zh : undefined}
+          chinese={settings.chineseLine ? shownCue?.zh : undefined}
           chineseRoom={settings.chineseLine && hasChinese}
           englishHidden={englishHidden}
           collapsed={!lineRoom}
