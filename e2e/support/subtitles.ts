@@ -132,7 +132,7 @@ export async function lineChangeLag(page: Page, cue: SourceCue, rate = 1): Promi
     const probe: NonNullable<Window['lineProbe']> = { text };
     window.lineProbe = probe;
     const observer = new MutationObserver(() => {
-      const shown = Array.from(document.querySelectorAll('[data-testid="subtitle-line"]')).some(
+      const shown = Array.from(document.querySelectorAll('[data-testid="subtitle-english"]')).some(
         (line) => (line.textContent ?? '').trim() === probe.text,
       );
       if (!shown) return;

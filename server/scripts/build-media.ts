@@ -1,6 +1,6 @@
 // Generates the media of a content folder with ffmpeg and espeak-ng: one clip (+ WebVTT
-// subtitles, and the Chinese lines as `.zh.vtt` when its cues carry them) per lesson segment, speaking each of its cues in the cue's time, one US-English MP3
-// per word, the memory-aid pictures, and the test clips of the video test screen. Files whose recipe has not changed are skipped, and files
+// subtitles, and the Chinese lines as `.zh.vtt` when its cues carry them) per lesson segment,
+// speaking each of its cues in the cue's time, one US-English MP3 per word, the memory-aid pictures, and the test clips of the video test screen. Files whose recipe has not changed are skipped, and files
 // this script did not make are left alone (pass --force to replace them).
 //
 //   npx tsx server/scripts/build-media.ts [--content DIR] [--media DIR] [--force]

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { tokenize } from '../../services/subtitles/tokenize';
 import { useTheme } from '../../theme';
 import {
@@ -56,10 +56,11 @@ export function SubtitleLine({
   const tokens = useMemo(() => (text ? tokenize(text) : []), [text]);
   const hasLine = tokens.length > 0;
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      onPress={onPressArea}
+    <View
+      // A press on the area (not on a word, which takes its own press) shows or resumes; not a
+      // control of its own: the hint and the player's button do the same for assistive tools.
+      onStartShouldSetResponder={() => onPressArea !== undefined}
+      onResponderRelease={onPressArea}
       style={[
         lineBoxTheme[scheme],
         chineseRoom ? roomStyles.both : roomStyles.english,
@@ -105,7 +106,7 @@ export function SubtitleLine({
           {chineseRoom ? (
             <View style={chineseBoxStyle}>
               {chinese ? (
-                <Text style={chineseTextTheme[scheme]} numberOfLines={2} testID="subtitle-chinese">
+                <Text style={chineseTextTheme[scheme]} testID="subtitle-chinese">
                   {chinese}
                 </Text>
               ) : null}
@@ -113,6 +114,6 @@ export function SubtitleLine({
           ) : null}
         </>
       )}
-    </Pressable>
+    </View>
   );
 }

@@ -424,6 +424,27 @@ describe('SubtitledClip Chinese line', () => {
     expect(lineHeight()).toBe(lineBoxHeight + chineseBoxHeight);
   });
 
+  it('gives the resting line of a moment its Chinese line', async () => {
+    chinese = zhVtt;
+    await render(
+      <RootStoreContext.Provider value={RootStoreModel.create({})}>
+        <SubtitledClip
+          uri="http://h/media/clips/cet4/001.mp4"
+          range={{ start: 0.5, end: 3.1 }}
+          restingLine="How could she abandon her child?"
+          lessonWords={['abandon']}
+          level="rest"
+          studyId="s1"
+          lessonIdx={0}
+        />
+      </RootStoreContext.Provider>,
+    );
+    await act(async () => {});
+    await playTo(3.2);
+    expect(lineText()).toBe('How could she abandon her child');
+    expect(chineseText()).toBe('她怎么能抛弃自己的孩子？');
+  });
+
   it('offers no "中文字幕" and keeps no room for it when the clip has no Chinese lines', async () => {
     await show();
     await playTo(1);
@@ -459,7 +480,7 @@ describe('SubtitledClip "逐句暂停"', () => {
     await playing(3.0);
     await playTo(3.2);
     expect(player().pause).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('subtitle-line'));
+    await fireEvent(screen.getByTestId('subtitle-line'), 'responderRelease');
     expect(player().play).toHaveBeenCalledTimes(1);
     await act(async () => player().startPlaying());
     await playTo(2.5);

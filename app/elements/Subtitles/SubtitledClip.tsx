@@ -55,7 +55,7 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
   const { cue } = lines;
   const hasChinese = cues?.some((line) => line.zh !== undefined) ?? false;
   /** The line the learner asked to see while the English is hidden. */
-  const [revealed, setRevealed] = useState<Cue | undefined>(undefined);
+  const [revealed, setRevealed] = useState<string | undefined>(undefined);
   const marked = useMemo(
     () => new Set(lessonWords.map((word) => word.toLowerCase())),
     [lessonWords],
@@ -63,12 +63,13 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
   const [word, setWord] = useState<string | undefined>(undefined);
 
   const text = cue?.text ?? restingLine;
+  // The resting line's Chinese line, when the clip has that line.
+  const shownCue = cue ?? cues?.find((line) => line.text === restingLine);
   const lineRoom = text !== undefined || (hasLines && !over.has(clip.state));
-  const englishHidden =
-    settings.hideEnglish && running.has(clip.state) && (cue === undefined || cue !== revealed);
+  const englishHidden = settings.hideEnglish && running.has(clip.state) && text !== revealed;
   // Shows a hidden line until the next one; resumes a paused clip.
   const pressArea = (): void => {
-    setRevealed(cue);
+    setRevealed(text);
     if (clip.state === 'paused') clip.resume();
   };
 
@@ -91,7 +92,7 @@ function ClipWithLine(props: SubtitledClipProps): React.JSX.Element {
       <View onLayout={(event) => onLineLayout?.(event.nativeEvent.layout.height)}>
         <SubtitleLine
           text={text}
-          chinese={settings.chineseLine ? cue?.zh : undefined}
+          chinese={settings.chineseLine ? shownCue?.zh : undefined}
           chineseRoom={settings.chineseLine && hasChinese}
           englishHidden={englishHidden}
           collapsed={!lineRoom}

@@ -52,7 +52,11 @@ export function useClipLines(
       heldRef.current = undefined;
     }
     const cue = cueAt(cues, time) ?? heldRef.current?.cue;
-    setNow({ cue, replayable: cue ?? lineToReplay(cues, time) });
+    const replayable = cue ?? lineToReplay(cues, time);
+    // Most reads change nothing: no new draw for them.
+    setNow((last) =>
+      last.cue === cue && last.replayable === replayable ? last : { cue, replayable },
+    );
   });
 
   useEffect(() => {

@@ -181,6 +181,19 @@ describe('VideoSeg', () => {
     expect(iconColor()).toBe(colors.text.light);
   });
 
+  it('keeps the clip’s own shape when the line’s room changes while the player takes it', async () => {
+    await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
+    await loadClip();
+    const roomy = lineBoxHeight + 60;
+    await fireEvent(screen.getByTestId('subtitle-line'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: roomy } },
+    });
+    await act(async () => jest.advanceTimersByTime(2000));
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('player-box').props.style);
+    const picture = (height as number) - roomy;
+    expect(Math.abs((width as number) / picture - 640 / 360)).toBeLessThan(0.02);
+  });
+
   it('lays the words card right under the player once the line has no room', async () => {
     await render(<VideoSeg study={study} lessonIdx={0} lesson={withClip} />);
     await endClip();

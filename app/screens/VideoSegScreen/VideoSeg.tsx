@@ -56,6 +56,8 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
   const [animated] = useState(() => animatedRect(start));
   const [overlayAnim] = useState(() => new Animated.Value(0));
   const rectRef = useRef<Rect>(start);
+  /** The shape the player is fitted to: the settled one, or the one it is moving to. */
+  const shapeRef = useRef<Size>(start);
   const contentRef = useRef<Size>({ width: start.width, height: start.height + lineBoxHeight });
   const lineRoomRef = useRef(lineBoxHeight);
   const naturalRef = useRef<Size>({ width: 0, height: 0 });
@@ -65,8 +67,10 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
     setVideoRect(rectRef.current);
   }, []);
 
+  // Refitting the player's present shape while it moves to another (the clip's own, just loaded)
+  // keeps the one it moves to.
   const resizeVideoPlayer = useCallback(
-    (source: Size = rectRef.current) => {
+    (source: Size = shapeRef.current) => {
       const content = contentRef.current;
       const container = {
         width: content.width,
@@ -75,6 +79,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
       const rect = positionToCenter(source, container);
       const { changed } = rect;
       if (!changed) return;
+      shapeRef.current = { width: rect.width, height: rect.height };
       const settled: Rect = {
         left: rect.left,
         top: rect.top,
@@ -142,6 +147,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
       onContentContainerLayout={onContentContainerLayout}
     >
       <Animated.View
+        testID="player-box"
         style={[
           playerBoxStyle,
           {
