@@ -5,7 +5,6 @@
 //   npm run content:coverage -- [--subtitles <files or folders>…] [--content DIR] [--top 30]
 //
 // By default: the demo clips' .vtt files against the demo content.
-import fs from 'node:fs';
 import path from 'node:path';
 import { readContent } from '../src/content/read';
 import { buildBuiltIns, builtInSources } from '../src/idict/builtin/entries';
@@ -30,7 +29,7 @@ async function main(): Promise<void> {
   const topArg = process.argv.indexOf('--top');
   const top = topArg >= 0 ? Number(process.argv[topArg + 1]) : 30;
   if (files.length === 0) {
-    console.error('no .vtt or .srt files found');
+    console.error('no English subtitle files (.srt, .vtt, .ass, .ssa) found');
     process.exitCode = 1;
     return;
   }
@@ -40,7 +39,7 @@ async function main(): Promise<void> {
     entries.map((d) => ({ level: d.level, word: d.word, entry: JSON.stringify(d) })),
   );
   const levels = [...new Set(content.courses.map((c) => c.level))];
-  const lines = files.flatMap((f) => subtitleLines(fs.readFileSync(f, 'utf8')));
+  const lines = (await Promise.all(files.map(subtitleLines))).flat();
   const { tokens, found, misses } = await measureCoverage(
     lines,
     dictionary,

@@ -1,43 +1,43 @@
 // The coverage measure: subtitle text as the app shows it, words looked up as the server does.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { readContent } from '../../src/content/read';
 import { buildBuiltIns, builtInSources } from '../../src/idict/builtin/entries';
 import { levelRank } from '../../src/idict/levels';
 import { memoryDictionary } from '../../src/idict/repository';
+import { TEST_EPISODES } from './episodes/test-episode-spec';
 import { measureCoverage, subtitleFiles, subtitleLines } from './coverage';
 import { SERVER_DIR } from './paths';
 
 const FIXTURES = path.join(SERVER_DIR, 'test/fixtures');
 
-describe('subtitle text', () => {
-  const FILES: [name: string, raw: string, lines: string[]][] = [
-    [
-      'WebVTT with a header, a note and cue settings',
-      'WEBVTT\n\nNOTE made by hand\n\n1\n00:00:00.500 --> 00:00:03.200 align:start\nWe had to go.\n',
-      ['We had to go.'],
-    ],
-    [
-      'SubRip with a byte-order mark, CRLF and two lines',
-      '\uFEFF1\r\n00:00:01,000 --> 00:00:02,000\r\nHello there.\r\nHow are you?\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nFine.\r\n',
-      ['Hello there.', 'How are you?', 'Fine.'],
-    ],
-    [
-      'markup of both kinds',
-      '1\n00:00:01,000 --> 00:00:02,000\n{\\an8}<i>Run!</i> <font color="red">Now</font>\n',
-      ['Run! Now'],
-    ],
-  ];
-  for (const [name, raw, lines] of FILES) {
-    it(name, () => assert.deepEqual(subtitleLines(raw), lines));
-  }
-
-  it('finds .srt and .vtt files inside folders', () => {
-    const files = subtitleFiles([FIXTURES]).map((f) => path.relative(FIXTURES, f));
-    assert.ok(files.includes(path.join('subtitles', 'dialogue.srt')), files.join(', '));
-    assert.ok(files.every((f) => /\.(srt|vtt)$/.test(f)));
+describe('subtitle files', () => {
+  it('reads the English file of each name, in any format and encoding, and skips the Chinese', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'coverage-'));
+    try {
+      const write = (name: string, data: string | Uint8Array) =>
+        fs.writeFileSync(path.join(dir, name), data);
+      write(
+        '001.vtt',
+        'WEBVTT\n\nNOTE by hand\n\n00:00.500 --> 00:03.200 align:start\nWe had to go.\n',
+      );
+      write('001.zh.vtt', 'WEBVTT\n\n00:00.500 --> 00:03.200\n我们得走了。\n');
+      const utf16 = Buffer.from(
+        '\uFEFF1\r\n00:00:01,000 --> 00:00:02,000\r\n<i>Run!</i>\r\n',
+        'utf16le',
+      );
+      write('ep2.en.srt', utf16);
+      write('ep2.chs.srt', '1\n00:00:01,000 --> 00:00:02,000\n快跑！\n');
+      const files = subtitleFiles([dir]).map((f) => path.basename(f));
+      assert.deepEqual(files, ['001.vtt', 'ep2.en.srt']);
+      const lines = await Promise.all(subtitleFiles([dir]).map(subtitleLines));
+      assert.deepEqual(lines, [['We had to go.'], ['Run!']]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -62,18 +62,29 @@ describe('coverage', () => {
     });
   });
 
-  it('covers at least 97 % of everyday dialogue with the demo content and the built-ins', async () => {
-    const content = readContent(path.join(SERVER_DIR, 'content/demo'));
-    const entries = [...content.dict, ...(await buildBuiltIns(builtInSources()))];
-    const dictionary = memoryDictionary(
-      entries.map((d) => ({ level: d.level, word: d.word, entry: '{}' })),
-    );
-    const raw = fs.readFileSync(path.join(FIXTURES, 'subtitles/dialogue.srt'), 'utf8');
-    const { tokens, found, misses } = await measureCoverage(
-      subtitleLines(raw),
-      dictionary,
-      levelRank('cet4', ['cet4', 'cet6', 'ielts']),
-    );
-    assert.ok(found / tokens >= 0.97, `${found}/${tokens}; misses: ${JSON.stringify(misses)}`);
-  });
+  const SOURCES: [name: string, lines: () => Promise<string[]>][] = [
+    ['everyday dialogue', () => subtitleLines(path.join(FIXTURES, 'subtitles/dialogue.srt'))],
+    [
+      "the test episodes' spoken lines",
+      async () =>
+        TEST_EPISODES.flatMap((e) => e.lines.filter((l) => (l.kind ?? 'speech') === 'speech')).map(
+          (l) => l.en,
+        ),
+    ],
+  ];
+  for (const [name, lines] of SOURCES) {
+    it(`covers at least 97 % of ${name} with the demo content and the built-ins`, async () => {
+      const content = readContent(path.join(SERVER_DIR, 'content/demo'));
+      const entries = [...content.dict, ...(await buildBuiltIns(builtInSources()))];
+      const dictionary = memoryDictionary(
+        entries.map((d) => ({ level: d.level, word: d.word, entry: '{}' })),
+      );
+      const { tokens, found, misses } = await measureCoverage(
+        await lines(),
+        dictionary,
+        levelRank('cet4', ['cet4', 'cet6', 'ielts']),
+      );
+      assert.ok(found / tokens >= 0.97, `${found}/${tokens}; misses: ${JSON.stringify(misses)}`);
+    });
+  }
 });

@@ -1,47 +1,46 @@
-// How many word tokens of subtitle lines open a dictionary entry: the lines tokenised as the
-// app's subtitle line does, each word looked up as the server's route does.
+// How many word tokens of subtitle lines open a dictionary entry: the lines read as the episode
+// build reads them, tokenised as the app's subtitle line does, each word looked up as the
+// server's route does.
 import fs from 'node:fs';
 import path from 'node:path';
 import { tokenize } from '../../../app/services/subtitles/tokenize';
 import { findHeadword } from '../../src/idict/headword';
 import type { LevelRank } from '../../src/idict/levels';
 import type { DictionaryRepository } from '../../src/idict/repository';
+import { readSubtitleFile, SUBTITLE_EXTENSIONS, subtitleFilesFor } from './episodes';
 
-export const SUBTITLE_EXTENSIONS = ['.vtt', '.srt'];
-
-/** Subtitle files named, and those inside named folders (recursively), sorted. */
+/**
+ * The English subtitle files named, and those inside named folders (recursively), sorted: of
+ * the files that share a name up to their first dot (`ep1.srt`, `ep1.zh.srt`), the one the
+ * episode build would read as English.
+ */
 export function subtitleFiles(paths: string[]): string[] {
-  const found: string[] = [];
+  const byFolder = new Map<string, string[]>();
   const visit = (p: string) => {
     if (fs.statSync(p).isDirectory()) {
       for (const name of fs.readdirSync(p)) visit(path.join(p, name));
     } else if (SUBTITLE_EXTENSIONS.includes(path.extname(p).toLowerCase())) {
-      found.push(p);
+      const dir = path.dirname(p);
+      byFolder.set(dir, [...(byFolder.get(dir) ?? []), p]);
     }
   };
   paths.forEach(visit);
+  const found: string[] = [];
+  for (const files of byFolder.values()) {
+    const bases = new Set(files.map((f) => path.basename(f).split('.')[0]));
+    for (const base of bases) {
+      const [english] = subtitleFilesFor(`${base}.video`, files).english;
+      if (english) found.push(english);
+    }
+  }
   return found.sort();
 }
 
-/**
- * The spoken text of a WebVTT or SubRip file, one string per cue line: headers, numbers, timing
- * lines, notes and styles left out, markup (`<i>`, `{\an8}`) removed.
- */
-export function subtitleLines(raw: string): string[] {
-  const lines: string[] = [];
-  for (const block of raw.replace(/^\uFEFF/, '').split(/\r?\n\s*\r?\n/)) {
-    const rows = block.split(/\r?\n/);
-    const timing = rows.findIndex((r) => r.includes('-->'));
-    if (timing < 0) continue;
-    for (const row of rows.slice(timing + 1)) {
-      const text = row
-        .replace(/<[^>]*>/g, '')
-        .replace(/\{\\[^}]*\}/g, '')
-        .trim();
-      if (text) lines.push(text);
-    }
-  }
-  return lines;
+/** The lines of a subtitle file as the episode build reads them (any format and encoding). */
+export async function subtitleLines(file: string): Promise<string[]> {
+  const read = await readSubtitleFile(file);
+  if (!read.ok) throw new Error(read.error);
+  return read.cues.map((c) => c.text).filter(Boolean);
 }
 
 export interface Coverage {
