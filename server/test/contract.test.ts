@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { check, type Schema } from '../../app/services/api/check';
 import * as app from '../../app/services/api/records';
+import { errorSchema } from '../contract/records';
 import {
   probes,
   routes,
@@ -12,7 +13,16 @@ import {
   type RouteName,
   type RouteShape,
 } from '../contract/routes';
-import { API, call, DAY_MS, openApp, registerDevice, targets, type Device } from './helpers';
+import {
+  addDevice,
+  API,
+  call,
+  DAY_MS,
+  openApp,
+  registerDevice,
+  targets,
+  type Device,
+} from './helpers';
 import { ROUTE_ORDER } from './route-order';
 
 /** A check of the app, applied as its client applies it: what it refuses, if anything. */
@@ -25,6 +35,8 @@ function appCheck<T>(schema: Schema<T>) {
 
 interface Ctx {
   device: Device;
+  /** A second device of the same learner. */
+  linked: Device;
   studyId: string;
   /** A review card of the device, once the queue has answered. */
   cardId?: string;
@@ -42,6 +54,11 @@ interface Case {
 }
 
 // Several cases per route where the app reads the same route in different ways.
+/** A route whose handler is still to come. */
+const pending = (request: Case['request'], anonymous = false): Case[] => [
+  { request, anonymous, status: 501 },
+];
+
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     {
@@ -50,7 +67,34 @@ const cases: Record<RouteName, Case[]> = {
       status: 201,
       app: appCheck(app.deviceIdentitySchema),
     },
+    {
+      request: () => ({ method: 'POST', url: `${API}/devices`, payload: { platform: 'web' } }),
+      anonymous: true,
+      status: 201,
+      app: appCheck(app.deviceIdentitySchema),
+    },
   ],
+  createLinkCode: pending(() => ({ method: 'POST', url: `${API}/me/link-codes` })),
+  linkDevice: pending(
+    () => ({ method: 'POST', url: `${API}/devices/link`, payload: { code: 'ABCD2345' } }),
+    true,
+  ),
+  listDevices: [
+    {
+      request: () => ({ url: `${API}/me/devices` }),
+      status: 200,
+      app: appCheck(app.listSchema(app.deviceRowSchema)),
+    },
+  ],
+  exportData: pending(() => ({ url: `${API}/me/export` })),
+  exportCsv: pending(() => ({ url: `${API}/me/export.csv` })),
+  removeDevice: [
+    {
+      request: ({ linked }) => ({ method: 'DELETE', url: `${API}/me/devices/${linked.deviceId}` }),
+      status: 204,
+    },
+  ],
+  deleteLearner: pending(() => ({ method: 'DELETE', url: `${API}/me` })),
   createStudy: [
     {
       request: () => ({
@@ -244,7 +288,7 @@ for (const target of targets) {
         url: `${API}/studies`,
         payload: { courseId: 't1', expectedEndTime: Date.now() + 30 * DAY_MS },
       });
-      ctx = { device, studyId: created.json()._id };
+      ctx = { device, linked: await addDevice(t, device), studyId: created.json()._id };
     });
     after(() => t.close());
 
@@ -259,8 +303,8 @@ for (const target of targets) {
           ? await t.app.inject(options)
           : await call(t.app, ctx.device, options);
         assert.equal(res.statusCode, c.status, `${options.url}: ${res.body}`);
-        const body: unknown = res.json();
-        const own = shape.response[c.status].safeParse(body);
+        const body: unknown = res.body === '' ? null : res.json();
+        const own = (shape.response[c.status] ?? errorSchema).safeParse(body);
         assert.ok(own.success, `${options.url} against its shape: ${issues(own.error)}`);
         if (c.app) {
           const refused = c.app(body);
