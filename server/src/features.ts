@@ -4,9 +4,15 @@ import { courseRoutes } from './courses/routes';
 import type { Db } from './db/connect';
 import { deviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
+import { erasureRepository } from './erasure/repository';
+import { erasureRoutes } from './erasure/routes';
+import { exportRepository } from './export/repository';
+import { exportRoutes } from './export/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
+import { linkCodeRepository } from './linking/repository';
+import { linkRoutes } from './linking/routes';
 import { pendingRoutes } from './learners/pending-routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
@@ -25,6 +31,9 @@ export function repositories(db: Db) {
     studyLogs: studyLogRepository(db),
     reviews: reviewReads(db),
     dictionary: dictionaryRepository(db),
+    linkCodes: linkCodeRepository(db),
+    exports: exportRepository(db),
+    erasure: erasureRepository(db),
   };
 }
 
@@ -51,4 +60,7 @@ export const features: Feature[] = [
   reviewRoutes,
   idictRoutes,
   pendingRoutes,
+  linkRoutes,
+  exportRoutes,
+  erasureRoutes,
 ];

@@ -122,7 +122,11 @@ for (const target of targets) {
       for (let round = 0; round < 5; round++) {
         const a = await registerDevice(t.app);
         const { code } = await linkCode(t, a);
-        const answers = await Promise.all([link(t, { code }), link(t, { code }), link(t, { code })]);
+        const answers = await Promise.all([
+          link(t, { code }),
+          link(t, { code }),
+          link(t, { code }),
+        ]);
         const statuses = answers.map((r) => r.statusCode).sort();
         assert.deepEqual(statuses, [201, 400, 400], answers.map((r) => r.body).join(' '));
       }
@@ -173,7 +177,12 @@ for (const target of targets) {
         statuses.push((await link(t, { code: 'ZZZZZZZZ' }, forged(i), proxy)).statusCode);
       }
       assert.deepEqual(statuses, [400, 400, 400, 429, 429, 429]);
-      const other = await link(t, { code: 'ZZZZZZZZ' }, { 'x-forwarded-for': '203.0.113.8' }, proxy);
+      const other = await link(
+        t,
+        { code: 'ZZZZZZZZ' },
+        { 'x-forwarded-for': '203.0.113.8' },
+        proxy,
+      );
       assert.equal(other.statusCode, 400, 'another client behind the proxy has its own count');
     });
 
@@ -221,10 +230,11 @@ for (const target of targets) {
         doc.studies.map((s: { _id: string }) => s._id),
         (await studiesOf(t, a)).rows.map((s) => s._id),
       );
-      assert.deepEqual(
-        doc.cards.map((c: { word: string }) => c.word).sort(),
-        ['apple', 'hello', 'ice cream'],
-      );
+      assert.deepEqual(doc.cards.map((c: { word: string }) => c.word).sort(), [
+        'apple',
+        'hello',
+        'ice cream',
+      ]);
       assert.equal(doc.studyLogs.length, 3);
       assert.equal(doc.reviewLogs.length, 3);
       const text = JSON.stringify(doc);
@@ -232,7 +242,11 @@ for (const target of targets) {
         const secret = parseToken(d.token)?.secret ?? '';
         assert.ok(!text.includes(secret) && !text.includes(hashSecret(secret)), 'no token');
       }
-      for (const id of [other.deviceId, theirs.learnerId, ...theirs.cards.map((c: { _id: string }) => c._id)]) {
+      for (const id of [
+        other.deviceId,
+        theirs.learnerId,
+        ...theirs.cards.map((c: { _id: string }) => c._id),
+      ]) {
         assert.ok(!text.includes(id), `nothing of the other learner (${id})`);
       }
     });
@@ -247,7 +261,10 @@ for (const target of targets) {
       });
       assert.equal(res.statusCode, 200, res.body);
       assert.match(String(res.headers['content-type']), /^text\/csv; charset=utf-8/);
-      assert.match(String(res.headers['content-disposition']), /^attachment; filename="[^"]+\.csv"/);
+      assert.match(
+        String(res.headers['content-disposition']),
+        /^attachment; filename="[^"]+\.csv"/,
+      );
       assert.deepEqual([...res.rawPayload.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
       const lines = res.rawPayload.subarray(3).toString('utf8').trimEnd().split('\r\n');
       assert.equal(
@@ -300,9 +317,9 @@ async function scanAllTables(t: TestApp, values: string[]): Promise<string[]> {
   const found: string[] = [];
   const tables = await t.db.db.introspection.getTables({ withInternalKyselyTables: false });
   for (const table of tables) {
-    const { rows } = await sql<Record<string, unknown>>`select * from ${sql.table(table.name)}`.execute(
-      t.db.db,
-    );
+    const { rows } = await sql<
+      Record<string, unknown>
+    >`select * from ${sql.table(table.name)}`.execute(t.db.db);
     for (const row of rows) {
       for (const cell of Object.values(row)) {
         if (typeof cell !== 'string') continue;

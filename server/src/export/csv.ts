@@ -47,6 +47,12 @@ export function wordsCsv(rows: WordRowSource[], timeZone: string): string {
       time(r.createdAt),
       r.lastReview === null ? '' : time(r.lastReview),
     ]),
-    { bom: true, header: true, columns: COLUMNS, escape_formulas: true, record_delimiter: 'windows' },
+    {
+      bom: true,
+      header: true,
+      columns: COLUMNS,
+      escape_formulas: true,
+      record_delimiter: 'windows',
+    },
   );
 }

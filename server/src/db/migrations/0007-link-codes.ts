@@ -9,6 +9,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('expires_at', 'bigint', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
+  // Expired codes are dropped whenever a code is made.
+  await db.schema.createIndex('link_codes_expires').on('link_codes').column('expires_at').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
