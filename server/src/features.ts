@@ -2,6 +2,8 @@ import type { Config } from './config';
 import type { Catalog } from './courses/catalog';
 import { courseRoutes } from './courses/routes';
 import type { Db } from './db/connect';
+import type { Transact } from './db/retry';
+import type { DeviceAuth } from './devices/auth';
 import { deviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import { erasureRepository } from './erasure/repository';
@@ -11,9 +13,7 @@ import { exportRoutes } from './export/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
-import { linkCodeRepository } from './linking/repository';
 import { linkRoutes } from './linking/routes';
-import { pendingRoutes } from './learners/pending-routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
 import type { ReviewService } from './reviews/service';
@@ -31,7 +31,6 @@ export function repositories(db: Db) {
     studyLogs: studyLogRepository(db),
     reviews: reviewReads(db),
     dictionary: dictionaryRepository(db),
-    linkCodes: linkCodeRepository(db),
     exports: exportRepository(db),
     erasure: erasureRepository(db),
   };
@@ -47,6 +46,10 @@ export interface Deps {
   repos: Repositories;
   studies: StudyService;
   reviews: ReviewService;
+  /** Write transactions that span several statements. */
+  transact: Transact;
+  /** The bearer check, which removals tell of removed devices. */
+  deviceAuth: DeviceAuth;
 }
 
 /** A feature's routes, added through the contract's shapes. */
@@ -59,7 +62,6 @@ export const features: Feature[] = [
   studyLogRoutes,
   reviewRoutes,
   idictRoutes,
-  pendingRoutes,
   linkRoutes,
   exportRoutes,
   erasureRoutes,

@@ -5,7 +5,8 @@ import { stateName } from '../reviews/scheduler';
 import { toStudyRecord } from '../studies/records';
 import type { ExportRepository } from './repository';
 
-type Exported<K extends keyof LearnerExport> = LearnerExport[K][number];
+type ListKey = 'studyLogs' | 'cards' | 'reviewLogs';
+type Exported<K extends ListKey> = LearnerExport[K][number];
 
 function toCard(row: Selectable<ReviewCardTable>): Exported<'cards'> {
   return {
