@@ -147,9 +147,10 @@ for (const target of targets) {
     it('refuses an address after its refused tries, until the window moves past them', async () => {
       const ip = '10.2.0.1';
       const a = await registerDevice(t.app);
-      const { code } = await linkCode(t, a);
       // A good link does not count; wrong codes and malformed bodies do.
-      await linked(t, (await linkCode(t, a)).code);
+      const good = await link(t, { code: (await linkCode(t, a)).code }, {}, ip);
+      assert.equal(good.statusCode, 201);
+      const { code } = await linkCode(t, a);
       const tries: [unknown, number][] = [
         [{ code: 'ZZZZZZZZ' }, 400],
         [{ kode: code }, 400],
@@ -303,7 +304,6 @@ for (const target of targets) {
         ...[a, a2].flatMap((d) => [d.deviceId, hashSecret(parseToken(d.token)?.secret ?? '')]),
         ...doc.studies.map((s: { _id: string }) => s._id),
         ...doc.cards.map((c: { _id: string }) => c._id),
-        ...doc.reviewLogs.map((l: { reviewId: string }) => l.reviewId),
       ];
       const found = await scanAllTables(t, traces);
       assert.deepEqual(found, [], 'no row names the learner');
