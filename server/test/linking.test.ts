@@ -309,6 +309,31 @@ for (const target of targets) {
       assert.deepEqual(found, [], 'no row names the learner');
       assert.deepEqual(await exportOf(other), { ...before, exportedAt: before.exportedAt });
     });
+
+    it('leaves nothing of the learner when a device links while the learner is deleted', async () => {
+      for (let round = 0; round < 4; round++) {
+        const a = await learnerWithData(t);
+        const { code } = await linkCode(t, a);
+        const learnerId = (await exportOf(a)).learnerId;
+        const [deleted, linkedRes] = await Promise.all([
+          call(t.app, a, { method: 'DELETE', url: `${API}/me` }),
+          link(t, { code }),
+        ]);
+        assert.equal(deleted.statusCode, 204, deleted.body);
+        assert.ok([201, 400].includes(linkedRes.statusCode), linkedRes.body);
+        const traces = [learnerId, a.deviceId];
+        if (linkedRes.statusCode === 201) {
+          const b = linkedRes.json() as { deviceId: string; token: string };
+          traces.push(b.deviceId);
+          const res = await t.app.inject({
+            url: `${API}/studies`,
+            headers: { authorization: `Bearer ${b.token}` },
+          });
+          assert.equal(res.statusCode, 401);
+        }
+        assert.deepEqual(await scanAllTables(t, traces), []);
+      }
+    });
   });
 }
 
