@@ -215,6 +215,7 @@ for (const target of targets) {
     const exportOf = async (d: Device) => {
       const res = await call(t.app, d, { url: `${API}/me/export` });
       assert.equal(res.statusCode, 200, res.body);
+      assert.equal(res.headers['cache-control'], 'no-store');
       return res.json();
     };
 
@@ -227,6 +228,8 @@ for (const target of targets) {
         doc.devices.map((d: { deviceId: string }) => d.deviceId).sort(),
         [a.deviceId, a2.deviceId].sort(),
       );
+      const second = doc.devices.find((d: { deviceId: string }) => d.deviceId === a2.deviceId);
+      assert.equal(second.platform, 'web', 'the platform the linked device told');
       assert.deepEqual(
         doc.studies.map((s: { _id: string }) => s._id),
         (await studiesOf(t, a)).rows.map((s) => s._id),
