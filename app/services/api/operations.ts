@@ -5,8 +5,10 @@ import {
   courseSchema,
   dictEntrySchema,
   deviceIdentitySchema,
+  deviceRowSchema,
   examTimesSchema,
   finishedLessonSchema,
+  linkCodeSchema,
   listSchema,
   addedReviewCardSchema,
   reviewAnswerSchema,
@@ -18,8 +20,10 @@ import {
   studySchema,
   type Course,
   type DeviceIdentity,
+  type DeviceRow,
   type DictEntry,
   type FinishedLesson,
+  type LinkCode,
   type ListResult,
   type AddedReviewCard,
   type ReviewAnswer,
@@ -30,6 +34,7 @@ import {
   type StudyId,
   type StudyLesson,
 } from './records';
+import { unknown } from './check';
 import type { ApiResult } from './result';
 
 type StudiesQuery = NonNullable<RouteRequests['listStudies']['query']>;
@@ -55,6 +60,9 @@ export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
 /** Only one study's cards with `studyId`; every card of the device without it. */
 export type ReviewQueueQuery = Pick<NonNullable<RouteRequests['reviewQueue']['query']>, 'studyId'>;
+
+/** What a device tells the backend it runs on. */
+export type DevicePlatform = NonNullable<RouteRequests['registerDevice']['body']['platform']>;
 
 /** Every backend operation the app uses, over one client. */
 export function createApi(client: Client) {
@@ -158,8 +166,28 @@ export function createApi(client: Client) {
       },
     },
     device: {
-      register(): Promise<ApiResult<DeviceIdentity>> {
-        return call('POST /devices', {}, deviceIdentitySchema);
+      register(platform: DevicePlatform): Promise<ApiResult<DeviceIdentity>> {
+        return call('POST /devices', { body: { platform } }, deviceIdentitySchema);
+      },
+      /** A new device of the learner whose transfer code it gives; `rejected`: a wrong code. */
+      link(code: string, platform: DevicePlatform): Promise<ApiResult<DeviceIdentity>> {
+        return call('POST /devices/link', { body: { code, platform } }, deviceIdentitySchema);
+      },
+      /** A transfer code for another device of this learner. */
+      linkCode(): Promise<ApiResult<LinkCode>> {
+        return call('POST /me/link-codes', {}, linkCodeSchema);
+      },
+      list(): Promise<ApiResult<ListResult<DeviceRow>>> {
+        return call('GET /me/devices', {}, listSchema(deviceRowSchema));
+      },
+      /** `rejected` for the learner's last device. */
+      async remove(deviceId: string): Promise<ApiResult<undefined>> {
+        const result = await call(
+          'DELETE /me/devices/:deviceId',
+          { params: { deviceId } },
+          unknown(),
+        );
+        return result.kind === 'ok' ? { kind: 'ok', data: undefined } : result;
       },
     },
   };
