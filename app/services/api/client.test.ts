@@ -44,7 +44,7 @@ describe('failure kinds', () => {
     [404, 'not-found'],
     [400, 'rejected'],
     [409, 'rejected'],
-    [429, 'rejected'],
+    [429, 'too-many'],
     [500, 'server'],
     [503, 'server'],
   ])('status %i is %s', async (status, kind) => {
