@@ -58,6 +58,9 @@ export const boolean = () => leaf<boolean>('boolean', (v) => typeof v === 'boole
 
 export const unknown = () => leaf<unknown>('anything', () => true);
 
+/** An answer without a body (204). */
+export const noContent = () => leaf<undefined>('no content', (v) => v === undefined);
+
 export function enums<const V extends string>(values: readonly V[]): Schema<V> {
   return leaf<V>(`one of ${values.join(', ')}`, (v) => values.includes(v as V));
 }
