@@ -27,3 +27,5 @@ export {
   useStudiesWithCourses,
 } from './reviews';
 export type { ReviewAnswerArgs } from './reviews';
+export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
+export type { Transferred } from './devices';
