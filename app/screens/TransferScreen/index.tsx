@@ -57,7 +57,7 @@ export function TransferScreen({ navigation }: AppStackScreenProps<'Transfer'>):
   const pending = transfer.status === 'pending';
   const failure = transfer.status === 'error' ? transferFailure(transfer.failure) : undefined;
   const send = (value: string): void => {
-    if (isLinkCode(value)) transfer.run(value);
+    if (isLinkCode(value)) transfer.run(normalizeLinkCode(value));
   };
 
   return (
