@@ -5,7 +5,7 @@ import { Button } from '../../elements/Button';
 import { HeadedScreen } from '../../elements/HeadedScreen';
 import type { AppStackScreenProps } from '../../navigation';
 import { useTransfer, type Transferred } from '../../services/data';
-import { isLinkCode, LINK_CODE_LENGTH } from '../../services/linkCode';
+import { isLinkCode, LINK_CODE_LENGTH, normalizeLinkCode } from '../../services/linkCode';
 import { updateCachedDeviceInMST } from '../../store';
 import { colors, useTheme } from '../../theme';
 import { ScanCode } from './ScanCode';
