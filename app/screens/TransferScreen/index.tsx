@@ -70,7 +70,7 @@ export function TransferScreen({ navigation }: AppStackScreenProps<'Transfer'>):
         <TextInput
           style={inputTheme[scheme]}
           value={code}
-          onChangeText={setCode}
+          onChangeText={(typed) => setCode(typed.toUpperCase())}
           placeholder={codePlaceholder}
           placeholderTextColor={colors.lowBlack}
           accessibilityLabel={codeLabel}
