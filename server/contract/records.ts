@@ -183,6 +183,110 @@ export const deviceIdentitySchema = z.object({
   token: z.string().check(z.minLength(1)),
 });
 
+/** The platforms a device tells when it registers. */
+export const PLATFORMS = ['android', 'web'] as const;
+
+const platformSchema = z.nullable(z.enum(PLATFORMS));
+
+/** A code that links a new device to the learner: single use, until `expiresAt`. */
+export const linkCodeSchema = z.object({ code: z.string(), expiresAt: instant });
+
+/** A device of the learner. */
+const deviceRowReading = z.object({
+  deviceId: z.string(),
+  /** Null for a device registered before platforms were told. */
+  platform: z.optional(z.enum(PLATFORMS)),
+  createdAt: instant,
+  /** The last request, to about a minute. */
+  lastSeenAt: instant,
+  /** The device of the request. */
+  current: z.boolean(),
+});
+
+export const deviceRowSchema = z.extend(deviceRowReading, { platform: platformSchema });
+
+export const EXPORT_FORMAT = 'miravo-learner-export';
+export const EXPORT_VERSION = 1;
+
+export const exportedDeviceSchema = z.object({
+  deviceId: z.string(),
+  platform: platformSchema,
+  appVersion: z.nullable(z.string()),
+  createdAt: instant,
+  lastSeenAt: instant,
+});
+
+export const exportedStudyLogSchema = z.object({
+  studyId: z.string(),
+  lessonIdx: count,
+  word: z.string(),
+  finishedAt: instant,
+});
+
+export const exportedCardSchema = z.object({
+  _id: z.string(),
+  word: z.string(),
+  studyId: z.string(),
+  courseId: z.string(),
+  lessonIdx: count,
+  state: z.enum(REVIEW_STATES),
+  due: instant,
+  stability: z.number(),
+  difficulty: z.number(),
+  elapsedDays: z.number(),
+  scheduledDays: z.number(),
+  learningSteps: count,
+  reps: count,
+  lapses: count,
+  lastReview: z.nullable(instant),
+  createdAt: instant,
+});
+
+const reviewStepSchema = z.object({
+  state: z.enum(REVIEW_STATES),
+  due: instant,
+  stability: z.number(),
+  difficulty: z.number(),
+  /** Days to the due time. */
+  interval: z.number(),
+});
+
+export const exportedReviewLogSchema = z.object({
+  cardId: z.string(),
+  reviewId: z.string(),
+  /** The first review: at the lesson's finish, or when added from its clip; then answers. */
+  kind: z.enum(['lesson', 'subtitle', 'review']),
+  rating: z.int(),
+  reviewedAt: instant,
+  elapsedDays: z.number(),
+  before: reviewStepSchema,
+  after: z.extend(reviewStepSchema, {
+    elapsedDays: z.number(),
+    learningSteps: count,
+    reps: count,
+    lapses: count,
+  }),
+});
+
+/** Everything the server holds for a learner (its devices without their tokens). */
+export const learnerExportSchema = z.object({
+  format: z.literal(EXPORT_FORMAT),
+  version: z.literal(EXPORT_VERSION),
+  exportedAt: instant,
+  learnerId: z.string(),
+  devices: z.array(exportedDeviceSchema),
+  studies: z.array(z.omit(studySchema, { course: true })),
+  studyLogs: z.array(exportedStudyLogSchema),
+  cards: z.array(exportedCardSchema),
+  reviewLogs: z.array(exportedReviewLogSchema),
+});
+
+/** A CSV document (UTF-8 with a byte order mark): one row per review card. */
+export const csvSchema = z.string();
+
+/** The answer of a 204: no body. */
+export const noContentSchema = z.null();
+
 export const examTimesSchema = z.array(instant);
 
 export function listSchema<T extends z.ZodMiniType>(row: T) {
@@ -222,6 +326,9 @@ export const namedRecords = {
   DictEntry: dictEntrySchema,
   StudiedWord: studiedWordSchema,
   DeviceIdentity: deviceIdentitySchema,
+  LinkCode: linkCodeSchema,
+  DeviceRow: deviceRowSchema,
+  LearnerExport: learnerExportSchema,
   Error: errorSchema,
   Health: healthSchema,
   Readiness: readinessSchema,
@@ -248,6 +355,8 @@ export const appRecordReadings = {
   /** The app counts the words; it reads nothing of each. */
   studiedWordsSchema: z.array(z.unknown()),
   deviceIdentitySchema,
+  linkCodeSchema,
+  deviceRowSchema: deviceRowReading,
 };
 
 /** The record types of the app: what its readings give. */
@@ -273,3 +382,7 @@ export type ReviewSummary = z.output<typeof reviewSummarySchema>;
 export type DictEntry = z.output<typeof dictEntrySchema>;
 export type StudiedWord = z.output<typeof studiedWordSchema>;
 export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;
+export type Platform = (typeof PLATFORMS)[number];
+export type LinkCode = z.output<typeof linkCodeSchema>;
+export type DeviceRow = z.output<typeof deviceRowSchema>;
+export type LearnerExport = z.output<typeof learnerExportSchema>;

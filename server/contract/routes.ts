@@ -4,13 +4,19 @@ import * as z from 'zod/mini';
 import {
   addedReviewCardSchema,
   courseSchema,
+  csvSchema,
   deviceIdentitySchema,
+  deviceRowSchema,
   dictEntrySchema,
   examTimesSchema,
   finishedLessonSchema,
   healthSchema,
+  learnerExportSchema,
+  linkCodeSchema,
   listSchema,
+  noContentSchema,
   notReadySchema,
+  PLATFORMS,
   readinessSchema,
   reviewAnswerSchema,
   reviewQueueSchema,
@@ -24,7 +30,7 @@ import {
 } from './records';
 
 export interface RouteShape {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   /** Below the API base path (the probes: from the root), with `:name` path parameters. */
   url: string;
   summary: string;
@@ -36,6 +42,8 @@ export interface RouteShape {
   body?: z.ZodMiniType;
   /** Answers by status; failures always carry the error body. */
   response: Record<number, z.ZodMiniType>;
+  /** The media type of the successful answer, when it is not JSON. */
+  produces?: 'text/csv';
 }
 
 function route<const S extends RouteShape>(shape: S): S {
@@ -61,13 +69,76 @@ const fieldName = `(${STUDY_FIELDS.join('|')})`;
 
 const lessonParams = z.object({ studyId: idString, lessonIdx: lessonIndex });
 
+/** What a device tells of itself when it registers; the app sends it, older apps do not. */
+const deviceBody = { platform: z.optional(z.enum(PLATFORMS)) };
+
+/** A link code as typed: letters in any case, spaces and dashes between them. */
+const linkCodeInput = z.string().check(z.minLength(1), z.maxLength(32));
+
 export const routes = {
   registerDevice: route({
     method: 'POST',
     url: '/devices',
-    summary: 'Registers a device and hands out its bearer token (shown only here).',
-    body: emptyBody,
+    summary:
+      'Registers a device of a new learner and hands out its bearer token (shown only here).',
+    body: z.strictObject(deviceBody),
     response: { 201: deviceIdentitySchema },
+  }),
+  linkDevice: route({
+    method: 'POST',
+    url: '/devices/link',
+    summary: "Registers a device of the learner whose link code it gives (the code's only use).",
+    body: z.strictObject({ code: linkCodeInput, ...deviceBody }),
+    response: { 201: deviceIdentitySchema },
+  }),
+  createLinkCode: route({
+    method: 'POST',
+    url: '/me/link-codes',
+    summary: "A new link code of the caller's learner, replacing its earlier unused one.",
+    auth: true,
+    body: emptyBody,
+    response: { 201: linkCodeSchema },
+  }),
+  listDevices: route({
+    method: 'GET',
+    url: '/me/devices',
+    summary: "The devices of the caller's learner, the first registered first.",
+    auth: true,
+    querystring: noQuery,
+    response: { 200: listSchema(deviceRowSchema) },
+  }),
+  removeDevice: route({
+    method: 'DELETE',
+    url: '/me/devices/:deviceId',
+    summary: "Removes a device of the caller's learner (its token is refused from then on).",
+    auth: true,
+    params: z.object({ deviceId: idString }),
+    response: { 204: noContentSchema },
+  }),
+  exportData: route({
+    method: 'GET',
+    url: '/me/export',
+    summary: "Everything the server holds for the caller's learner, as one JSON document.",
+    auth: true,
+    querystring: noQuery,
+    response: { 200: learnerExportSchema },
+  }),
+  exportCsv: route({
+    method: 'GET',
+    url: '/me/export.csv',
+    summary: "The caller's review cards as CSV, one row per word (times in the caller's zone).",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: noQuery,
+    response: { 200: csvSchema },
+    produces: 'text/csv',
+  }),
+  deleteLearner: route({
+    method: 'DELETE',
+    url: '/me',
+    summary: "Deletes the caller's learner: every record of it, and every device's token.",
+    auth: true,
+    response: { 204: noContentSchema },
   }),
   listStudies: route({
     method: 'GET',

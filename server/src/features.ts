@@ -7,6 +7,7 @@ import { deviceRoutes } from './devices/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
+import { pendingRoutes } from './learners/pending-routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
 import type { ReviewService } from './reviews/service';
@@ -49,4 +50,5 @@ export const features: Feature[] = [
   studyLogRoutes,
   reviewRoutes,
   idictRoutes,
+  pendingRoutes,
 ];

@@ -68,6 +68,14 @@ const cases: Record<RouteName, Case[]> = {
     ({ api }) => api.idictSimpleV2.word('hello', 'lv1'),
     ({ api }) => api.idictSimpleV2.word('ice cream', 'lv1'),
   ],
+  // Not yet called by the app.
+  createLinkCode: [],
+  linkDevice: [],
+  listDevices: [],
+  exportData: [],
+  exportCsv: [],
+  removeDevice: [],
+  deleteLearner: [],
 };
 
 for (const target of targets) {
@@ -100,6 +108,10 @@ for (const target of targets) {
 
     for (const name of ROUTE_ORDER) {
       const shape: RouteShape = routes[name];
+      if (cases[name].length === 0) {
+        void it.todo(`${shape.method} ${shape.url}: not called by the app yet`);
+        continue;
+      }
       it(`${shape.method} ${shape.url} takes what the app sends and answers what it accepts`, async () => {
         for (const [i, call] of cases[name].entries()) {
           const result = await call(ctx);

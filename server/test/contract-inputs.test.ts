@@ -25,7 +25,14 @@ interface Sample {
 
 /** A valid call of each route (ids filled in at run time); one per route, so none is missed. */
 const samples = (study: string): Record<keyof typeof routes | keyof typeof probes, Sample> => ({
-  registerDevice: {},
+  registerDevice: { body: { platform: 'web' } },
+  linkDevice: { body: { code: 'ABCD-2345', platform: 'android' } },
+  createLinkCode: {},
+  listDevices: {},
+  removeDevice: { params: { deviceId: 'device' } },
+  exportData: {},
+  exportCsv: {},
+  deleteLearner: {},
   listStudies: {},
   createStudy: { body: { courseId: 't2', expectedEndTime: Date.now() + 30 * 86_400_000 } },
   studyLesson: { params: { studyId: study, lessonIdx: '0' } },

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { check, type Schema } from '../../app/services/api/check';
 import * as app from '../../app/services/api/records';
+import { errorSchema } from '../contract/records';
 import {
   probes,
   routes,
@@ -42,6 +43,11 @@ interface Case {
 }
 
 // Several cases per route where the app reads the same route in different ways.
+/** A route whose handler is still to come. */
+const pending = (request: Case['request'], anonymous = false): Case[] => [
+  { request, anonymous, status: 501 },
+];
+
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     {
@@ -50,7 +56,23 @@ const cases: Record<RouteName, Case[]> = {
       status: 201,
       app: appCheck(app.deviceIdentitySchema),
     },
+    {
+      request: () => ({ method: 'POST', url: `${API}/devices`, payload: { platform: 'web' } }),
+      anonymous: true,
+      status: 201,
+      app: appCheck(app.deviceIdentitySchema),
+    },
   ],
+  createLinkCode: pending(() => ({ method: 'POST', url: `${API}/me/link-codes` })),
+  linkDevice: pending(
+    () => ({ method: 'POST', url: `${API}/devices/link`, payload: { code: 'ABCD2345' } }),
+    true,
+  ),
+  listDevices: pending(() => ({ url: `${API}/me/devices` })),
+  exportData: pending(() => ({ url: `${API}/me/export` })),
+  exportCsv: pending(() => ({ url: `${API}/me/export.csv` })),
+  removeDevice: pending(() => ({ method: 'DELETE', url: `${API}/me/devices/none` })),
+  deleteLearner: pending(() => ({ method: 'DELETE', url: `${API}/me` })),
   createStudy: [
     {
       request: () => ({
@@ -259,8 +281,8 @@ for (const target of targets) {
           ? await t.app.inject(options)
           : await call(t.app, ctx.device, options);
         assert.equal(res.statusCode, c.status, `${options.url}: ${res.body}`);
-        const body: unknown = res.json();
-        const own = shape.response[c.status].safeParse(body);
+        const body: unknown = res.body === '' ? null : res.json();
+        const own = (shape.response[c.status] ?? errorSchema).safeParse(body);
         assert.ok(own.success, `${options.url} against its shape: ${issues(own.error)}`);
         if (c.app) {
           const refused = c.app(body);

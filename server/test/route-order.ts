@@ -1,8 +1,11 @@
 import type { RouteName } from '../contract/routes';
 
-/** Every route once, in the order the app meets them: a device before its studies, a study before its lessons. */
+/** Every route once, in the order the app meets them: a device before its studies, a study before its lessons, the learner's removal last. */
 export const ROUTE_ORDER: readonly RouteName[] = [
   'registerDevice',
+  'createLinkCode',
+  'linkDevice',
+  'listDevices',
   'listCourses',
   'getCourse',
   'examTimes',
@@ -17,4 +20,8 @@ export const ROUTE_ORDER: readonly RouteName[] = [
   'wordReviewCard',
   'reviewSummary',
   'dictionaryWord',
+  'exportData',
+  'exportCsv',
+  'removeDevice',
+  'deleteLearner',
 ];

@@ -141,6 +141,19 @@ export const deviceIdentitySchema: Schema<Records['deviceIdentitySchema']> = obj
   token: nonEmpty,
 });
 
+export const linkCodeSchema: Schema<Records['linkCodeSchema']> = object({
+  code: string(),
+  expiresAt: number(),
+});
+
+export const deviceRowSchema: Schema<Records['deviceRowSchema']> = object({
+  deviceId: string(),
+  platform: optional(enums(['android', 'web'])),
+  createdAt: number(),
+  lastSeenAt: number(),
+  current: boolean(),
+});
+
 /** The list result of `study.list` and `course.list`. */
 export function listSchema<T>(row: Schema<T>) {
   return object({ rows: array(row), total: count });
@@ -161,6 +174,8 @@ export type ReviewAnswer = Records['reviewAnswerSchema'];
 export type AddedReviewCard = Records['addedReviewCardSchema'];
 export type ReviewSummary = Records['reviewSummarySchema'];
 export type DeviceIdentity = Records['deviceIdentitySchema'];
+export type LinkCode = Records['linkCodeSchema'];
+export type DeviceRow = Records['deviceRowSchema'];
 
 /** The list result of `study.list` and `course.list`. */
 export interface ListResult<T> {

@@ -9,6 +9,8 @@ export type ErrorCode =
   | 'not_found'
   | 'lesson_ahead'
   | 'not_due'
+  | 'last_device'
+  | 'invalid_link_code'
   | 'payload_too_large'
   | 'unsupported_media_type'
   | 'rate_limited'
@@ -17,7 +19,8 @@ export type ErrorCode =
   | 'headers_too_large'
   | 'unavailable'
   | 'not_ready'
-  | 'internal';
+  | 'internal'
+  | 'not_implemented';
 
 /** An expected failure with its HTTP status; thrown by handlers, answered by the error handler. */
 export class ApiError extends Error {

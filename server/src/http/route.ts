@@ -7,8 +7,8 @@ import type {
   RouteShorthandOptions,
 } from 'fastify';
 import * as z from 'zod/mini';
-import { emptyBody, type RouteShape } from '../../contract/routes';
-import { errorSchema } from '../../contract/records';
+import type { RouteShape } from '../../contract/routes';
+import { errorSchema, noContentSchema } from '../../contract/records';
 import { jsonSchemaOf } from './json-schema';
 
 type Parsed<T> = T extends z.ZodMiniType ? z.output<T> : unknown;
@@ -58,7 +58,12 @@ const errorBody = jsonSchemaOf(errorSchema, 'output');
 // A route that names no query takes none: unknown fields are refused, as in bodies.
 const noQuery = jsonSchemaOf(z.strictObject({}), 'input');
 
-const ANSWERS: Record<string, string> = { 200: 'OK', 201: 'Created' };
+const ANSWERS: Record<string, string> = { 200: 'OK', 201: 'Created', 204: 'No Content' };
+
+/** A body that may be left out: its schema takes `{}`. */
+function bodyMayBeAbsent(shape: RouteShape): boolean {
+  return shape.body !== undefined && shape.body.safeParse({}).success;
+}
 
 /** The Fastify schema of a route: what it validates, what it writes, and what it documents. */
 export function fastifySchema(shape: RouteShape): FastifySchema {
@@ -69,7 +74,14 @@ export function fastifySchema(shape: RouteShape): FastifySchema {
   if (shape.body) schema.body = jsonSchemaOf(shape.body, 'input');
   const response: Record<string, object> = {};
   for (const [status, answer] of Object.entries(shape.response)) {
-    response[status] = { description: ANSWERS[status] ?? 'OK', ...jsonSchemaOf(answer, 'output') };
+    const description = ANSWERS[status] ?? 'OK';
+    if (answer === noContentSchema) response[status] = { description, type: 'null' };
+    else if (shape.produces) {
+      response[status] = {
+        description,
+        content: { [shape.produces]: { schema: jsonSchemaOf(answer, 'output') } },
+      };
+    } else response[status] = { description, ...jsonSchemaOf(answer, 'output') };
   }
   schema.response = {
     ...response,
@@ -88,7 +100,7 @@ export function routeAdder(api: FastifyInstance, auth: onRequestAsyncHookHandler
       url: shape.url,
       schema: fastifySchema(shape),
       onRequest: shape.auth ? auth : undefined,
-      preValidation: shape.body === emptyBody ? absentBodyAsEmpty : undefined,
+      preValidation: bodyMayBeAbsent(shape) ? absentBodyAsEmpty : undefined,
       ...extras,
       handler,
     });

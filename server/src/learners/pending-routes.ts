@@ -1,0 +1,18 @@
+import { routes } from '../../contract/routes';
+import type { Feature } from '../features';
+import { ApiError } from '../http/errors';
+
+// Routes of the contract whose handlers are still to come: they answer 501 until then.
+const notYet = async (): Promise<never> => {
+  throw new ApiError(501, 'not_implemented', 'not implemented yet');
+};
+
+export const pendingRoutes: Feature = (route) => {
+  route(routes.linkDevice, notYet);
+  route(routes.createLinkCode, notYet);
+  route(routes.listDevices, notYet);
+  route(routes.removeDevice, notYet);
+  route(routes.exportData, notYet);
+  route(routes.exportCsv, notYet);
+  route(routes.deleteLearner, notYet);
+};
