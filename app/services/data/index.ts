@@ -27,3 +27,5 @@ export {
   useStudiesWithCourses,
 } from './reviews';
 export type { ReviewAnswerArgs } from './reviews';
+export { useDeleteMyData, useExportRecords } from './learnerData';
+export type { ExportFailure } from './learnerData';
