@@ -34,9 +34,12 @@ export async function seedReviewCards(
 ): Promise<LoadCard[]> {
   const tokens = new Map(seeded.map((s) => [s.studyId, s.token]));
   const lessons = await db.selectFrom('lessons').selectAll().orderBy('idx').execute();
-  const studies = await db.selectFrom('studies').select(['id', 'device_id', 'course_id']).execute();
+  const studies = await db
+    .selectFrom('studies')
+    .select(['id', 'learner_id', 'course_id'])
+    .execute();
   const byDevice = new Map<string, typeof studies>();
-  for (const s of studies) byDevice.set(s.device_id, [...(byDevice.get(s.device_id) ?? []), s]);
+  for (const s of studies) byDevice.set(s.learner_id, [...(byDevice.get(s.learner_id) ?? []), s]);
   const perDevice = Math.ceil(total / (byDevice.size || 1));
   const now = Date.now();
   const due: LoadCard[] = [];
@@ -52,7 +55,7 @@ export async function seedReviewCards(
     made += rows.length;
     rows = [];
   };
-  for (const [deviceId, own] of byDevice) {
+  for (const [learnerId, own] of byDevice) {
     const seen = new Set<string>();
     for (const study of own) {
       for (const lesson of lessons.filter((l) => l.course_id === study.course_id)) {
@@ -67,7 +70,7 @@ export async function seedReviewCards(
           const id = randomUUID();
           rows.push({
             id,
-            device_id: deviceId,
+            learner_id: learnerId,
             word,
             study_id: study.id,
             course_id: study.course_id,
@@ -107,14 +110,22 @@ export async function seedLoad(
   const out: LoadStudy[] = [];
   for (let start = 0; start < devices; start += BATCH) {
     const issued = Array.from({ length: Math.min(BATCH, devices - start) }, () => issueToken());
+    // Each device its own learner, under the device's id.
+    await db
+      .insertInto('learners')
+      .values(issued.map((d) => ({ id: d.deviceId, created_at: now })))
+      .execute();
     await db
       .insertInto('devices')
       .values(
         issued.map((d) => ({
           id: d.deviceId,
+          learner_id: d.deviceId,
           secret_hash: d.secretHash,
           app_version: 'bench',
+          platform: null,
           created_at: now,
+          last_seen_at: now,
         })),
       )
       .execute();
@@ -124,7 +135,7 @@ export async function seedLoad(
         out.push({ studyId: id, token: d.token, lessonCount: c.lessonCount });
         return {
           id,
-          device_id: d.deviceId,
+          learner_id: d.deviceId,
           course_id: c._id,
           version: 'words',
           lesson_idx: 0,

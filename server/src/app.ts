@@ -12,7 +12,7 @@ import { connect, type Db } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { groupCommit } from './db/group-commit';
 import { retryingTransactions } from './db/retry';
-import { requireDevice } from './devices/auth';
+import { deviceAuth as makeDeviceAuth } from './devices/auth';
 import { features, repositories } from './features';
 import { AccessLog } from './http/access-log';
 import { clientErrorHandler } from './http/client-errors';
@@ -155,7 +155,12 @@ export async function buildApp(o: BuildOptions): Promise<App> {
 
     const now = o.now ?? Date.now;
     const repos = repositories(db);
-    const auth = requireDevice(repos.devices, config.deviceCacheSize);
+    const deviceAuth = makeDeviceAuth(repos.devices, {
+      cacheSize: config.deviceCacheSize,
+      seenIntervalMs: config.deviceSeenIntervalMs,
+      now,
+    });
+    const auth = deviceAuth.preHandler;
     const clipPrefix = `${config.publicUrl}/media/clips/`;
     const transact =
       db.kind === 'sqlite'
@@ -186,7 +191,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       now,
       config.cacheSize,
     );
-    const deps = { config, now, catalog, repos, studies, reviews };
+    const deps = { config, now, catalog, repos, studies, reviews, transact, deviceAuth };
     await app.register(
       async (api) => {
         const route = routeAdder(api, auth);

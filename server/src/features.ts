@@ -2,6 +2,8 @@ import type { Config } from './config';
 import type { Catalog } from './courses/catalog';
 import { courseRoutes } from './courses/routes';
 import type { Db } from './db/connect';
+import type { Transact } from './db/retry';
+import type { DeviceAuth } from './devices/auth';
 import { deviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import type { AddRoute } from './http/route';
@@ -38,6 +40,10 @@ export interface Deps {
   repos: Repositories;
   studies: StudyService;
   reviews: ReviewService;
+  /** Write transactions that span several statements. */
+  transact: Transact;
+  /** The bearer check, which removals tell of removed devices. */
+  deviceAuth: DeviceAuth;
 }
 
 /** A feature's routes, added through the contract's shapes. */

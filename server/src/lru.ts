@@ -1,5 +1,5 @@
 /**
- * A small cache for values that never change once loaded, dropping the least recently used
+ * A small cache for values that do not change once loaded (or are dropped when they do), dropping the least recently used
  * ones first (roughly). Two generations instead of a strict order: a hit in the current one is a
  * plain map lookup. When the current generation is full it becomes the old one; entries used
  * again move back into the current one, the rest go with the next switch. Holds at most
@@ -36,6 +36,12 @@ export class Lru<K, V> {
       this.old.delete(key);
       this.store(key, value);
     }
+  }
+
+  /** Drops an entry (one that no longer holds). */
+  delete(key: K): void {
+    this.current.delete(key);
+    this.old.delete(key);
   }
 
   private store(key: K, value: V): void {

@@ -10,6 +10,7 @@ import {
   targets,
   type Device,
   type TestApp,
+  learnerOf,
 } from './helpers';
 
 interface Case {
@@ -508,7 +509,7 @@ for (const target of targets) {
       const count = await t.db.db
         .selectFrom('studies')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('device_id', '=', device.deviceId)
+        .where('learner_id', '=', await learnerOf(t, device))
         .executeTakeFirstOrThrow();
       assert.equal(Number(count.n), 1);
       const cards = await t.db.db.selectFrom('review_cards').select('id').execute();

@@ -13,7 +13,16 @@ import {
   type RouteName,
   type RouteShape,
 } from '../contract/routes';
-import { API, call, DAY_MS, openApp, registerDevice, targets, type Device } from './helpers';
+import {
+  addDevice,
+  API,
+  call,
+  DAY_MS,
+  openApp,
+  registerDevice,
+  targets,
+  type Device,
+} from './helpers';
 import { ROUTE_ORDER } from './route-order';
 
 /** A check of the app, applied as its client applies it: what it refuses, if anything. */
@@ -26,6 +35,8 @@ function appCheck<T>(schema: Schema<T>) {
 
 interface Ctx {
   device: Device;
+  /** A second device of the same learner. */
+  linked: Device;
   studyId: string;
   /** A review card of the device, once the queue has answered. */
   cardId?: string;
@@ -68,10 +79,21 @@ const cases: Record<RouteName, Case[]> = {
     () => ({ method: 'POST', url: `${API}/devices/link`, payload: { code: 'ABCD2345' } }),
     true,
   ),
-  listDevices: pending(() => ({ url: `${API}/me/devices` })),
+  listDevices: [
+    {
+      request: () => ({ url: `${API}/me/devices` }),
+      status: 200,
+      app: appCheck(app.listSchema(app.deviceRowSchema)),
+    },
+  ],
   exportData: pending(() => ({ url: `${API}/me/export` })),
   exportCsv: pending(() => ({ url: `${API}/me/export.csv` })),
-  removeDevice: pending(() => ({ method: 'DELETE', url: `${API}/me/devices/none` })),
+  removeDevice: [
+    {
+      request: ({ linked }) => ({ method: 'DELETE', url: `${API}/me/devices/${linked.deviceId}` }),
+      status: 204,
+    },
+  ],
   deleteLearner: pending(() => ({ method: 'DELETE', url: `${API}/me` })),
   createStudy: [
     {
@@ -266,7 +288,7 @@ for (const target of targets) {
         url: `${API}/studies`,
         payload: { courseId: 't1', expectedEndTime: Date.now() + 30 * DAY_MS },
       });
-      ctx = { device, studyId: created.json()._id };
+      ctx = { device, linked: await addDevice(t, device), studyId: created.json()._id };
     });
     after(() => t.close());
 

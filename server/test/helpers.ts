@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import pg from 'pg';
 import { buildApp, type App } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { issueToken } from '../src/devices/tokens';
 
 export const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 export const API = '/morvane/quen';
@@ -126,6 +127,39 @@ export async function registerDevice(app: FastifyInstance): Promise<Device> {
   if (res.statusCode !== 201) throw new Error(`register: ${res.statusCode} ${res.body}`);
   const { deviceId, token } = res.json() as { deviceId: string; token: string };
   return { deviceId, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** The learner a device acts for. */
+export async function learnerOf(t: Pick<TestApp, 'db'>, device: Device): Promise<string> {
+  const row = await t.db.db
+    .selectFrom('devices')
+    .select('learner_id')
+    .where('id', '=', device.deviceId)
+    .executeTakeFirstOrThrow();
+  return row.learner_id;
+}
+
+/** A further device of the learner of `device`, as a link would make it. */
+export async function addDevice(t: Pick<TestApp, 'db'>, of: Device): Promise<Device> {
+  const issued = issueToken();
+  const now = Date.now();
+  await t.db.db
+    .insertInto('devices')
+    .values({
+      id: issued.deviceId,
+      learner_id: await learnerOf(t, of),
+      secret_hash: issued.secretHash,
+      app_version: null,
+      platform: 'web',
+      created_at: now,
+      last_seen_at: now,
+    })
+    .execute();
+  return {
+    deviceId: issued.deviceId,
+    token: issued.token,
+    headers: { authorization: `Bearer ${issued.token}` },
+  };
 }
 
 /** An authorised request as a device. */

@@ -14,6 +14,7 @@ import {
   targets,
   type Device,
   type TestApp,
+  learnerOf,
 } from './helpers';
 
 const T0 = Date.UTC(2026, 11, 24, 15, 30);
@@ -43,12 +44,12 @@ for (const target of targets) {
     const cardOf = (device: Device, word: string) =>
       call(t.app, device, { url: `${API}/reviews/cards/${encodeURIComponent(word)}` });
 
-    const rows = (deviceId: string, word: string) =>
+    const rows = async (device: Device, word: string) =>
       t.db.db
         .selectFrom('review_cards as c')
         .innerJoin('review_logs as g', 'g.card_id', 'c.id')
         .select(['c.id', 'g.kind', 'g.review_id', 'g.rating'])
-        .where('c.device_id', '=', deviceId)
+        .where('c.learner_id', '=', await learnerOf(t, device))
         .where('c.word', '=', word)
         .execute();
 
@@ -71,7 +72,7 @@ for (const target of targets) {
         end: 2.25,
         line: 'Hello, is anybody home?',
       });
-      assert.deepEqual(await rows(device.deviceId, 'hello'), [
+      assert.deepEqual(await rows(device, 'hello'), [
         { id: card._id, kind: 'subtitle', review_id: 'subtitle:0', rating: Rating.Good },
       ]);
       // The app learns that the word has a card, as the queue shows it.
@@ -112,12 +113,12 @@ for (const target of targets) {
       assert.deepEqual(retry.json(), { card: a.created ? a.card : b.card, created: false });
       // The lesson's finish makes the other words' cards and leaves this one alone.
       assert.equal((await finish(t.app, device, studyId, 0)).json().reviewCards, 3);
-      assert.equal((await rows(device.deviceId, 'apple')).length, 1);
+      assert.equal((await rows(device, 'apple')).length, 1);
       // A word with a card from a finish keeps it too.
       const fromFinish = await add(device, { word: 'hello', studyId, lessonIdx: 1 });
       assert.equal(fromFinish.statusCode, 200);
       assert.deepEqual(
-        [fromFinish.json().card.lessonIdx, (await rows(device.deviceId, 'hello'))[0].kind],
+        [fromFinish.json().card.lessonIdx, (await rows(device, 'hello'))[0].kind],
         [0, 'lesson'],
       );
     });
@@ -133,7 +134,7 @@ for (const target of targets) {
         assert.deepEqual([again.statusCode, again.json().card._id], [200, card._id], word);
       }
       assert.equal((await cardOf(device, 'abandon')).json().card._id, card._id);
-      assert.equal((await rows(device.deviceId, 'abandon')).length, 1);
+      assert.equal((await rows(device, 'abandon')).length, 1);
     });
 
     it('keeps devices apart: another device’s study and cards are not found', async () => {
@@ -151,7 +152,7 @@ for (const target of targets) {
       assert.equal(theirs.statusCode, 201);
       assert.notEqual(theirs.json().card._id, mine.card._id);
       assert.deepEqual((await cardOf(a.device, 'hello')).json(), { card: mine.card });
-      assert.deepEqual((await rows(b.device.deviceId, 'apple')).length, 0);
+      assert.deepEqual((await rows(b.device, 'apple')).length, 0);
     });
 
     it('refuses a word without an entry, an unknown study and a lesson past the course', async () => {
@@ -169,7 +170,7 @@ for (const target of targets) {
       const made = await t.db.db
         .selectFrom('review_cards')
         .select('id')
-        .where('device_id', '=', device.deviceId)
+        .where('learner_id', '=', await learnerOf(t, device))
         .execute();
       assert.deepEqual(made, []);
     });

@@ -5,7 +5,7 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Migrator } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import { createEmptyCard, fsrs, Rating, State, type Card, type Grade } from 'ts-fsrs';
 import { readContent } from '../src/content/read';
 import { connect } from '../src/db/connect';
@@ -23,6 +23,7 @@ import {
   targets,
   type Device,
   type TestApp,
+  learnerOf,
 } from './helpers';
 
 const MINUTE = 60_000;
@@ -515,7 +516,7 @@ for (const target of targets) {
           const hello = await t.db.db
             .selectFrom('review_cards')
             .select('id')
-            .where('device_id', '=', device.deviceId)
+            .where('learner_id', '=', await learnerOf(t, device))
             .where('word', '=', 'hello')
             .execute();
           assert.equal(hello.length, 1);
@@ -566,26 +567,14 @@ for (const target of targets) {
             position: 0,
           })
           .execute();
-        await old.db
-          .insertInto('devices')
-          .values({ id: 'd-old', secret_hash: 'x', app_version: null, created_at: T0 })
-          .execute();
-        await old.db
-          .insertInto('studies')
-          .values({
-            id: 's-old',
-            device_id: 'd-old',
-            course_id: 't1',
-            version: 'words',
-            lesson_idx: 1,
-            studied_word_amt: 3,
-            total_word_amt: 9,
-            expected_end_time: T0 + DAY_MS,
-            status: 'studying',
-            created_at: T0,
-            updated_at: T0,
-          })
-          .execute();
+        // The tables of that release, not of today's types.
+        await sql`insert into devices (id, secret_hash, app_version, created_at)
+          values ('d-old', 'x', null, ${T0})`.execute(old.db);
+        await sql`insert into studies (id, device_id, course_id, version, lesson_idx,
+            studied_word_amt, total_word_amt, expected_end_time, status, created_at, updated_at)
+          values ('s-old', 'd-old', 't1', 'words', 1, 3, 9, ${T0 + DAY_MS}, 'studying', ${T0}, ${T0})`.execute(
+          old.db,
+        );
         await old.db
           .insertInto('study_logs')
           .values({ study_id: 's-old', lesson_idx: 0, word: 'hello', finished_at: T0 })

@@ -5,6 +5,7 @@ import * as studiesListIndex from './migrations/0002-studies-list-index';
 import * as lessonCues from './migrations/0003-lesson-cues';
 import * as reviews from './migrations/0004-reviews';
 import * as dictWordIndex from './migrations/0005-dict-word-index';
+import * as learners from './migrations/0006-learners';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '0003-lesson-cues': lessonCues,
   '0004-reviews': reviews,
   '0005-dict-word-index': dictWordIndex,
+  '0006-learners': learners,
 };
 
 const provider: MigrationProvider = {

@@ -1,5 +1,5 @@
 // Table types. Instants are milliseconds since the epoch; JSON columns hold text.
-import type { StudyStatus } from '../../contract/records';
+import type { Platform, StudyStatus } from '../../contract/records';
 
 export interface MetaTable {
   key: string;
@@ -42,17 +42,27 @@ export interface DictEntryTable {
   entry: string;
 }
 
+/** The owner of studies and review cards; its devices act for it. */
+export interface LearnerTable {
+  id: string;
+  created_at: number;
+}
+
 export interface DeviceTable {
   id: string;
+  learner_id: string;
   /** SHA-256 of the token's secret part, hex. */
   secret_hash: string;
   app_version: string | null;
+  platform: Platform | null;
   created_at: number;
+  /** The last request, to within the seen interval. */
+  last_seen_at: number;
 }
 
 export interface StudyTable {
   id: string;
-  device_id: string;
+  learner_id: string;
   course_id: string;
   version: string;
   lesson_idx: number;
@@ -83,7 +93,7 @@ export interface LessonCueTable {
 /** FSRS card fields, as ts-fsrs names them; state 0 new, 1 learning, 2 review, 3 relearning. */
 export interface ReviewCardTable {
   id: string;
-  device_id: string;
+  learner_id: string;
   word: string;
   study_id: string;
   course_id: string;
@@ -104,7 +114,7 @@ export interface ReviewCardTable {
 export interface ReviewLogTable {
   card_id: string;
   review_id: string;
-  device_id: string;
+  learner_id: string;
   /** The first review: at the lesson's finish, or when added from its clip; then answers. */
   kind: 'lesson' | 'subtitle' | 'review';
   rating: number;
@@ -132,6 +142,7 @@ export interface Database {
   courses: CourseTable;
   lessons: LessonTable;
   dict_entries: DictEntryTable;
+  learners: LearnerTable;
   devices: DeviceTable;
   studies: StudyTable;
   study_logs: StudyLogTable;

@@ -10,8 +10,6 @@ const notYet = async (): Promise<never> => {
 export const pendingRoutes: Feature = (route) => {
   route(routes.linkDevice, notYet);
   route(routes.createLinkCode, notYet);
-  route(routes.listDevices, notYet);
-  route(routes.removeDevice, notYet);
   route(routes.exportData, notYet);
   route(routes.exportCsv, notYet);
   route(routes.deleteLearner, notYet);

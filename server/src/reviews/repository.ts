@@ -72,7 +72,7 @@ interface CountWindow {
 }
 
 interface QueueFilter extends CountWindow {
-  deviceId: string;
+  learnerId: string;
   studyId?: string;
   limit: number;
 }
@@ -82,7 +82,7 @@ type PageRow = RecordRow & Pick<CardRow, 'course_id'>;
 
 export type QueueCounts = Omit<CardCounts, 'mastered'>;
 
-/** The counts of a device's (or a study's) cards and the page of the queue, read together. */
+/** The counts of a learner's (or a study's) cards and the page of the queue, read together. */
 interface QueuePage {
   counts: QueueCounts;
   rows: PageRow[];
@@ -93,7 +93,7 @@ const learningStates = LEARNING_STATES.map((s) => sql.lit(s));
 
 /**
  * The counts of `CardCounts` but `mastered`, as select expressions over review_cards; over a
- * device's cards they read its index (device_id, due, state) alone.
+ * learner's cards they read its index (learner_id, due, state) alone.
  */
 function countColumns(window: { now: unknown; soon: unknown }) {
   const isEarly = sql`(state in (${learning}) and due <= ${window.soon})`;
@@ -137,19 +137,19 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     db.prepare<QueueFilter, CountsRow & Nullable<PageRow>>((d, param) => {
       const now = param('now');
       const soon = param('soon');
-      const deviceId = param('deviceId');
+      const learnerId = param('learnerId');
       return d
         .with('n', (d) => {
           const q = d
             .selectFrom('review_cards')
-            .where('device_id', '=', deviceId)
+            .where('learner_id', '=', learnerId)
             .select(countColumns({ now, soon }));
           return byStudy ? q.where('study_id', '=', param('studyId')) : q;
         })
         .selectFrom('n')
         .leftJoin('review_cards as c', (j) => {
           const shown = j
-            .on('c.device_id', '=', deviceId)
+            .on('c.learner_id', '=', learnerId)
             .on(
               'c.due',
               '<=',
@@ -166,13 +166,13 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
         .orderBy('c.id')
         .limit(sql<number>`cast(${param('limit')} as integer)`);
     });
-  const queues = { device: queue(false), study: queue(true) };
+  const queues = { learner: queue(false), study: queue(true) };
 
   type StudyCounts = CardCounts & { studyId: string };
-  const perStudy = db.prepare<CountWindow & { deviceId: string }, StudyCounts>((d, param) =>
+  const perStudy = db.prepare<CountWindow & { learnerId: string }, StudyCounts>((d, param) =>
     d
       .selectFrom('review_cards')
-      .where('device_id', '=', param('deviceId'))
+      .where('learner_id', '=', param('learnerId'))
       .groupBy('study_id')
       .select((eb) => [
         eb.ref('study_id').as('studyId'),
@@ -182,20 +182,20 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .orderBy('study_id'),
   );
 
-  const cardOfWord = db.prepare<{ deviceId: string; word: string }, PageRow>((d, param) =>
+  const cardOfWord = db.prepare<{ learnerId: string; word: string }, PageRow>((d, param) =>
     d
       .selectFrom('review_cards as c')
-      .where('c.device_id', '=', param('deviceId'))
+      .where('c.learner_id', '=', param('learnerId'))
       .where('c.word', '=', param('word'))
       .select([...RECORD_COLUMNS, 'c.course_id']),
   );
 
-  type Day = { deviceId: string; start: number; end: number };
+  type Day = { learnerId: string; start: number; end: number };
   const reviewedBetween = db.prepare<Day, { studyId: string; cards: number }>((d, param) =>
     d
       .selectFrom('review_logs as g')
       .innerJoin('review_cards as c', 'c.id', 'g.card_id')
-      .where('g.device_id', '=', param('deviceId'))
+      .where('g.learner_id', '=', param('learnerId'))
       .where('g.reviewed_at', '>=', param('start'))
       .where('g.reviewed_at', '<', param('end'))
       .where('g.kind', '=', 'review')
@@ -228,33 +228,33 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     },
     /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
     async queue(f: QueueFilter): Promise<QueuePage> {
-      const rows = await (f.studyId === undefined ? queues.device : queues.study)(f);
+      const rows = await (f.studyId === undefined ? queues.learner : queues.study)(f);
       const { mastered: _, ...counts } = numbers(rows[0] ?? {});
       return { counts, rows: rows.filter((r): r is typeof r & PageRow => r.id !== null) };
     },
-    async perStudy(deviceId: string, w: CountWindow) {
-      const rows = await perStudy({ deviceId, ...w });
+    async perStudy(learnerId: string, w: CountWindow) {
+      const rows = await perStudy({ learnerId, ...w });
       return rows.map((r) => ({ studyId: r.studyId, ...numbers(r) }));
     },
-    /** The device's card of a word. */
-    async cardOf(deviceId: string, word: string): Promise<PageRow | undefined> {
-      return (await cardOfWord({ deviceId, word }))[0];
+    /** The learner's card of a word. */
+    async cardOf(learnerId: string, word: string): Promise<PageRow | undefined> {
+      return (await cardOfWord({ learnerId, word }))[0];
     },
     /** Per study, how many distinct cards were answered in [start, end). */
-    async reviewedBetween(deviceId: string, start: number, end: number) {
-      const rows = await reviewedBetween({ deviceId, start, end });
+    async reviewedBetween(learnerId: string, start: number, end: number) {
+      const rows = await reviewedBetween({ learnerId, start, end });
       return new Map(rows.map((r) => [r.studyId, Number(r.cards)]));
     },
   };
 }
 
-/** The card under its write lock (as `lockStudy`); undefined when absent or another device's. */
-export function lockCard(db: Conn, deviceId: string, cardId: string) {
+/** The card under its write lock (as `lockStudy`); undefined when absent or another learner's. */
+export function lockCard(db: Conn, learnerId: string, cardId: string) {
   return db
     .updateTable('review_cards')
     .set((eb) => ({ reps: eb.ref('reps') }))
     .where('id', '=', cardId)
-    .where('device_id', '=', deviceId)
+    .where('learner_id', '=', learnerId)
     .returningAll()
     .executeTakeFirst();
 }
@@ -278,7 +278,7 @@ export async function saveReview(
     .values({
       card_id: r.card.id,
       review_id: r.reviewId,
-      device_id: r.card.device_id,
+      learner_id: r.card.learner_id,
       kind: 'review',
       ...r.log,
     })
@@ -294,7 +294,7 @@ interface NewCard {
 
 /** Where and when a card is made: the lesson where its word was met. */
 export interface CardOrigin {
-  deviceId: string;
+  learnerId: string;
   studyId: string;
   courseId: string;
   lessonIdx: number;
@@ -302,7 +302,7 @@ export interface CardOrigin {
 }
 
 /**
- * Makes the cards of the words the device has none for, each with its first review logged
+ * Makes the cards of the words the learner has none for, each with its first review logged
  * (made by the lesson's finish, or by adding the word from the lesson's clip); a word that has
  * a card keeps it (and where it was first met). Returns how many were made.
  */
@@ -321,7 +321,7 @@ export async function insertLessonCards(
     .values(
       ordered.map((c) => ({
         id: c.id,
-        device_id: l.deviceId,
+        learner_id: l.learnerId,
         word: c.word,
         study_id: l.studyId,
         course_id: l.courseId,
@@ -330,7 +330,7 @@ export async function insertLessonCards(
         ...c.fields,
       })),
     )
-    .onConflict((oc) => oc.columns(['device_id', 'word']).doNothing())
+    .onConflict((oc) => oc.columns(['learner_id', 'word']).doNothing())
     .returning('id')
     .execute();
   const made = new Set(inserted.map((r) => r.id));
@@ -343,7 +343,7 @@ export async function insertLessonCards(
         card_id: c.id,
         // Not of the form the app's review ids take, so that none can meet it.
         review_id: `${kind}:${l.lessonIdx}`,
-        device_id: l.deviceId,
+        learner_id: l.learnerId,
         kind,
         ...c.log,
       })),
@@ -352,13 +352,13 @@ export async function insertLessonCards(
   return logs.length;
 }
 
-/** Of `words`, how many the device has a card for. */
-export async function countCards(db: Conn, deviceId: string, words: string[]): Promise<number> {
+/** Of `words`, how many the learner has a card for. */
+export async function countCards(db: Conn, learnerId: string, words: string[]): Promise<number> {
   if (words.length === 0) return 0;
   const row = await db
     .selectFrom('review_cards')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('device_id', '=', deviceId)
+    .where('learner_id', '=', learnerId)
     .where('word', 'in', words)
     .executeTakeFirstOrThrow();
   return Number(row.n);

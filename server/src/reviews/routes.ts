@@ -8,24 +8,24 @@ import { dayRange } from '../time/zone';
 export const reviewRoutes: Feature = (route, { now, reviews }) => {
   route(routes.reviewQueue, async (request) => {
     const { studyId, limit } = request.query;
-    return reviews.queue(request.deviceId, studyId, limit);
+    return reviews.queue(request.learnerId, studyId, limit);
   });
 
   route(routes.answerReview, async (request) => {
     const { rating, reviewId } = request.body;
-    const card = await reviews.answer(request.deviceId, request.params.cardId, rating, reviewId);
+    const card = await reviews.answer(request.learnerId, request.params.cardId, rating, reviewId);
     return { card };
   });
 
   route(routes.addReviewCard, async (request, reply) => {
-    const added = await reviews.addWord(request.deviceId, request.body);
+    const added = await reviews.addWord(request.learnerId, request.body);
     reply.code(added.created ? 201 : 200);
     return added;
   });
 
   route(routes.wordReviewCard, async (request) => {
     for (const word of spellings(request.params.word)) {
-      const card = await reviews.cardOf(request.deviceId, word);
+      const card = await reviews.cardOf(request.learnerId, word);
       if (card) return { card };
     }
     throw notFound('review card');
@@ -33,6 +33,6 @@ export const reviewRoutes: Feature = (route, { now, reviews }) => {
 
   route(routes.reviewSummary, async (request) => {
     const zone = learnerZone(request.headers['x-time-zone']);
-    return reviews.summary(request.deviceId, dayRange(now(), zone));
+    return reviews.summary(request.learnerId, dayRange(now(), zone));
   });
 };

@@ -97,7 +97,7 @@ export function nextDues(scheduler: FSRS, row: CardFields, now: number) {
 }
 
 /** The log row's review fields: what was before and what is after. */
-export type LogFields = Omit<ReviewLogTable, 'card_id' | 'review_id' | 'device_id' | 'kind'>;
+export type LogFields = Omit<ReviewLogTable, 'card_id' | 'review_id' | 'learner_id' | 'kind'>;
 
 /** Reviews the card with a rating at `now`: the card after, and the log of the review. */
 export function review(

@@ -141,15 +141,15 @@ export class ReviewService {
 
   /**
    * The cards to answer now, in due order: due ones, or else learning ones due soon; of one
-   * study when given (another device's or an unknown one is not found).
+   * study when given (another learner's or an unknown one is not found).
    */
-  async queue(deviceId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
-    if (studyId !== undefined && !(await this.deps.studies.find(deviceId, studyId))) {
+  async queue(learnerId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
+    if (studyId !== undefined && !(await this.deps.studies.find(learnerId, studyId))) {
       throw notFound('study');
     }
     const now = this.now();
     const w = this.window(now);
-    const { counts, rows } = await this.reads.queue({ deviceId, studyId, limit, ...w });
+    const { counts, rows } = await this.reads.queue({ learnerId, studyId, limit, ...w });
     const shown = queueCounts(counts);
     const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
     const cards = rows.map((r, i) => this.record(r, r, now, moments[i]));
@@ -160,9 +160,9 @@ export class ReviewService {
    * Answers a card once per review id: the same id again gives the answer it gave, and changes
    * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
    */
-  async answer(deviceId: string, cardId: string, rating: Grade, reviewId: string) {
+  async answer(learnerId: string, cardId: string, rating: Grade, reviewId: string) {
     const answered = await this.deps.transact(async (trx) => {
-      const card = await lockCard(trx, deviceId, cardId);
+      const card = await lockCard(trx, learnerId, cardId);
       if (!card) throw notFound('review card');
       const done = await findLog(trx, cardId, reviewId);
       if (done) return { card, fields: cardAfter(done), at: Number(done.reviewed_at) };
@@ -181,11 +181,11 @@ export class ReviewService {
     return this.record(card, fields, at, await this.momentOf(card));
   }
 
-  async summary(deviceId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
+  async summary(learnerId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
     const w = this.window(this.now());
     const [perStudy, reviewed] = await Promise.all([
-      this.reads.perStudy(deviceId, w),
-      this.reads.reviewedBetween(deviceId, today.start, today.end),
+      this.reads.perStudy(learnerId, w),
+      this.reads.reviewedBetween(learnerId, today.start, today.end),
     ]);
     const minOf = (values: (number | null)[]) => {
       const known = values.filter((v): v is number => v !== null);
@@ -237,16 +237,16 @@ export class ReviewService {
     const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
     const made = await insertLessonCards(trx, lesson, cards);
     // Words that had a card (met before, or made by a concurrent finish) are counted.
-    return made === words.length ? made : countCards(trx, lesson.deviceId, words);
+    return made === words.length ? made : countCards(trx, lesson.learnerId, words);
   }
 
   /**
    * Adds a word met in a lesson's clip to review, as its headword in the dictionary of the
    * study's course level: a card with a first review rated Good now, remembering the lesson; a
-   * word the device has a card for keeps it. The study, the lesson and the word must exist.
+   * word the learner has a card for keeps it. The study, the lesson and the word must exist.
    */
-  async addWord(deviceId: string, met: WordMet) {
-    const study = await this.deps.studies.find(deviceId, met.studyId);
+  async addWord(learnerId: string, met: WordMet) {
+    const study = await this.deps.studies.find(learnerId, met.studyId);
     if (!study) throw notFound('study');
     const course = this.deps.catalog.course(study.course_id);
     if (!course || met.lessonIdx >= course.lessonCount) throw notFound('lesson');
@@ -256,7 +256,7 @@ export class ReviewService {
     const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
     const card = { id: randomUUID(), word: headword.word, fields: after, log };
     const origin = {
-      deviceId,
+      learnerId,
       studyId: met.studyId,
       courseId: study.course_id,
       lessonIdx: met.lessonIdx,
@@ -265,19 +265,19 @@ export class ReviewService {
     const made = await this.deps.transact((trx) =>
       insertLessonCards(trx, origin, [card], 'subtitle'),
     );
-    const record = await this.cardOf(deviceId, headword.word);
+    const record = await this.cardOf(learnerId, headword.word);
     if (!record) throw new Error(`review card of "${headword.word}" missing after its insert`);
     return { card: record, created: made === 1 };
   }
 
-  /** The device's card of a word, as sent now. */
-  async cardOf(deviceId: string, word: string): Promise<ReviewCard | undefined> {
-    const row = await this.reads.cardOf(deviceId, word);
+  /** The learner's card of a word, as sent now. */
+  async cardOf(learnerId: string, word: string): Promise<ReviewCard | undefined> {
+    const row = await this.reads.cardOf(learnerId, word);
     return row && this.record(row, row, this.now(), await this.momentOf(row));
   }
 
-  /** How many of `words` the device has a card for. */
-  countCards(deviceId: string, words: string[]): Promise<number> {
-    return countCards(this.db, deviceId, words);
+  /** How many of `words` the learner has a card for. */
+  countCards(learnerId: string, words: string[]): Promise<number> {
+    return countCards(this.db, learnerId, words);
   }
 }

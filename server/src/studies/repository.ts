@@ -12,7 +12,7 @@ export const STUDYING: StudyStatus = 'studying';
 export const FINISHED: StudyStatus = 'finished';
 
 export interface StudyFilter {
-  deviceId: string;
+  learnerId: string;
   courseId?: string;
   status?: StudyStatus;
   limit: number;
@@ -27,7 +27,7 @@ const READ_BATCH = 64;
 type ListRow = StudyRow & { n: number };
 
 interface ListBatch {
-  devices: string[];
+  learners: string[];
   courses: (string | null)[];
   statuses: (StudyStatus | null)[];
   limits: number[];
@@ -45,12 +45,12 @@ function batchedStudyReads(db: Pick<Db, 'prepare'>) {
       .selectAll()
       .where(sql<boolean>`id = any(${param('ids')}::text[])`),
   );
-  const find = batchedRead<{ studyId: string; deviceId: string }, StudyRow>(async (keys) => {
+  const find = batchedRead<{ studyId: string; learnerId: string }, StudyRow>(async (keys) => {
     const rows = await byIds({ ids: [...new Set(keys.map((k) => k.studyId))] });
     const byId = new Map(rows.map((r) => [r.id, r]));
     return keys.map((k) => {
       const row = byId.get(k.studyId);
-      return row && row.device_id === k.deviceId ? [row] : [];
+      return row && row.learner_id === k.learnerId ? [row] : [];
     });
   }, READ_BATCH);
 
@@ -58,12 +58,12 @@ function batchedStudyReads(db: Pick<Db, 'prepare'>) {
   const pages = db.prepare<ListBatch, ListRow>((d, param) => ({
     compile: () =>
       sql<ListRow>`select r.n, s.* from unnest(
-          ${param('devices')}::text[], ${param('courses')}::text[], ${param('statuses')}::text[],
+          ${param('learners')}::text[], ${param('courses')}::text[], ${param('statuses')}::text[],
           ${param('limits')}::int[], ${param('offsets')}::int[]
-        ) with ordinality as r(device_id, course_id, status, lim, off, n)
+        ) with ordinality as r(learner_id, course_id, status, lim, off, n)
         cross join lateral (
           select * from studies t
-          where t.device_id = r.device_id
+          where t.learner_id = r.learner_id
             and (r.course_id is null or t.course_id = r.course_id)
             and (r.status is null or t.status = r.status)
           order by t.updated_at desc, t.id
@@ -73,7 +73,7 @@ function batchedStudyReads(db: Pick<Db, 'prepare'>) {
   }));
   const list = batchedRead<StudyFilter, StudyRow>(async (filters) => {
     const rows = await pages({
-      devices: filters.map((f) => f.deviceId),
+      learners: filters.map((f) => f.learnerId),
       courses: filters.map((f) => f.courseId ?? null),
       statuses: filters.map((f) => f.status ?? null),
       limits: filters.map((f) => f.limit),
@@ -88,16 +88,16 @@ function batchedStudyReads(db: Pick<Db, 'prepare'>) {
 
 /** The plain reads of studies, compiled once; they run on the reading connection. */
 export function studyReads(db: Pick<Db, 'read' | 'prepare' | 'kind'>) {
-  const byId = db.prepare<{ studyId: string; deviceId: string }, StudyRow>((d, param) =>
+  const byId = db.prepare<{ studyId: string; learnerId: string }, StudyRow>((d, param) =>
     d
       .selectFrom('studies')
       .selectAll()
       .where('id', '=', param('studyId'))
-      .where('device_id', '=', param('deviceId')),
+      .where('learner_id', '=', param('learnerId')),
   );
 
   const matching = (d: Kysely<Database>, f: StudyFilter) => {
-    let query = d.selectFrom('studies').where('device_id', '=', f.deviceId);
+    let query = d.selectFrom('studies').where('learner_id', '=', f.learnerId);
     if (f.courseId !== undefined) query = query.where('course_id', '=', f.courseId);
     if (f.status !== undefined) query = query.where('status', '=', f.status);
     return query;
@@ -112,7 +112,7 @@ export function studyReads(db: Pick<Db, 'read' | 'prepare' | 'kind'>) {
     let query = lists.get(key);
     if (!query) {
       query = db.prepare<StudyFilter, StudyRow>((d, param) => {
-        let q = d.selectFrom('studies').selectAll().where('device_id', '=', param('deviceId'));
+        let q = d.selectFrom('studies').selectAll().where('learner_id', '=', param('learnerId'));
         if (byCourse) q = q.where('course_id', '=', param('courseId'));
         if (byStatus) q = q.where('status', '=', param('status'));
         return (
@@ -134,12 +134,12 @@ export function studyReads(db: Pick<Db, 'read' | 'prepare' | 'kind'>) {
   const listRows = batched?.list ?? ((f: StudyFilter) => listQuery(f)(f));
 
   return {
-    /** The device's study, or undefined when it has none of that id. */
-    async find(deviceId: string, studyId: string): Promise<StudyRow | undefined> {
-      return (await findRows({ studyId, deviceId }))[0];
+    /** The learner's study, or undefined when it has none of that id. */
+    async find(learnerId: string, studyId: string): Promise<StudyRow | undefined> {
+      return (await findRows({ studyId, learnerId }))[0];
     },
 
-    /** A page of the device's studies, most recently changed first, and how many match. */
+    /** A page of the learner's studies, most recently changed first, and how many match. */
     async list(f: StudyFilter): Promise<{ rows: StudyRow[]; total: number }> {
       const rows = await listRows(f);
       // A short page from offset 0 holds everything: no need to count.
@@ -156,12 +156,12 @@ export function studyReads(db: Pick<Db, 'read' | 'prepare' | 'kind'>) {
  * Reads the study under its write lock (a row lock on PostgreSQL, the database write lock on
  * SQLite), so that concurrent finishes queue instead of failing. Undefined when absent.
  */
-export function lockStudy(db: Conn, deviceId: string, studyId: string) {
+export function lockStudy(db: Conn, learnerId: string, studyId: string) {
   return db
     .updateTable('studies')
     .set((eb) => ({ lesson_idx: eb.ref('lesson_idx') }))
     .where('id', '=', studyId)
-    .where('device_id', '=', deviceId)
+    .where('learner_id', '=', learnerId)
     .returningAll()
     .executeTakeFirst();
 }
@@ -177,20 +177,20 @@ export function findLesson(db: Conn, courseId: string, idx: number) {
 
 export interface NewStudy {
   id: string;
-  deviceId: string;
+  learnerId: string;
   courseId: string;
   totalWordAmt: number;
   expectedEndTime: number;
   now: number;
 }
 
-/** Inserts the study unless the device already studies the course; returns it if inserted. */
+/** Inserts the study unless the learner already studies the course; returns it if inserted. */
 export function insertStudyIfNone(db: Conn, s: NewStudy) {
   return db
     .insertInto('studies')
     .values({
       id: s.id,
-      device_id: s.deviceId,
+      learner_id: s.learnerId,
       course_id: s.courseId,
       version: 'words',
       lesson_idx: 0,
@@ -203,7 +203,7 @@ export function insertStudyIfNone(db: Conn, s: NewStudy) {
     })
     .onConflict((oc) =>
       oc
-        .columns(['device_id', 'course_id'])
+        .columns(['learner_id', 'course_id'])
         .where(sql.ref('status'), '=', sql.lit(STUDYING))
         .doNothing(),
     )
@@ -211,11 +211,11 @@ export function insertStudyIfNone(db: Conn, s: NewStudy) {
     .executeTakeFirst();
 }
 
-export function findStudying(db: Conn, deviceId: string, courseId: string) {
+export function findStudying(db: Conn, learnerId: string, courseId: string) {
   return db
     .selectFrom('studies')
     .selectAll()
-    .where('device_id', '=', deviceId)
+    .where('learner_id', '=', learnerId)
     .where('course_id', '=', courseId)
     .where('status', '=', STUDYING)
     .executeTakeFirst();

@@ -7,7 +7,7 @@ export const studyRoutes: Feature = (route, { repos, catalog, studies }) => {
   route(routes.listStudies, async (request) => {
     const q = request.query;
     const { rows, total } = await repos.studies.list({
-      deviceId: request.deviceId,
+      learnerId: request.learnerId,
       courseId: q.courseId,
       status: q.status,
       limit: q.limit,
@@ -24,18 +24,18 @@ export const studyRoutes: Feature = (route, { repos, catalog, studies }) => {
 
   route(routes.createStudy, async (request, reply) => {
     const { courseId, expectedEndTime } = request.body;
-    const { created, study } = await studies.create(request.deviceId, courseId, expectedEndTime);
+    const { created, study } = await studies.create(request.learnerId, courseId, expectedEndTime);
     reply.code(created ? 201 : 200);
     return study;
   });
 
   route(routes.studyLesson, async (request) =>
-    studies.lesson(request.deviceId, request.params.studyId, Number(request.params.lessonIdx)),
+    studies.lesson(request.learnerId, request.params.studyId, Number(request.params.lessonIdx)),
   );
 
   route(routes.finishLesson, async (request) =>
     studies.finishLesson(
-      request.deviceId,
+      request.learnerId,
       request.params.studyId,
       Number(request.params.lessonIdx),
     ),

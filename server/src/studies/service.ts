@@ -68,9 +68,9 @@ export class StudyService {
     return lesson ? { study, lesson } : { study };
   }
 
-  /** Creates the device's study of a course, or returns the one it already has. */
+  /** Creates the learner's study of a course, or returns the one it already has. */
   async create(
-    deviceId: string,
+    learnerId: string,
     courseId: string,
     requestedEndTime: number,
   ): Promise<{ created: boolean; study: Study }> {
@@ -88,20 +88,20 @@ export class StudyService {
     if (!course) throw notFound('course');
     const inserted = await insertStudyIfNone(this.db, {
       id: randomUUID(),
-      deviceId,
+      learnerId,
       courseId,
       totalWordAmt: course.wordCount,
       expectedEndTime,
       now,
     });
     if (inserted) return { created: true, study: this.record(inserted) };
-    const existing = await findStudying(this.db, deviceId, courseId);
+    const existing = await findStudying(this.db, learnerId, courseId);
     if (!existing) throw new Error('study create: conflict without an existing study');
     return { created: false, study: this.record(existing) };
   }
 
-  async lesson(deviceId: string, studyId: string, idx: number): Promise<StudyLesson> {
-    const row = await this.reads.find(deviceId, studyId);
+  async lesson(learnerId: string, studyId: string, idx: number): Promise<StudyLesson> {
+    const row = await this.reads.find(learnerId, studyId);
     if (!row) throw notFound('study');
     return this.withLesson(row, idx);
   }
@@ -112,9 +112,9 @@ export class StudyService {
    * state without counting or making anything again. A transaction the database aborts (a
    * deadlock) runs again whole, so that it still counts once.
    */
-  async finishLesson(deviceId: string, studyId: string, idx: number): Promise<FinishedLesson> {
+  async finishLesson(learnerId: string, studyId: string, idx: number): Promise<FinishedLesson> {
     const { row, reviewCards } = await this.transact(async (trx) => {
-      const current = await lockStudy(trx, deviceId, studyId);
+      const current = await lockStudy(trx, learnerId, studyId);
       if (!current) throw notFound('study');
       if (idx > current.lesson_idx) {
         throw new ApiError(
@@ -143,7 +143,7 @@ export class StudyService {
       });
       if (!advanced) return unchanged;
       await logFinishedWords(trx, studyId, idx, words, now);
-      const origin = { deviceId, studyId, courseId: current.course_id, lessonIdx: idx, now };
+      const origin = { learnerId, studyId, courseId: current.course_id, lessonIdx: idx, now };
       return {
         row: advanced,
         reviewCards: await this.reviews.addLessonCards(trx, origin, words),
@@ -152,13 +152,13 @@ export class StudyService {
     const answer = await this.withLesson(row, row.lesson_idx);
     return {
       ...answer,
-      reviewCards: reviewCards ?? (await this.wordsWithCards(row, deviceId, idx)),
+      reviewCards: reviewCards ?? (await this.wordsWithCards(row, learnerId, idx)),
     };
   }
 
-  /** How many of a lesson's words the device has a review card for. */
-  private async wordsWithCards(row: StudyRow, deviceId: string, idx: number): Promise<number> {
+  /** How many of a lesson's words the learner has a review card for. */
+  private async wordsWithCards(row: StudyRow, learnerId: string, idx: number): Promise<number> {
     const lesson = await this.lessonAt(row.course_id, idx);
-    return lesson ? this.reviews.countCards(deviceId, [...new Set(lesson.swords)]) : 0;
+    return lesson ? this.reviews.countCards(learnerId, [...new Set(lesson.swords)]) : 0;
   }
 }

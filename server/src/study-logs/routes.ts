@@ -7,7 +7,7 @@ import { dayRange } from '../time/zone';
 export const studyLogRoutes: Feature = (route, { repos, now }) => {
   route(routes.studiedWords, async (request) => {
     const zone = learnerZone(request.headers['x-time-zone']);
-    const study = await repos.studies.find(request.deviceId, request.query.studyId);
+    const study = await repos.studies.find(request.learnerId, request.query.studyId);
     if (!study) throw notFound('study');
     const { start, end } = dayRange(now(), zone);
     return repos.studyLogs.wordsFinishedBetween({
