@@ -29,3 +29,5 @@ export {
 export type { ReviewAnswerArgs } from './reviews';
 export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
+export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
+export type { Transferred } from './devices';
