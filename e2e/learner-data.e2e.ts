@@ -1,6 +1,7 @@
-// A learner's data as they take it out and have it deleted, on the real backend: "导出学习记录"
-// downloads the word table and the whole record, "删除我的数据" deletes everything and returns
-// to the welcome screen.
+// A learner's data across devices and out of the app, on the real backend: a second browser
+// linked by a transfer code sees the same studies and reviews, and once removed on the first it
+// is told "登记信息已失效"; "导出学习记录" downloads the word table and the whole record;
+// "删除我的数据" deletes everything and returns to the welcome screen.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
@@ -75,9 +76,70 @@ async function downloaded(download: Download): Promise<{ name: string; bytes: Bu
   return { name: download.suggestedFilename(), bytes: await readFile(path) };
 }
 
+/** The transfer code that "关联新设备" shows, as its eight characters. */
+async function shownLinkCode(page: Page): Promise<string> {
+  const code = page
+    .getByLabel(/^转移码 \w{4} \w{4}$/)
+    .filter({ visible: true })
+    .first();
+  await code.waitFor({ state: 'visible', timeout: WAIT_MS });
+  return (await code.innerText()).replace(/\s/g, '');
+}
+
 describe("the learner's data", () => {
   let h: Harness;
   openForSuite((opened) => (h = opened));
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a second browser linked by a transfer code shares the studies until it is removed (${colorScheme})`, async () => {
+      const first = await h.newPage({ colorScheme, viewport: PHONE });
+      const shot = camera(h, first, `learner-link-${colorScheme}`);
+      const { words } = await learnerWithCards(h, first);
+      await see(first, '今日复习');
+      await press(first, '我的');
+      await press(first, '关联新设备');
+      const code = await shownLinkCode(first);
+      await see(first, '已关联的设备');
+      await shot('code');
+
+      const second = await h.newPage({ colorScheme, viewport: PHONE });
+      const secondShot = camera(h, second, `learner-link-second-${colorScheme}`);
+      await second.goto('/');
+      await press(second, '从旧设备转入');
+      // Typed as a learner might: lower case, with a dash between the groups.
+      const typed = `${code.slice(0, 4)}-${code.slice(4)}`.toLowerCase();
+      await second.getByLabel('转移码', { exact: true }).filter({ visible: true }).fill(typed);
+      await press(second, '转入');
+      await see(second, `已转入：1 门课程，${words.size} 个复习单词`);
+      await secondShot('transferred');
+      await press(second, '开始学习');
+      await see(second, course.name, false);
+      await see(second, '今日复习');
+      await secondShot('studies');
+      const secondToken = await tokenOf(second);
+
+      // The first device lists both; it removes the other one.
+      await first.reload();
+      await press(first, '我的');
+      await press(first, '关联新设备');
+      const removeOther = first
+        .getByRole('button', { name: '移除网页版', exact: true })
+        .filter({ visible: true });
+      await removeOther.waitFor({ state: 'visible', timeout: WAIT_MS });
+      await shot('devices');
+      const question = acceptNextDialog(first);
+      await removeOther.click();
+      assert.match(await question, /移除后，这台设备上的学习记录将不再同步/);
+      await removeOther.waitFor({ state: 'detached', timeout: WAIT_MS });
+      assert.equal(await statusOfToken(h, secondToken), 401, 'the removed device is refused');
+
+      await second.reload();
+      await see(second, '登记信息已失效');
+      await secondShot('refused');
+      await first.context().close();
+      await second.context().close();
+    });
+  }
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`"导出学习记录" downloads the word table and the whole record (${colorScheme})`, async () => {

@@ -1,5 +1,6 @@
 import type { ApiFailureKind } from '../../services/api';
 import type { ExportFailure } from '../../services/data';
+import { connectionFailureText } from '../../utils/failureText';
 
 export const exportText = '导出学习记录';
 export const deleteText = '删除我的数据';
@@ -12,11 +13,9 @@ export const retryText = '重试';
 
 /** Why the export or the deletion did not go through, as the learner is told. */
 export function learnerDataFailure(kind: ApiFailureKind | ExportFailure): string {
+  const connection = connectionFailureText(kind);
+  if (connection) return connection;
   switch (kind) {
-    case 'timeout':
-      return '连接服务器超时，请检查网络后重试。';
-    case 'cannot-connect':
-      return '无法连接服务器，请检查网络后重试。';
     case 'unauthorized':
       return '服务器已不认得这台设备的登记信息，请在「学习」页重新登记。';
     case 'save':
