@@ -266,7 +266,7 @@ export function loadConfig(env: Env = process.env): Config {
     dictionaryExtras: boolSetting(env, 'DICTIONARY_EXTRAS', true),
     cacheSize: intSetting(env, 'CACHE_SIZE', 10_000, 1, 10_000_000),
     deviceCacheSize: intSetting(env, 'DEVICE_CACHE_SIZE', 50_000, 1, 100_000_000),
-    deviceSeenIntervalMs: intSetting(env, 'DEVICE_SEEN_INTERVAL_MS', 60_000, 1000, 3_600_000),
+    deviceSeenIntervalMs: intSetting(env, 'DEVICE_SEEN_MS', 60_000, 1000, 3_600_000),
     sqliteCacheMb: intSetting(env, 'SQLITE_CACHE_MB', 64, 1, 65_536),
     sqliteMmapMb: intSetting(env, 'SQLITE_MMAP_MB', 256, 0, 1_048_576),
     compressMinBytes: intSetting(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1_073_741_824),

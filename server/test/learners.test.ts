@@ -263,7 +263,10 @@ for (const target of targets) {
       const a = await registerDevice(t.app);
       const b = await addDevice(t, a);
       const answers = await Promise.all([remove(a, b.deviceId), remove(b, a.deviceId)]);
-      assert.deepEqual(answers.map((r) => r.statusCode).sort(), [204, 409]);
+      // The later one finds its target the last device, or its own token already gone.
+      const [done, refused] = answers.map((r) => r.statusCode).sort();
+      assert.equal(done, 204);
+      assert.ok([401, 409].includes(refused), String(refused));
       const left = await t.db.db
         .selectFrom('devices')
         .select('id')
