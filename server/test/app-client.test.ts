@@ -72,10 +72,16 @@ const cases: Record<RouteName, Case[]> = {
   createLinkCode: [],
   linkDevice: [],
   listDevices: [],
-  exportData: [],
-  exportCsv: [],
+  exportData: [({ api }) => api.learner.exportData()],
+  exportCsv: [
+    async ({ api }) => {
+      const csv = await api.learner.exportCsv();
+      assert.match(csv.data ?? '', /^\uFEFF?word,course,/);
+      return csv;
+    },
+  ],
   removeDevice: [],
-  deleteLearner: [],
+  deleteLearner: [({ api }) => api.learner.remove()],
 };
 
 for (const target of targets) {
