@@ -5,7 +5,7 @@ import { Button } from '../../elements/Button';
 import { HeadedScreen } from '../../elements/HeadedScreen';
 import type { AppStackScreenProps } from '../../navigation';
 import { useTransfer, type Transferred } from '../../services/data';
-import { isLinkCode, LINK_CODE_LENGTH } from '../../services/linkCode';
+import { isLinkCode, LINK_CODE_LENGTH, normalizeLinkCode } from '../../services/linkCode';
 import { updateCachedDeviceInMST } from '../../store';
 import { colors, useTheme } from '../../theme';
 import { ScanCode } from './ScanCode';
@@ -70,7 +70,7 @@ export function TransferScreen({ navigation }: AppStackScreenProps<'Transfer'>):
         <TextInput
           style={inputTheme[scheme]}
           value={code}
-          onChangeText={setCode}
+          onChangeText={(typed) => setCode(typed.toUpperCase())}
           placeholder={codePlaceholder}
           placeholderTextColor={colors.lowBlack}
           accessibilityLabel={codeLabel}

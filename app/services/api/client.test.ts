@@ -225,3 +225,38 @@ describe('requests', () => {
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-token');
   });
 });
+
+describe('device operations', () => {
+  const identity = { deviceId: 'd2', token: 't2' };
+
+  it.each([
+    [
+      'register',
+      (a: ReturnType<typeof createApi>) => a.device.register('web'),
+      'devices',
+      { platform: 'web' },
+    ],
+    [
+      'link',
+      (a: ReturnType<typeof createApi>) => a.device.link('ABCD2345', 'android'),
+      'devices/link',
+      { code: 'ABCD2345', platform: 'android' },
+    ],
+  ])('%s posts its body and reads the identity', async (_name, operation, path, body) => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(201, identity));
+    await expect(operation(api)).resolves.toEqual({ kind: 'ok', data: identity });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`http://backend.test/morvane/quen/${path}`);
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual(body);
+  });
+
+  it('remove sends DELETE without a body and takes the empty 204 as done', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(204, ''));
+    await expect(api.device.remove('d/2')).resolves.toEqual({ kind: 'ok', data: undefined });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/me/devices/d%2F2');
+    expect(init.method).toBe('DELETE');
+    expect(init.body).toBeUndefined();
+  });
+});
