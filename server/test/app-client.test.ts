@@ -28,7 +28,9 @@ const kept = <T>(result: ApiResult<T>, keep: (data: T) => void): ApiResult<T> =>
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     async ({ api }) =>
-      kept(await api.device.register(), ({ token }) => setRequestTokenSource(async () => token)),
+      kept(await api.device.register('android'), ({ token }) =>
+        setRequestTokenSource(async () => token),
+      ),
   ],
   listCourses: [({ api }) => api.course.list()],
   getCourse: [({ api }) => api.course.get('t1', { populate: 'exam' })],

@@ -145,7 +145,7 @@ describe('response validation', () => {
   it('an identity with an empty token is bad-data, logged by path without its values', async () => {
     const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { api } = apiWith(async () => jsonResponse(201, { deviceId: 'd-secret', token: '' }));
-    await expect(api.device.register()).resolves.toEqual({ kind: 'bad-data' });
+    await expect(api.device.register('android')).resolves.toEqual({ kind: 'bad-data' });
     const text = JSON.stringify(logged.mock.calls);
     expect(text).toContain('token');
     expect(text).not.toContain('d-secret');
