@@ -18,6 +18,11 @@ export interface Config {
   webDist: string | undefined;
   /** Device registrations per minute per client address. */
   deviceRateLimit: number;
+  /** How long a link code is valid, ms. */
+  linkCodeTtlMs: number;
+  /** Refused link tries allowed per client address within `linkWindowMs`. */
+  linkMaxFailures: number;
+  linkWindowMs: number;
   bodyLimit: number;
   logLevel: string;
   /** Origins allowed by CORS (development only); empty = no CORS. */
@@ -232,6 +237,9 @@ export function loadConfig(env: Env = process.env): Config {
     privacyDir: pathSetting(env, 'PRIVACY_DIR', resolve(SERVER_DIR, 'public/privacy')),
     webDist,
     deviceRateLimit: intSetting(env, 'DEVICE_RATE_LIMIT', 300, 1, 1_000_000),
+    linkCodeTtlMs: intSetting(env, 'LINK_CODE_TTL_MS', 10 * 60_000, 10_000, 86_400_000),
+    linkMaxFailures: intSetting(env, 'LINK_MAX_FAILURES', 10, 1, 1_000_000),
+    linkWindowMs: intSetting(env, 'LINK_WINDOW_MS', 15 * 60_000, 1000, 86_400_000),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 4096, 256, 1_048_576),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     corsOrigins: (env.CORS_ORIGIN ?? '')

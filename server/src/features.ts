@@ -6,10 +6,14 @@ import type { Transact } from './db/retry';
 import type { DeviceAuth } from './devices/auth';
 import { deviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
+import { erasureRepository } from './erasure/repository';
+import { erasureRoutes } from './erasure/routes';
+import { exportRepository } from './export/repository';
+import { exportRoutes } from './export/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
-import { pendingRoutes } from './learners/pending-routes';
+import { linkRoutes } from './linking/routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
 import type { ReviewService } from './reviews/service';
@@ -27,6 +31,8 @@ export function repositories(db: Db) {
     studyLogs: studyLogRepository(db),
     reviews: reviewReads(db),
     dictionary: dictionaryRepository(db),
+    exports: exportRepository(db),
+    erasure: erasureRepository(db),
   };
 }
 
@@ -56,5 +62,7 @@ export const features: Feature[] = [
   studyLogRoutes,
   reviewRoutes,
   idictRoutes,
-  pendingRoutes,
+  linkRoutes,
+  exportRoutes,
+  erasureRoutes,
 ];

@@ -76,6 +76,7 @@ export function testConfig(databaseUrl: string, env: Record<string, string> = {}
     CONTENT_DIR: join(FIXTURES, 'content'),
     MEDIA_DIR: join(FIXTURES, 'media'),
     DEVICE_RATE_LIMIT: '100000',
+    LINK_MAX_FAILURES: '100000',
     // The built-in dictionary costs seconds to seed: only the suites that ask for it pay.
     DICTIONARY_EXTRAS: 'off',
     ...env,

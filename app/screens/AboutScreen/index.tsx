@@ -5,6 +5,7 @@ import { Icon, Screen } from '../../components';
 import { FormItem, infoCardTheme, Separator } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
+import { LearnerData } from './LearnerData';
 import {
   aboutContentStyle,
   aboutIconColor,
@@ -26,7 +27,10 @@ const menu: ReadonlyArray<MenuEntry> = [
   { title: '版本信息', to: (nav) => nav.navigate('about/AppEnv') },
 ];
 
-/** The about tab: linking a device, the privacy policy, the contact screen and the version information. */
+/**
+ * The about tab: linking a device, the privacy policy, the contact screen and the version
+ * information, and the learner's data (export, deletion).
+ */
 export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): React.JSX.Element {
   const scheme = useTheme();
   return (
@@ -53,6 +57,7 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
           </React.Fragment>
         ))}
       </View>
+      <LearnerData />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { createApi } from './operations';
+import { createApi, type Api } from './operations';
 import { createClient } from './client';
 import { setRequestTokenSource, setRequestVersion } from './requestContext';
 
@@ -145,7 +145,7 @@ describe('response validation', () => {
   it('an identity with an empty token is bad-data, logged by path without its values', async () => {
     const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { api } = apiWith(async () => jsonResponse(201, { deviceId: 'd-secret', token: '' }));
-    await expect(api.device.register()).resolves.toEqual({ kind: 'bad-data' });
+    await expect(api.device.register('android')).resolves.toEqual({ kind: 'bad-data' });
     const text = JSON.stringify(logged.mock.calls);
     expect(text).toContain('token');
     expect(text).not.toContain('d-secret');
@@ -156,6 +156,37 @@ describe('response validation', () => {
     await expect(
       api.study.find({ courseId: 'c1', status: 'studying' }, { fields: '_id' }),
     ).resolves.toEqual({ kind: 'ok', data: [{ _id: 's1' }] });
+  });
+});
+
+describe("the learner's data", () => {
+  const csv = '\uFEFFword,course\r\nabandon,四级\r\n';
+
+  it.each([
+    ['the word table', (api: Api) => api.learner.exportCsv(), 'me/export.csv', csv],
+    ['the whole record', (api: Api) => api.learner.exportData(), 'me/export', '{"cards":[]}'],
+  ])('%s comes as the text that was sent', async (_case, call, path, text) => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(200, text));
+    await expect(call(api)).resolves.toEqual({ kind: 'ok', data: text });
+    expect(fetchMock.mock.calls[0][0]).toBe(`http://backend.test/morvane/quen/${path}`);
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['empty', ''],
+  ])('a whole record that is %s is bad-data', async (_case, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api } = apiWith(async () => jsonResponse(200, text));
+    await expect(api.learner.exportData()).resolves.toEqual({ kind: 'bad-data' });
+  });
+
+  it('deletion is a DELETE without a body, answered 204 with none', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(204, ''));
+    await expect(api.learner.remove()).resolves.toEqual({ kind: 'ok', data: undefined });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/me');
+    expect(init.method).toBe('DELETE');
+    expect(init.body).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { RouteRequests } from '../../../server/contract/routes';
+import { jsonText, noContent, string, unknown } from './check';
 import type { Client } from './client';
 import { routeCaller } from './endpoints';
 import {
@@ -34,7 +35,6 @@ import {
   type StudyId,
   type StudyLesson,
 } from './records';
-import { unknown } from './check';
 import type { ApiResult } from './result';
 
 type StudiesQuery = NonNullable<RouteRequests['listStudies']['query']>;
@@ -163,6 +163,20 @@ export function createApi(client: Client) {
           { params: { word }, query: { level } },
           dictEntrySchema,
         );
+      },
+    },
+    learner: {
+      /** Everything the backend holds for the learner, as the JSON text it sent. */
+      exportData(): Promise<ApiResult<string>> {
+        return call('GET /me/export', {}, jsonText(), 'text');
+      },
+      /** One row per word, as the CSV text it sent. */
+      exportCsv(): Promise<ApiResult<string>> {
+        return call('GET /me/export.csv', {}, string(), 'text');
+      },
+      /** Deletes the learner and everything of theirs; every device's token is refused after. */
+      remove(): Promise<ApiResult<undefined>> {
+        return call('DELETE /me', {}, noContent());
       },
     },
     device: {

@@ -6,6 +6,7 @@ import * as lessonCues from './migrations/0003-lesson-cues';
 import * as reviews from './migrations/0004-reviews';
 import * as dictWordIndex from './migrations/0005-dict-word-index';
 import * as learners from './migrations/0006-learners';
+import * as linkCodes from './migrations/0007-link-codes';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   '0004-reviews': reviews,
   '0005-dict-word-index': dictWordIndex,
   '0006-learners': learners,
+  '0007-link-codes': linkCodes,
 };
 
 const provider: MigrationProvider = {

@@ -136,6 +136,14 @@ export interface ReviewLogTable {
   lapses_after: number;
 }
 
+/** A learner's current link code: SHA-256 of the normalised code, hex. */
+export interface LinkCodeTable {
+  learner_id: string;
+  code_hash: string;
+  expires_at: number;
+  created_at: number;
+}
+
 export interface Database {
   meta: MetaTable;
   exams: ExamTable;
@@ -149,4 +157,5 @@ export interface Database {
   lesson_cues: LessonCueTable;
   review_cards: ReviewCardTable;
   review_logs: ReviewLogTable;
+  link_codes: LinkCodeTable;
 }

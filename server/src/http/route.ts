@@ -38,8 +38,8 @@ export type Handler<S extends RouteShape> = (
   reply: FastifyReply,
 ) => Promise<AnswerOf<S> | FastifyReply>;
 
-/** Route options beyond the shape (rate limits). */
-export type RouteExtras = Pick<RouteShorthandOptions, 'config'>;
+/** Route options beyond the shape (rate limits, the hooks of a route's own limit). */
+export type RouteExtras = Pick<RouteShorthandOptions, 'config' | 'onRequest' | 'onResponse'>;
 
 /** Adds one route of the contract; the same call for every route. */
 export type AddRoute = <S extends RouteShape>(
@@ -94,12 +94,14 @@ export function fastifySchema(shape: RouteShape): FastifySchema {
 
 /** The route adder of an API scope; `auth` guards the routes whose shape asks for it. */
 export function routeAdder(api: FastifyInstance, auth: onRequestAsyncHookHandler): AddRoute {
-  return (shape, handler, extras = {}) => {
+  return (shape, handler, { onRequest, ...extras } = {}) => {
+    // The bearer check runs first, then the route's own hooks.
+    const hooks = [...(shape.auth ? [auth] : []), ...(onRequest ? [onRequest].flat() : [])];
     api.route<RouteTypes<typeof shape>>({
       method: shape.method,
       url: shape.url,
       schema: fastifySchema(shape),
-      onRequest: shape.auth ? auth : undefined,
+      onRequest: hooks.length > 0 ? hooks : undefined,
       preValidation: bodyMayBeAbsent(shape) ? absentBodyAsEmpty : undefined,
       ...extras,
       handler,

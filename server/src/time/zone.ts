@@ -106,3 +106,14 @@ export function dayRange(instant: number, timeZone: string): { start: number; en
     end: zonedInstant(addDays(today, 1), 0, timeZone),
   };
 }
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+/** An instant as ISO 8601 wall-clock time in a zone, with its offset ("2026-12-24T23:30:00+08:00"). */
+export function isoInZone(instant: number, timeZone: string): string {
+  const p = partsAt(instant, timeZone);
+  const offsetMinutes = Math.round(offsetAt(instant, timeZone) / 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = `${sign}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`;
+  return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}T${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}${offset}`;
+}
