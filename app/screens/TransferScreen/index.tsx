@@ -4,6 +4,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from '../../elements/Button';
 import { HeadedScreen } from '../../elements/HeadedScreen';
 import type { AppStackScreenProps } from '../../navigation';
+// The module, not the data layer's barrel: this screen is part of the web's start bundle.
 import { useTransfer, type Transferred } from '../../services/data/devices';
 import { isLinkCode, LINK_CODE_LENGTH, normalizeLinkCode } from '../../services/linkCode';
 import { updateCachedDeviceInMST } from '../../store';
