@@ -133,7 +133,7 @@ export const reviewQueueSchema = z.object({
   due: count,
   /** The earliest due time of the cards not counted in `due`. */
   nextDue: z.optional(instant),
-  /** All cards of the device, or of the study. */
+  /** All cards of the learner, or of the study. */
   total: count,
 });
 

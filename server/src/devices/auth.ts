@@ -56,12 +56,11 @@ export function deviceAuth(devices: DeviceRepository, o: DeviceAuthOptions) {
   /** Writes the device's use when due; false when the device is gone meanwhile. */
   async function stillThere(deviceId: string, entry: Known, now: number): Promise<boolean> {
     if (now - entry.seenAt < o.seenIntervalMs) return true;
-    if (!(await devices.seen(deviceId, now))) {
-      known.delete(deviceId);
-      return false;
-    }
+    // Set first: the requests that arrive meanwhile write nothing.
     entry.seenAt = now;
-    return true;
+    if (await devices.seen(deviceId, now)) return true;
+    known.delete(deviceId);
+    return false;
   }
 
   return {
