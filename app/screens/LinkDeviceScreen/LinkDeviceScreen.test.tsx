@@ -169,3 +169,15 @@ describe('the linked devices', () => {
     expect(screen.getByText('Android 手机')).toBeTruthy();
   });
 });
+
+describe('a device removed elsewhere', () => {
+  it('shows "登记信息已失效", and "重新登记" returns to the welcome screen', async () => {
+    fakeApi.device.linkCode.mockResolvedValue({ kind: 'unauthorized' });
+    fakeApi.device.list.mockResolvedValue({ kind: 'unauthorized' });
+    await show();
+    expect(screen.getAllByText('登记信息已失效')).toHaveLength(1);
+    await press('重新登记');
+    expect(knownIdentity()).toBeNull();
+    expect(rootStore.base.device.cached).toBe(false);
+  });
+});

@@ -1,9 +1,11 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { ErrorInfo } from '../../elements/ErrorInfo';
 import { HeadedScreen } from '../../elements/HeadedScreen';
 import type { AppStackScreenProps } from '../../navigation';
 import { useDeviceList, useLinkCode, useRemoveDevice } from '../../services/data';
+import { signOut } from '../../store';
 import { useTheme } from '../../theme';
 import { showConfirm } from '../../utils';
 import { DeviceList } from './DeviceList';
@@ -12,7 +14,10 @@ import { bodyStyle, headingTheme, removeFailedTheme } from './styles';
 import {
   cancelText,
   devicesHeading,
+  identityRefusedDesc,
+  identityRefusedTitle,
   linkTitle,
+  reRegisterText,
   removeConfirm,
   removeFailureText,
   removeText,
@@ -34,6 +39,23 @@ export function LinkDeviceScreen({
     });
     if (sure) removal.run(device);
   };
+
+  // A device removed elsewhere: its token is refused, as on the Studies tab.
+  const refused = [code, devices].some(
+    (load) => load.status === 'error' && load.failure === 'unauthorized',
+  );
+  if (refused) {
+    return (
+      <HeadedScreen title={linkTitle} navigation={navigation} bodyStyle={bodyStyle}>
+        <ErrorInfo
+          title={identityRefusedTitle}
+          desc={identityRefusedDesc}
+          action={reRegisterText}
+          onAction={() => void signOut()}
+        />
+      </HeadedScreen>
+    );
+  }
 
   return (
     <HeadedScreen title={linkTitle} navigation={navigation}>

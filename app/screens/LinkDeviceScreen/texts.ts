@@ -16,6 +16,9 @@ export const currentText = '本机';
 export const removeText = '移除';
 export const cancelText = '取消';
 export const removeConfirm = '移除后，这台设备上的学习记录将不再同步';
+export const identityRefusedTitle = '登记信息已失效';
+export const identityRefusedDesc = '服务器已不认得这台设备的登记信息，请重新登记后继续学习。';
+export const reRegisterText = '重新登记';
 export const lastDeviceText = '这是唯一的设备，不能移除；要停用 Miravo，请选择「删除我的数据」';
 
 /** The load failure's text, with the connection's where that is what failed. */

@@ -66,6 +66,15 @@ describe('transferring', () => {
     expect(rootStore.base.device.cached).toBe(true);
   });
 
+  it('after the transfer the back icon leads to the tabs too', async () => {
+    fakeApi.device.link.mockResolvedValue({ kind: 'ok', data: identity });
+    await show();
+    await type('ABCD2345');
+    await press('转入');
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(rootStore.base.device.cached).toBe(true);
+  });
+
   it('still moves on when the counts cannot be loaded', async () => {
     fakeApi.device.link.mockResolvedValue({ kind: 'ok', data: identity });
     fakeApi.review.summary.mockResolvedValue({ kind: 'cannot-connect' });

@@ -41,14 +41,15 @@ export function TransferScreen({ navigation }: AppStackScreenProps<'Transfer'>):
   const transfer = useTransfer(setDone);
 
   if (done) {
+    // The identity is cached: the stack switches to the learner's tabs, also on the back icon.
+    const start = { goBack: () => updateCachedDeviceInMST() };
     return (
-      <HeadedScreen title={transferTitle} navigation={navigation} bodyStyle={bodyStyle}>
+      <HeadedScreen title={transferTitle} navigation={start} bodyStyle={bodyStyle}>
         <Text style={doneTheme[scheme]} accessibilityRole="alert">
           {transferredText(done.counts)}
         </Text>
         <View style={actionsStyle}>
-          {/* The identity is cached: the stack switches to the learner's tabs. */}
-          <Button title={startText} onPress={() => updateCachedDeviceInMST()} />
+          <Button title={startText} onPress={start.goBack} />
         </View>
       </HeadedScreen>
     );
