@@ -40,6 +40,8 @@ interface Ctx {
   studyId: string;
   /** A review card of the device, once the queue has answered. */
   cardId?: string;
+  /** A link code of the learner, once one is made. */
+  linkCode?: string;
 }
 
 interface Case {
@@ -54,10 +56,6 @@ interface Case {
 }
 
 // Several cases per route where the app reads the same route in different ways.
-/** A route whose handler is still to come. */
-const pending = (request: Case['request'], anonymous = false): Case[] => [
-  { request, anonymous, status: 501 },
-];
 
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
@@ -74,11 +72,28 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.deviceIdentitySchema),
     },
   ],
-  createLinkCode: pending(() => ({ method: 'POST', url: `${API}/me/link-codes` })),
-  linkDevice: pending(
-    () => ({ method: 'POST', url: `${API}/devices/link`, payload: { code: 'ABCD2345' } }),
-    true,
-  ),
+  createLinkCode: [
+    {
+      request: () => ({ method: 'POST', url: `${API}/me/link-codes` }),
+      status: 201,
+      app: appCheck(app.linkCodeSchema),
+      keep: (body, ctx) => {
+        ctx.linkCode = (body as { code: string }).code;
+      },
+    },
+  ],
+  linkDevice: [
+    {
+      request: ({ linkCode }) => ({
+        method: 'POST',
+        url: `${API}/devices/link`,
+        payload: { code: linkCode, platform: 'android' },
+      }),
+      anonymous: true,
+      status: 201,
+      app: appCheck(app.deviceIdentitySchema),
+    },
+  ],
   listDevices: [
     {
       request: () => ({ url: `${API}/me/devices` }),
@@ -86,15 +101,20 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.listSchema(app.deviceRowSchema)),
     },
   ],
-  exportData: pending(() => ({ url: `${API}/me/export` })),
-  exportCsv: pending(() => ({ url: `${API}/me/export.csv` })),
+  exportData: [{ request: () => ({ url: `${API}/me/export` }), status: 200 }],
+  exportCsv: [
+    {
+      request: () => ({ url: `${API}/me/export.csv`, headers: { 'x-time-zone': 'Asia/Shanghai' } }),
+      status: 200,
+    },
+  ],
   removeDevice: [
     {
       request: ({ linked }) => ({ method: 'DELETE', url: `${API}/me/devices/${linked.deviceId}` }),
       status: 204,
     },
   ],
-  deleteLearner: pending(() => ({ method: 'DELETE', url: `${API}/me` })),
+  deleteLearner: [{ request: () => ({ method: 'DELETE', url: `${API}/me` }), status: 204 }],
   createStudy: [
     {
       request: () => ({
@@ -303,7 +323,8 @@ for (const target of targets) {
           ? await t.app.inject(options)
           : await call(t.app, ctx.device, options);
         assert.equal(res.statusCode, c.status, `${options.url}: ${res.body}`);
-        const body: unknown = res.body === '' ? null : res.json();
+        const csv = String(res.headers['content-type']).startsWith('text/csv');
+        const body: unknown = res.body === '' ? null : csv ? res.body : res.json();
         const own = (shape.response[c.status] ?? errorSchema).safeParse(body);
         assert.ok(own.success, `${options.url} against its shape: ${issues(own.error)}`);
         if (c.app) {

@@ -1,8 +1,10 @@
-// Link codes as typed, the refused-tries window, and times written in a learner's zone.
+// Link codes as typed, the refused-tries window, times written in a learner's zone, and the
+// words file's cells.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { FailureLimit } from '../src/linking/failure-limit';
 import { LINK_ALPHABET, newLinkCode, normaliseLinkCode } from '../src/linking/codes';
+import { wordsCsv, type WordRowSource } from '../src/export/csv';
 import { isoInZone } from '../src/time/zone';
 
 describe('link codes', () => {
@@ -82,5 +84,37 @@ describe('times in a zone', () => {
   ];
   for (const [instant, zone, expected] of cases) {
     it(`${zone}: ${expected}`, () => assert.equal(isoInZone(instant, zone), expected));
+  }
+});
+
+describe('the words file', () => {
+  const T = Date.UTC(2026, 11, 24, 15, 30);
+  const row = (word: string, courseName: string): WordRowSource => ({
+    word,
+    courseName,
+    state: 2,
+    due: T,
+    stability: 2.5,
+    reps: 3,
+    lapses: 1,
+    createdAt: T,
+    lastReview: null,
+  });
+  const cells: [string, WordRowSource, string][] = [
+    [
+      'a plain row',
+      row('hello', '四级'),
+      'hello,四级,review,2026-12-24T23:30:00+08:00,2.5,3,1,2026-12-24T23:30:00+08:00,',
+    ],
+    ['a comma and quotes quoted', row('a "b", c', '课, 一'), '"a ""b"", c","课, 一",review,'],
+    ['a formula escaped', row('=HYPERLINK("x")', '+1'), '"\'=HYPERLINK(""x"")",\'+1,review,'],
+  ];
+  for (const [name, source, start] of cells) {
+    it(name, () => {
+      const csv = wordsCsv([source], 'Asia/Shanghai');
+      assert.ok(csv.startsWith('\uFEFFword,course,'), 'BOM, then the header');
+      const line = csv.split('\r\n')[1];
+      assert.ok(line.startsWith(start), line);
+    });
   }
 });

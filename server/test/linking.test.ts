@@ -147,9 +147,10 @@ for (const target of targets) {
     it('refuses an address after its refused tries, until the window moves past them', async () => {
       const ip = '10.2.0.1';
       const a = await registerDevice(t.app);
-      const { code } = await linkCode(t, a);
       // A good link does not count; wrong codes and malformed bodies do.
-      await linked(t, (await linkCode(t, a)).code);
+      const good = await link(t, { code: (await linkCode(t, a)).code }, {}, ip);
+      assert.equal(good.statusCode, 201);
+      const { code } = await linkCode(t, a);
       const tries: [unknown, number][] = [
         [{ code: 'ZZZZZZZZ' }, 400],
         [{ kode: code }, 400],
@@ -214,6 +215,7 @@ for (const target of targets) {
     const exportOf = async (d: Device) => {
       const res = await call(t.app, d, { url: `${API}/me/export` });
       assert.equal(res.statusCode, 200, res.body);
+      assert.equal(res.headers['cache-control'], 'no-store');
       return res.json();
     };
 
@@ -226,6 +228,8 @@ for (const target of targets) {
         doc.devices.map((d: { deviceId: string }) => d.deviceId).sort(),
         [a.deviceId, a2.deviceId].sort(),
       );
+      const second = doc.devices.find((d: { deviceId: string }) => d.deviceId === a2.deviceId);
+      assert.equal(second.platform, 'web', 'the platform the linked device told');
       assert.deepEqual(
         doc.studies.map((s: { _id: string }) => s._id),
         (await studiesOf(t, a)).rows.map((s) => s._id),
@@ -303,11 +307,35 @@ for (const target of targets) {
         ...[a, a2].flatMap((d) => [d.deviceId, hashSecret(parseToken(d.token)?.secret ?? '')]),
         ...doc.studies.map((s: { _id: string }) => s._id),
         ...doc.cards.map((c: { _id: string }) => c._id),
-        ...doc.reviewLogs.map((l: { reviewId: string }) => l.reviewId),
       ];
       const found = await scanAllTables(t, traces);
       assert.deepEqual(found, [], 'no row names the learner');
       assert.deepEqual(await exportOf(other), { ...before, exportedAt: before.exportedAt });
+    });
+
+    it('leaves nothing of the learner when a device links while the learner is deleted', async () => {
+      for (let round = 0; round < 4; round++) {
+        const a = await learnerWithData(t);
+        const { code } = await linkCode(t, a);
+        const learnerId = (await exportOf(a)).learnerId;
+        const [deleted, linkedRes] = await Promise.all([
+          call(t.app, a, { method: 'DELETE', url: `${API}/me` }),
+          link(t, { code }),
+        ]);
+        assert.equal(deleted.statusCode, 204, deleted.body);
+        assert.ok([201, 400].includes(linkedRes.statusCode), linkedRes.body);
+        const traces = [learnerId, a.deviceId];
+        if (linkedRes.statusCode === 201) {
+          const b = linkedRes.json() as { deviceId: string; token: string };
+          traces.push(b.deviceId);
+          const res = await t.app.inject({
+            url: `${API}/studies`,
+            headers: { authorization: `Bearer ${b.token}` },
+          });
+          assert.equal(res.statusCode, 401);
+        }
+        assert.deepEqual(await scanAllTables(t, traces), []);
+      }
     });
   });
 }

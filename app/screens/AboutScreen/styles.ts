@@ -13,5 +13,5 @@ export const menuCaretColors = colors.border;
 export const learnerDataTheme = createViewStyle({ marginTop: spacing.unit2, gap: spacing.unit2 });
 export const dangerTitleTheme = createTextStyle({
   light: { color: colors.errorDark },
-  dark: { color: colors.error },
+  dark: { color: colors.errorLight },
 });

@@ -5,9 +5,13 @@ import { wordsCsv } from './csv';
 import { learnerExport } from './records';
 
 export const exportRoutes: Feature = (route, { repos, catalog, now }) => {
-  route(routes.exportData, async (request) =>
-    learnerExport(repos.exports, request.learnerId, now()),
-  );
+  route(routes.exportData, async (request, reply) => {
+    const doc = await learnerExport(repos.exports, request.learnerId, now());
+    reply
+      .header('cache-control', 'no-store')
+      .header('content-disposition', 'attachment; filename="miravo-export.json"');
+    return doc;
+  });
 
   route(routes.exportCsv, async (request, reply) => {
     const zone = learnerZone(request.headers['x-time-zone']);
@@ -28,6 +32,7 @@ export const exportRoutes: Feature = (route, { repos, catalog, now }) => {
     );
     return reply
       .type('text/csv; charset=utf-8')
+      .header('cache-control', 'no-store')
       .header('content-disposition', 'attachment; filename="miravo-words.csv"')
       .send(csv);
   });
