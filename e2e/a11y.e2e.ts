@@ -49,6 +49,11 @@ describe('accessibility of the main screens', () => {
       return screen;
     };
 
+    await page.goto('/');
+    await press(page, '从旧设备转入');
+    await see(page, '转移码');
+    await check('transfer');
+    await back(page);
     await consent(page, check);
     // Screen readers pick the voice from the page language; the texts are Chinese.
     const lang = await page.evaluate(() => document.documentElement.lang);
@@ -75,6 +80,10 @@ describe('accessibility of the main screens', () => {
     await press(page, '版本信息');
     await see(page, '清除缓存');
     await check('appenv');
+    await back(page);
+    await press(page, '关联新设备');
+    await see(page, '已关联的设备');
+    await check('link-device');
 
     assert.ok(checked.length >= 12, `screens checked: ${checked.join(', ')}`);
     const report = [...faults].map(([fault, screens]) => `${fault}\n    on ${screens.join(', ')}`);

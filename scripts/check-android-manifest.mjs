@@ -1,6 +1,6 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
 // - production (HTTPS hosts): the link scheme's intent filter, the package id, the INTERNET
-//   permission and no other one (also counting what the native libraries' manifests merge in),
+//   permission, CAMERA, and no other one (also counting what the native libraries' manifests merge in),
 //   clear-text traffic off, and a VIEW query for every scheme the app opens outside itself,
 //   which Linking.canOpenURL needs on Android 11+;
 // - preview against a plain-http local backend and website: clear-text traffic allowed, and the
@@ -35,7 +35,8 @@ const PROJECT_FILES = [
   'assets',
 ];
 
-const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET']);
+// CAMERA: reading a transfer code's QR code (asked for only when the learner scans).
+const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET', 'android.permission.CAMERA']);
 const REQUIRED_PERMISSIONS = ['android.permission.INTERNET'];
 
 const HTTPS_HOSTS = {

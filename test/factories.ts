@@ -5,12 +5,14 @@
 import { check } from '../app/services/api/check';
 import {
   courseSchema,
+  deviceRowSchema,
   dictEntrySchema,
   lessonSchema,
   reviewCardSchema,
   reviewSummarySchema,
   studySchema,
   type Course,
+  type DeviceRow,
   type DictEntry,
   type Lesson,
   type ListResult,
@@ -122,6 +124,18 @@ export function aReviewSummary(overrides: Partial<ReviewSummary> = {}): ReviewSu
     mastered: 0,
     reviewedToday: 0,
     studies: [],
+    ...overrides,
+  });
+}
+
+/** A device of the learner: another Android phone by default. */
+export function aDevice(overrides: Partial<DeviceRow> = {}): DeviceRow {
+  return make(deviceRowSchema, {
+    deviceId: 'd2',
+    platform: 'android',
+    createdAt: Date.UTC(2026, 0, 2, 1, 0),
+    lastSeenAt: Date.UTC(2026, 0, 3, 1, 30),
+    current: false,
     ...overrides,
   });
 }

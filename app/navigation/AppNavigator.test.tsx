@@ -60,7 +60,7 @@ describe('route sets', () => {
       ...tableRoutesOf('dev'),
     ]);
     await act(async () => store.base.device.setCached(false));
-    expect(navigationRef.getRootState()?.routeNames).toEqual(['Welcome']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(tableRoutesOf('welcome'));
   });
 
   it('the learner routes are not reachable before consent', async () => {

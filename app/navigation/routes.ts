@@ -59,9 +59,13 @@ export const stackRoutes = {
   'common/WebView': route<{ internal: string; title?: string }>()('learner', '网页'),
   'about/ContactUs': route()('learner', '联系我们'),
   'about/AppEnv': route()('learner', '版本信息'),
+  /** A transfer code for another device, and the devices of this learner. */
+  'about/LinkDevice': route()('learner', '关联新设备'),
   'about/VideoTest': route()('learner', '视频测试'),
   'dev/KitShowcase': route()('dev', '组件一览'),
   Welcome: route()('welcome', '欢迎'),
+  /** Joins this device to a learner of another one with a transfer code. */
+  Transfer: route()('welcome', '从旧设备转入'),
 };
 
 export type AppStackParamList = ParamListOf<typeof stackRoutes>;

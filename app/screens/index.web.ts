@@ -6,9 +6,11 @@
  */
 import type { RouteScreens } from '../navigation/types';
 import { learnerStandIns } from './learnerStandIns';
+import { TransferScreen } from './TransferScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export const routeScreens: RouteScreens = {
   ...learnerStandIns.screens,
   Welcome: WelcomeScreen,
+  Transfer: TransferScreen,
 };

@@ -6,6 +6,7 @@ import { ContactUsScreen } from './ContactUsScreen';
 import { CourseScreen } from './CourseScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { LessonFinishedScreen } from './LessonFinishedScreen';
+import { LinkDeviceScreen } from './LinkDeviceScreen';
 import { ReviewScreen } from './ReviewScreen';
 import { StudiesScreen } from './StudiesScreen';
 import { VideoSegScreen } from './VideoSegScreen';
@@ -22,6 +23,7 @@ export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   'common/WebView': WebViewScreen,
   'about/ContactUs': ContactUsScreen,
   'about/AppEnv': AppEnvScreen,
+  'about/LinkDevice': LinkDeviceScreen,
   'about/VideoTest': VideoTestScreen,
   Studies: StudiesScreen,
   Courses: CoursesScreen,

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { api } from '../services/api';
 import {
   clearAppStorage,
   getCachedDeviceId,
   getDeviceId,
+  linkDevice,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
 import {
@@ -20,12 +22,15 @@ const { clearSecureStorageMock, secureStorage } =
   jest.requireMock<typeof import('./__mocks__/secureStorage')>('./secureStorage');
 
 const register = jest.spyOn(api.device, 'register');
+const link = jest.spyOn(api.device, 'link');
+const platform = Platform.OS === 'web' ? 'web' : 'android';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   clearSecureStorageMock();
   resetIdentityMemory();
   register.mockReset();
+  link.mockReset();
 });
 
 describe('device identity', () => {
@@ -55,6 +60,26 @@ describe('device identity', () => {
     await expect(getCachedDeviceId()).resolves.toEqual({ deviceId: 'd1', token: 't1' });
     await getDeviceId();
     expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(platform);
+  });
+
+  it('a linked device keeps its identity as a registered one does, and tells its platform', async () => {
+    link.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd2', token: 't2' } });
+    await expect(linkDevice('ABCD2345')).resolves.toEqual({
+      kind: 'ok',
+      data: { deviceId: 'd2', token: 't2' },
+    });
+    expect(link).toHaveBeenCalledWith('ABCD2345', platform);
+    expect(await secureStorage.getItem(DEVICE_TOKEN_KEY)).toBe('t2');
+    resetIdentityMemory();
+    await expect(getCachedDeviceId()).resolves.toEqual({ deviceId: 'd2', token: 't2' });
+  });
+
+  it('a refused code caches nothing', async () => {
+    link.mockResolvedValue({ kind: 'rejected' });
+    await expect(linkDevice('ABCD2345')).resolves.toEqual({ kind: 'rejected' });
+    expect(knownIdentity()).toBeNull();
+    expect(await secureStorage.getItem(DEVICE_TOKEN_KEY)).toBeNull();
   });
 
   it('a failed registration caches nothing and says why', async () => {

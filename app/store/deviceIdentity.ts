@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
-import { api, type ApiFailureKind } from '../services/api';
+import { api, type ApiFailureKind, type ApiResult, type DeviceIdentity } from '../services/api';
 import {
   forgetIdentity,
   knownIdentity,
@@ -26,11 +27,11 @@ export async function getCachedDeviceId(): Promise<CachedIdentity | null> {
   }
 }
 
-/** The cached identity, or a new one registered with the backend and cached on the device. */
-export async function getDeviceId(): Promise<DeviceIdResult> {
-  const cached = await getCachedDeviceId();
-  if (cached) return { kind: 'ok', data: cached };
-  const result = await api.device.register();
+/** What the backend is told this device is. */
+export const devicePlatform = Platform.OS === 'web' ? 'web' : 'android';
+
+/** Caches an identity the backend handed out. */
+async function keepIdentity(result: ApiResult<DeviceIdentity>): Promise<DeviceIdResult> {
   if (result.kind !== 'ok') return { kind: result.kind };
   const identity = { deviceId: result.data.deviceId, token: result.data.token };
   try {
@@ -40,6 +41,35 @@ export async function getDeviceId(): Promise<DeviceIdResult> {
     return { kind: 'storage' };
   }
   return { kind: 'ok', data: identity };
+}
+
+/** The cached identity, or a new one registered with the backend and cached on the device. */
+export async function getDeviceId(): Promise<DeviceIdResult> {
+  const cached = await getCachedDeviceId();
+  if (cached) return { kind: 'ok', data: cached };
+  return keepIdentity(await api.device.register(devicePlatform));
+}
+
+/**
+ * Joins this device to the learner of another one by its transfer code, and caches the new
+ * identity as registration does. `rejected` is a wrong, used or expired code.
+ */
+export async function linkDevice(code: string): Promise<DeviceIdResult> {
+  return keepIdentity(await api.device.link(code, devicePlatform));
+}
+
+/**
+ * Forgets this device's identity, then the device flag, which brings the welcome screen back. A
+ * storage that cannot be cleared is logged: the identity is gone from memory and the next
+ * registration overwrites it.
+ */
+export async function signOut(store: RootStore = rootStore): Promise<void> {
+  try {
+    await forgetIdentity();
+  } catch (error) {
+    console.warn('清除设备身份失败', error);
+  }
+  store.base.device.setCached(false);
 }
 
 /** Mirrors the identity known in this process into `base.device.cached`. */

@@ -12,7 +12,10 @@ export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persiste
 export {
   clearAppStorage,
   getCachedDeviceId,
+  devicePlatform,
   getDeviceId,
+  linkDevice,
+  signOut,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
 export type { ClearStorageResult, DeviceIdResult } from './deviceIdentity';

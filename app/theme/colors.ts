@@ -29,6 +29,8 @@ const palette = {
   error: '#FF4646',
   /** The error colour on light backgrounds, dark enough for body text. */
   errorDark: '#C62828',
+  /** The error colour on dark surfaces, light enough for body text. */
+  errorLight: '#FF7A7A',
   success: '#00AE5B',
   warning: '#FF6D00',
   info: '#2D8EFF',

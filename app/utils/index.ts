@@ -5,5 +5,6 @@ export type { AsyncState, AsyncStatus } from './useAsyncState';
 export { useStateWithPrev } from './useStateWithPrev';
 export { showAlert, showConfirm } from './dialogs';
 export { openExternal } from './openExternal';
+export { connectionFailureText } from './failureText';
 export { useTheme } from '../theme';
 export { useHeader } from '../components/useHeader';

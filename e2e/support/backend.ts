@@ -120,3 +120,23 @@ export async function resetBackendData(h: Harness): Promise<void> {
   }
   await h.backend.start();
 }
+
+/** Finishes a lesson as the app does, which gives each of its words a review card. */
+export async function finishLessonByApi(
+  h: Harness,
+  token: string,
+  studyId: string,
+  lessonIdx: number,
+): Promise<void> {
+  const response = await h.api(`studies/${studyId}/lessons/${lessonIdx}/finish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: '{}',
+  });
+  assert.ok(response.ok, `finish lesson ${lessonIdx}: HTTP ${response.status}`);
+}
+
+/** The HTTP status the backend answers this token with. */
+export async function statusOfToken(h: Harness, token: string): Promise<number> {
+  return (await h.api('studies', auth(token))).status;
+}

@@ -28,7 +28,9 @@ const kept = <T>(result: ApiResult<T>, keep: (data: T) => void): ApiResult<T> =>
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     async ({ api }) =>
-      kept(await api.device.register(), ({ token }) => setRequestTokenSource(async () => token)),
+      kept(await api.device.register('android'), ({ token }) =>
+        setRequestTokenSource(async () => token),
+      ),
   ],
   listCourses: [({ api }) => api.course.list()],
   getCourse: [({ api }) => api.course.get('t1', { populate: 'exam' })],
@@ -72,10 +74,16 @@ const cases: Record<RouteName, Case[]> = {
   createLinkCode: [],
   linkDevice: [],
   listDevices: [],
-  exportData: [],
-  exportCsv: [],
+  exportData: [({ api }) => api.learner.exportData()],
+  exportCsv: [
+    async ({ api }) => {
+      const csv = await api.learner.exportCsv();
+      assert.match(csv.data ?? '', /^\uFEFF?word,course,/);
+      return csv;
+    },
+  ],
   removeDevice: [],
-  deleteLearner: [],
+  deleteLearner: [({ api }) => api.learner.remove()],
 };
 
 for (const target of targets) {

@@ -21,6 +21,7 @@ const DOM_CLASSES = [
   'Node',
   'Element',
   'HTMLElement',
+  'HTMLAnchorElement',
   'HTMLMediaElement',
   'HTMLVideoElement',
   'HTMLAudioElement',

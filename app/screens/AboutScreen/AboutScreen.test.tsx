@@ -14,15 +14,16 @@ function renderAbout() {
 beforeEach(() => navigation.navigate.mockClear());
 
 describe('AboutScreen', () => {
-  it('lists the three rows from the top in order', async () => {
+  it('lists the rows from the top in order', async () => {
     await renderAbout();
     const titles = screen
-      .getAllByText(/^(隐私政策|联系我们|版本信息)$/)
+      .getAllByText(/^(关联新设备|隐私政策|联系我们|版本信息)$/)
       .map((node) => node.props.children);
-    expect(titles).toEqual(['隐私政策', '联系我们', '版本信息']);
+    expect(titles).toEqual(['关联新设备', '隐私政策', '联系我们', '版本信息']);
   });
 
   it.each([
+    ['关联新设备', ['about/LinkDevice']],
     ['隐私政策', ['common/WebView', { internal: 'privacy' }]],
     ['联系我们', ['about/ContactUs']],
     ['版本信息', ['about/AppEnv']],

@@ -5,6 +5,7 @@ import { Icon, Screen } from '../../components';
 import { FormItem, infoCardTheme, Separator } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
+import { LearnerData } from './LearnerData';
 import {
   aboutContentStyle,
   aboutIconColor,
@@ -20,12 +21,16 @@ type MenuEntry = {
 };
 
 const menu: ReadonlyArray<MenuEntry> = [
+  { title: '关联新设备', to: (nav) => nav.navigate('about/LinkDevice') },
   { title: '隐私政策', to: (nav) => nav.navigate('common/WebView', { internal: 'privacy' }) },
   { title: '联系我们', to: (nav) => nav.navigate('about/ContactUs') },
   { title: '版本信息', to: (nav) => nav.navigate('about/AppEnv') },
 ];
 
-/** The about tab: the privacy policy, the contact screen and the version information. */
+/**
+ * The about tab: linking a device, the privacy policy, the contact screen and the version
+ * information, and the learner's data (export, deletion).
+ */
 export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): React.JSX.Element {
   const scheme = useTheme();
   return (
@@ -52,6 +57,7 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
           </React.Fragment>
         ))}
       </View>
+      <LearnerData />
     </Screen>
   );
 }

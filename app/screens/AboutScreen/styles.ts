@@ -1,4 +1,4 @@
-import { colors, createViewStyle, size, spacing } from '../../theme';
+import { colors, createTextStyle, createViewStyle, size, spacing } from '../../theme';
 
 // the about tab
 export const aboutContentStyle = { padding: spacing.unit };
@@ -10,3 +10,8 @@ export const aboutIconTheme = createViewStyle({
 });
 export const menuRowTheme = createViewStyle({ minHeight: size.minTouchable });
 export const menuCaretColors = colors.border;
+export const learnerDataTheme = createViewStyle({ marginTop: spacing.unit2, gap: spacing.unit2 });
+export const dangerTitleTheme = createTextStyle({
+  light: { color: colors.errorDark },
+  dark: { color: colors.errorLight },
+});

@@ -4,6 +4,7 @@ import React from 'react';
 import { api } from '../../services/api';
 import { applySnapshot, rootStore } from '../../store';
 import { DEVICE_TOKEN_KEY, resetIdentityMemory } from '../../store/identityStorage';
+import { screenProps } from '../../../test/screenProps';
 import { WelcomeScreen } from '.';
 
 jest.mock('../../store/secureStorage');
@@ -32,7 +33,7 @@ describe('accepting while the dialog fades', () => {
     const register = jest
       .spyOn(api.device, 'register')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    await render(<WelcomeScreen />);
+    await render(<WelcomeScreen {...screenProps('Welcome', undefined)} />);
     await fireEvent.press(screen.getByText('开始学习'));
     await fireEvent.press(screen.getByText('同意并继续'));
     await fireEvent.press(screen.getByText('同意并继续'));

@@ -4,6 +4,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applySnapshot, rootStore } from '../../store';
+import { screenProps } from '../../../test/screenProps';
 import { WelcomeScreen } from '.';
 import ConfirmModel from './ConfirmModel';
 import { privacyPolicyUrl } from './policy';
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 describe('consent dialog', () => {
   it('first reject warns and stays, second closes; a reopened dialog starts over', async () => {
-    await render(<WelcomeScreen />);
+    await render(<WelcomeScreen {...screenProps('Welcome', undefined)} />);
     expect(screen.queryByText('同意并继续')).toBeNull();
     await fireEvent.press(screen.getByText('开始学习'));
     expect(screen.getByText(NOTICE)).toBeTruthy();
@@ -123,7 +124,7 @@ describe('accepting', () => {
   it('shows the busy indicator, registers and copies the identity', async () => {
     let finish: (value: unknown) => void = () => undefined;
     mockGetDeviceId.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await render(<WelcomeScreen />);
+    await render(<WelcomeScreen {...screenProps('Welcome', undefined)} />);
     await fireEvent.press(screen.getByText('开始学习'));
     await fireEvent.press(screen.getByText('同意并继续'));
     expect(screen.queryByText('开始学习')).toBeNull();
@@ -142,7 +143,7 @@ describe('accepting', () => {
     mockGetDeviceId
       .mockResolvedValueOnce({ kind })
       .mockResolvedValueOnce({ kind: 'ok', data: { deviceId: 'd', token: 't' } });
-    await render(<WelcomeScreen />);
+    await render(<WelcomeScreen {...screenProps('Welcome', undefined)} />);
     await fireEvent.press(screen.getByText('开始学习'));
     await fireEvent.press(screen.getByText('同意并继续'));
     expect(screen.getByText(new RegExp(message))).toBeTruthy();

@@ -3,18 +3,28 @@ import { ActivityIndicator, Image, View } from 'react-native';
 
 import { Button } from '../../elements/Button';
 import { ErrorInfo } from '../../elements/ErrorInfo';
+import type { AppStackScreenProps } from '../../navigation';
 import { getDeviceId, updateCachedDeviceInMST, type DeviceIdResult } from '../../store';
 import { colors, useTheme } from '../../theme';
 import { useAliveEffect } from '../../utils';
 import ConfirmModel from './ConfirmModel';
 import { readingPicture } from './picture';
 import { actionStyle, failureStyle, pictureStyle, screenTheme } from './styles';
-import { registerFailedMessage, registerFailedTitle, retryText, startText } from './texts';
+import {
+  registerFailedMessage,
+  registerFailedTitle,
+  retryText,
+  startText,
+  transferText,
+} from './texts';
 
 type Phase = 'idle' | 'accepting' | { failed: DeviceIdResult['kind'] };
 
-/** The only screen before consent: start, the consent dialog, then the device identity. */
-export function WelcomeScreen(): React.JSX.Element {
+/**
+ * The first screen before consent: start, the consent dialog, then the device identity; or the
+ * way to bring the identity of an old device.
+ */
+export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>): React.JSX.Element {
   const scheme = useTheme();
   const [dialogShown, setDialogShown] = useState(false);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -56,6 +66,11 @@ export function WelcomeScreen(): React.JSX.Element {
             preset={dialogShown ? 'general' : 'main'}
             title={startText}
             onPress={() => setDialogShown(true)}
+          />
+          <Button
+            preset="general"
+            title={transferText}
+            onPress={() => navigation.navigate('Transfer')}
           />
         </View>
       ) : phase === 'accepting' ? (

@@ -23,7 +23,11 @@ export const pictureStyle = {
   aspectRatio: pictureAspect,
 } as const;
 
-export const actionStyle = { marginTop: spacing.unit5, alignItems: 'center' } as const;
+export const actionStyle = {
+  marginTop: spacing.unit5,
+  alignItems: 'center',
+  gap: spacing.unit,
+} as const;
 
 export const failureStyle = { marginTop: spacing.unit5, paddingHorizontal: spacing.unit2 } as const;
 

@@ -1,4 +1,5 @@
 import type { DeviceIdResult } from '../../store';
+import { connectionFailureText } from '../../utils/failureText';
 
 export const startText = '开始学习';
 export const readFirstText = '请先阅读并确认';
@@ -13,14 +14,15 @@ export const registerFailedTitle = '登记设备失败';
 
 /** What the learner is told when the device could not be registered. */
 export function registerFailedMessage(kind: DeviceIdResult['kind']): string {
+  const connection = connectionFailureText(kind);
+  if (connection) return connection;
   switch (kind) {
-    case 'timeout':
-      return '连接服务器超时，请检查网络后重试。';
-    case 'cannot-connect':
-      return '无法连接服务器，请检查网络后重试。';
     case 'storage':
       return '无法在本机保存登记信息，请重试。';
+    case 'too-many':
+      return '尝试次数过多，请稍后再试。';
     default:
       return '服务器暂时无法完成登记，请稍后重试。';
   }
 }
+export const transferText = '从旧设备转入';

@@ -16,6 +16,7 @@ function stub(name: string) {
 export const routeScreens: RouteScreens = {
   ...byRoute(learnerScreenRouteNames, stub),
   Welcome: WelcomeScreen,
+  Transfer: stub('Transfer'),
 };
 
 /** The stand-in barrel with some routes drawn by their real screens. */

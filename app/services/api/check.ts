@@ -58,6 +58,22 @@ export const boolean = () => leaf<boolean>('boolean', (v) => typeof v === 'boole
 
 export const unknown = () => leaf<unknown>('anything', () => true);
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A JSON document kept as its text (a file to hand on). */
+export const jsonText = () =>
+  leaf<string>('JSON text', (v) => typeof v === 'string' && v !== '' && isJson(v));
+
+/** An answer without a body (204). */
+export const noContent = () => leaf<undefined>('no content', (v) => v === undefined);
+
 export function enums<const V extends string>(values: readonly V[]): Schema<V> {
   return leaf<V>(`one of ${values.join(', ')}`, (v) => values.includes(v as V));
 }

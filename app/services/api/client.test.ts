@@ -1,4 +1,4 @@
-import { createApi } from './operations';
+import { createApi, type Api } from './operations';
 import { createClient } from './client';
 import { setRequestTokenSource, setRequestVersion } from './requestContext';
 
@@ -44,7 +44,7 @@ describe('failure kinds', () => {
     [404, 'not-found'],
     [400, 'rejected'],
     [409, 'rejected'],
-    [429, 'rejected'],
+    [429, 'too-many'],
     [500, 'server'],
     [503, 'server'],
   ])('status %i is %s', async (status, kind) => {
@@ -145,7 +145,7 @@ describe('response validation', () => {
   it('an identity with an empty token is bad-data, logged by path without its values', async () => {
     const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { api } = apiWith(async () => jsonResponse(201, { deviceId: 'd-secret', token: '' }));
-    await expect(api.device.register()).resolves.toEqual({ kind: 'bad-data' });
+    await expect(api.device.register('android')).resolves.toEqual({ kind: 'bad-data' });
     const text = JSON.stringify(logged.mock.calls);
     expect(text).toContain('token');
     expect(text).not.toContain('d-secret');
@@ -156,6 +156,37 @@ describe('response validation', () => {
     await expect(
       api.study.find({ courseId: 'c1', status: 'studying' }, { fields: '_id' }),
     ).resolves.toEqual({ kind: 'ok', data: [{ _id: 's1' }] });
+  });
+});
+
+describe("the learner's data", () => {
+  const csv = '\uFEFFword,course\r\nabandon,四级\r\n';
+
+  it.each([
+    ['the word table', (api: Api) => api.learner.exportCsv(), 'me/export.csv', csv],
+    ['the whole record', (api: Api) => api.learner.exportData(), 'me/export', '{"cards":[]}'],
+  ])('%s comes as the text that was sent', async (_case, call, path, text) => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(200, text));
+    await expect(call(api)).resolves.toEqual({ kind: 'ok', data: text });
+    expect(fetchMock.mock.calls[0][0]).toBe(`http://backend.test/morvane/quen/${path}`);
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['empty', ''],
+  ])('a whole record that is %s is bad-data', async (_case, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api } = apiWith(async () => jsonResponse(200, text));
+    await expect(api.learner.exportData()).resolves.toEqual({ kind: 'bad-data' });
+  });
+
+  it('deletion is a DELETE without a body, answered 204 with none', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(204, ''));
+    await expect(api.learner.remove()).resolves.toEqual({ kind: 'ok', data: undefined });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/me');
+    expect(init.method).toBe('DELETE');
+    expect(init.body).toBeUndefined();
   });
 });
 
@@ -192,5 +223,40 @@ describe('requests', () => {
     const { api } = apiWith(async () => jsonResponse(200, { bad: true }));
     await api.study.list({ populate: 'course' });
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('device operations', () => {
+  const identity = { deviceId: 'd2', token: 't2' };
+
+  it.each([
+    [
+      'register',
+      (a: ReturnType<typeof createApi>) => a.device.register('web'),
+      'devices',
+      { platform: 'web' },
+    ],
+    [
+      'link',
+      (a: ReturnType<typeof createApi>) => a.device.link('ABCD2345', 'android'),
+      'devices/link',
+      { code: 'ABCD2345', platform: 'android' },
+    ],
+  ])('%s posts its body and reads the identity', async (_name, operation, path, body) => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(201, identity));
+    await expect(operation(api)).resolves.toEqual({ kind: 'ok', data: identity });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`http://backend.test/morvane/quen/${path}`);
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual(body);
+  });
+
+  it('remove sends DELETE without a body and takes the empty 204 as done', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(204, ''));
+    await expect(api.device.remove('d/2')).resolves.toEqual({ kind: 'ok', data: undefined });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://backend.test/morvane/quen/me/devices/d%2F2');
+    expect(init.method).toBe('DELETE');
+    expect(init.body).toBeUndefined();
   });
 });

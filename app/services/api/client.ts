@@ -6,12 +6,14 @@ import { failure, kindOfStatus, ok, type ApiResult } from './result';
 export type Query = Record<string, string | number | boolean | undefined>;
 
 export interface RequestSpec<T> {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   /** Path below the API base, without a leading slash. */
   path: string;
   query?: Query;
   body?: unknown;
   schema: Schema<T>;
+  /** `text`: the answer's text is checked as it came (a file to hand on), not read as JSON. */
+  read?: 'json' | 'text';
 }
 
 export interface ClientOptions {
@@ -35,9 +37,13 @@ function buildUrl(baseUrl: string, path: string, query?: Query): string {
   return base + path + (params.length > 0 ? `?${params.join('&')}` : '');
 }
 
-async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+async function readBody(
+  response: Response,
+  read: RequestSpec<unknown>['read'],
+): Promise<{ ok: true; value: unknown } | { ok: false }> {
   try {
     const text = await response.text();
+    if (read === 'text') return { ok: true, value: text };
     return { ok: true, value: text === '' ? undefined : JSON.parse(text) };
   } catch {
     return { ok: false };
@@ -69,9 +75,9 @@ export function createClient(options: ClientOptions): Client {
         return failure(timedOut ? 'timeout' : 'cannot-connect');
       }
       if (!response.ok) return failure(kindOfStatus(response.status));
-      const json = await readJson(response);
-      if (!json.ok) return failure(timedOut ? 'timeout' : 'bad-data');
-      const checked = check(spec.schema, json.value);
+      const body = await readBody(response, spec.read);
+      if (!body.ok) return failure(timedOut ? 'timeout' : 'bad-data');
+      const checked = check(spec.schema, body.value);
       if (!checked.ok) {
         // Only where and what, never the values: a response may hold the device token.
         const issues = checked.issues

@@ -40,11 +40,16 @@ interface AnyInput {
 }
 
 /** The request of one route; a POST without a body sends the empty object. */
-function routeRequest<T>(endpoint: Endpoint, input: AnyInput, schema: Schema<T>): RequestSpec<T> {
+function routeRequest<T>(
+  endpoint: Endpoint,
+  input: AnyInput,
+  schema: Schema<T>,
+  read?: RequestSpec<T>['read'],
+): RequestSpec<T> {
   const [method, url] = endpoint.split(' ') as [RequestSpec<T>['method'], string];
   const { params = {}, query, body } = input;
   const path = url.slice(1).replace(/:(\w+)/g, (_match, key: string) => segment(params[key]));
-  return { method, path, query, body: body ?? (method === 'POST' ? {} : undefined), schema };
+  return { method, path, query, body: body ?? (method === 'POST' ? {} : undefined), schema, read };
 }
 
 /** Calls routes over a client. */
@@ -53,5 +58,6 @@ export function routeCaller(client: Client) {
     endpoint: E,
     input: RouteInput<RouteRequests[NameOf<E>]>,
     schema: Schema<T>,
-  ): Promise<ApiResult<T>> => client(routeRequest(endpoint, input as AnyInput, schema));
+    read?: RequestSpec<T>['read'],
+  ): Promise<ApiResult<T>> => client(routeRequest(endpoint, input as AnyInput, schema, read));
 }

@@ -2,6 +2,7 @@ export { api } from './api';
 export { createApi } from './operations';
 export type {
   Api,
+  DevicePlatform,
   NewReviewCard,
   ReviewMoment,
   ReviewQueueQuery,
@@ -19,10 +20,12 @@ export type { ApiFailureKind, ApiResult } from './result';
 export type {
   Course,
   DeviceIdentity,
+  DeviceRow,
   DictEntry,
   Exam,
   Lesson,
   FinishedLesson,
+  LinkCode,
   ListResult,
   AddedReviewCard,
   ReviewAnswer,

@@ -1,12 +1,15 @@
 import type { RouteRequests } from '../../../server/contract/routes';
+import { jsonText, noContent, string, unknown } from './check';
 import type { Client } from './client';
 import { routeCaller } from './endpoints';
 import {
   courseSchema,
   dictEntrySchema,
   deviceIdentitySchema,
+  deviceRowSchema,
   examTimesSchema,
   finishedLessonSchema,
+  linkCodeSchema,
   listSchema,
   addedReviewCardSchema,
   reviewAnswerSchema,
@@ -18,8 +21,10 @@ import {
   studySchema,
   type Course,
   type DeviceIdentity,
+  type DeviceRow,
   type DictEntry,
   type FinishedLesson,
+  type LinkCode,
   type ListResult,
   type AddedReviewCard,
   type ReviewAnswer,
@@ -55,6 +60,9 @@ export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
 /** Only one study's cards with `studyId`; every card of the device without it. */
 export type ReviewQueueQuery = Pick<NonNullable<RouteRequests['reviewQueue']['query']>, 'studyId'>;
+
+/** What a device tells the backend it runs on. */
+export type DevicePlatform = NonNullable<RouteRequests['registerDevice']['body']['platform']>;
 
 /** Every backend operation the app uses, over one client. */
 export function createApi(client: Client) {
@@ -157,9 +165,43 @@ export function createApi(client: Client) {
         );
       },
     },
+    learner: {
+      /** Everything the backend holds for the learner, as the JSON text it sent. */
+      exportData(): Promise<ApiResult<string>> {
+        return call('GET /me/export', {}, jsonText(), 'text');
+      },
+      /** One row per word, as the CSV text it sent. */
+      exportCsv(): Promise<ApiResult<string>> {
+        return call('GET /me/export.csv', {}, string(), 'text');
+      },
+      /** Deletes the learner and everything of theirs; every device's token is refused after. */
+      remove(): Promise<ApiResult<undefined>> {
+        return call('DELETE /me', {}, noContent());
+      },
+    },
     device: {
-      register(): Promise<ApiResult<DeviceIdentity>> {
-        return call('POST /devices', {}, deviceIdentitySchema);
+      register(platform: DevicePlatform): Promise<ApiResult<DeviceIdentity>> {
+        return call('POST /devices', { body: { platform } }, deviceIdentitySchema);
+      },
+      /** A new device of the learner whose transfer code it gives; `rejected`: a wrong code. */
+      link(code: string, platform: DevicePlatform): Promise<ApiResult<DeviceIdentity>> {
+        return call('POST /devices/link', { body: { code, platform } }, deviceIdentitySchema);
+      },
+      /** A transfer code for another device of this learner. */
+      linkCode(): Promise<ApiResult<LinkCode>> {
+        return call('POST /me/link-codes', {}, linkCodeSchema);
+      },
+      list(): Promise<ApiResult<ListResult<DeviceRow>>> {
+        return call('GET /me/devices', {}, listSchema(deviceRowSchema));
+      },
+      /** `rejected` for the learner's last device. */
+      async remove(deviceId: string): Promise<ApiResult<undefined>> {
+        const result = await call(
+          'DELETE /me/devices/:deviceId',
+          { params: { deviceId } },
+          unknown(),
+        );
+        return result.kind === 'ok' ? { kind: 'ok', data: undefined } : result;
       },
     },
   };

@@ -1,6 +1,14 @@
 /** Why a backend call failed. */
 export type ApiFailureKind =
-  'timeout' | 'cannot-connect' | 'unauthorized' | 'not-found' | 'rejected' | 'server' | 'bad-data';
+  | 'timeout'
+  | 'cannot-connect'
+  | 'unauthorized'
+  | 'not-found'
+  | 'rejected'
+  /** 429: too many tries; the backend says when to come back. */
+  | 'too-many'
+  | 'server'
+  | 'bad-data';
 
 /** The result of every backend call: it never throws. */
 export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: ApiFailureKind; data?: undefined };
@@ -18,6 +26,7 @@ export function kindOfStatus(status: number): ApiFailureKind {
   if (status === 401 || status === 403) return 'unauthorized';
   if (status === 404) return 'not-found';
   if (status === 408) return 'timeout';
+  if (status === 429) return 'too-many';
   if (status >= 500) return 'server';
   return 'rejected';
 }

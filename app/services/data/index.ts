@@ -27,3 +27,7 @@ export {
   useStudiesWithCourses,
 } from './reviews';
 export type { ReviewAnswerArgs } from './reviews';
+export { useDeleteMyData, useExportRecords } from './learnerData';
+export type { ExportFailure } from './learnerData';
+export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
+export type { Transferred } from './devices';
