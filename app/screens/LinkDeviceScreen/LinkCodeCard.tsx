@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { lazy, Suspense } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Button } from '../../elements/Button';
 import { ErrorInfo } from '../../elements/ErrorInfo';
@@ -27,7 +26,22 @@ import {
   retryText,
   validityText,
 } from './texts';
+import type { QrImageProps } from './QrImage';
+import { loadQrImage } from './qrImageChunk';
 import { useCountdown } from './useCountdown';
+
+// The QR code's drawing comes on demand (on the web its own chunk). Without it the code is still
+// there to type: a failed load draws nothing.
+const QrImage = lazy(() =>
+  loadQrImage().catch((error: unknown) => {
+    console.warn('二维码组件加载失败', error);
+    return { default: NoQrImage };
+  }),
+);
+
+function NoQrImage(_props: QrImageProps): React.JSX.Element | null {
+  return null;
+}
 
 export interface LinkCodeCardProps {
   code: Load<LinkCode>;
@@ -75,14 +89,16 @@ function ShownCode({ code, onRenew }: { code: LinkCode; onRenew: () => void }) {
       <Text style={codeTheme[scheme]} accessibilityLabel={`转移码 ${grouped}`} selectable>
         {grouped}
       </Text>
-      {/* Dark on light in both schemes: scanners read it so. */}
       <View style={qrTileStyle} accessible accessibilityLabel="转移码二维码" role="img">
-        <QRCode
-          value={code.code}
-          size={qrSize}
-          color={colors.highBlack}
-          backgroundColor={colors.highWhite}
-        />
+        <Suspense fallback={<ActivityIndicator color={colors.primary} />}>
+          {/* Dark on light in both schemes: scanners read it so. */}
+          <QrImage
+            value={code.code}
+            size={qrSize}
+            color={colors.highBlack}
+            backgroundColor={colors.highWhite}
+          />
+        </Suspense>
       </View>
       <Text style={hintTheme[scheme]}>{linkHint}</Text>
       <Text style={validityTheme[scheme]}>

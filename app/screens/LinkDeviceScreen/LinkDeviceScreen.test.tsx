@@ -14,6 +14,9 @@ import { LinkDeviceScreen } from '.';
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
 jest.mock('../../store/secureStorage');
 
+const mockLoadQr = jest.fn();
+jest.mock('./qrImageChunk', () => ({ loadQrImage: () => mockLoadQr() }));
+
 const mockConfirm = jest.fn();
 jest.mock('../../utils/dialogs', () => ({
   showAlert: jest.fn(),
@@ -41,6 +44,7 @@ beforeEach(async () => {
   await writeIdentity({ deviceId: 'd1', token: 't1' });
   applySnapshot(rootStore, { base: { device: { cached: true } } });
   mockConfirm.mockReset();
+  mockLoadQr.mockReset().mockImplementation(async () => jest.requireActual('./QrImage'));
   fakeApi.device.linkCode.mockResolvedValue(codeAnswer('ABCD2345'));
   fakeApi.device.list.mockResolvedValue({ kind: 'ok', data: aList([thisPhone, browser]) });
 });

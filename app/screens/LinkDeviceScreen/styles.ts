@@ -17,8 +17,12 @@ export const codeTheme = createTextStyle(text.display, text.bold, {
 
 export const qrSize = 176;
 
+/** Its size from the start: the QR code's drawing may come a moment later. */
 export const qrTileStyle = {
-  padding: spacing.half,
+  width: qrSize + 2 * spacing.half,
+  height: qrSize + 2 * spacing.half,
+  alignItems: 'center',
+  justifyContent: 'center',
   borderRadius: spacing.quarter,
   backgroundColor: colors.highWhite,
 } as const;

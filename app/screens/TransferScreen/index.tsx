@@ -4,7 +4,8 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from '../../elements/Button';
 import { HeadedScreen } from '../../elements/HeadedScreen';
 import type { AppStackScreenProps } from '../../navigation';
-import { useTransfer, type Transferred } from '../../services/data';
+// The module, not the data layer's barrel: this screen is part of the web's start bundle.
+import { useTransfer, type Transferred } from '../../services/data/devices';
 import { isLinkCode, LINK_CODE_LENGTH, normalizeLinkCode } from '../../services/linkCode';
 import { updateCachedDeviceInMST } from '../../store';
 import { colors, useTheme } from '../../theme';
