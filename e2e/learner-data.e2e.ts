@@ -200,9 +200,20 @@ describe("the learner's data", () => {
       assert.deepEqual(await identity(page), registered);
       assert.equal((await studiesOf(h, token)).length, 1, 'nothing deleted');
 
-      const question = acceptNextDialog(page);
-      await press(page, '删除我的数据');
-      assert.match(await question, /删除后无法恢复，确定删除吗？/);
+      // Without the backend nothing is forgotten; "重试" sends the deletion again.
+      await h.backend.stop();
+      try {
+        const question = acceptNextDialog(page);
+        await press(page, '删除我的数据');
+        assert.match(await question, /删除后无法恢复，确定删除吗？/);
+        await see(page, '数据没有删除');
+        await see(page, '无法连接服务器，请检查网络后重试。');
+        await camera(h, page, `learner-data-${colorScheme}`)('delete-failed');
+        assert.deepEqual(await identity(page), registered);
+      } finally {
+        await h.backend.start();
+      }
+      await press(page, '重试');
       await see(page, '开始学习');
       await camera(h, page, `learner-data-${colorScheme}`)('deleted-welcome');
       assert.deepEqual(await identity(page), { deviceId: null, token: null });
