@@ -15,6 +15,8 @@ interface Ctx {
   api: Api;
   studyId?: string;
   cardId?: string;
+  linkCode?: string;
+  linkedDeviceId?: string;
 }
 
 /** One call of the app per route; it may keep what later calls need. */
@@ -70,10 +72,31 @@ const cases: Record<RouteName, Case[]> = {
     ({ api }) => api.idictSimpleV2.word('hello', 'lv1'),
     ({ api }) => api.idictSimpleV2.word('ice cream', 'lv1'),
   ],
-  // Not yet called by the app.
-  createLinkCode: [],
-  linkDevice: [],
-  listDevices: [],
+  createLinkCode: [
+    async (ctx) => kept(await ctx.api.device.linkCode(), ({ code }) => (ctx.linkCode = code)),
+  ],
+  // The linked device's token is not used: the calls go on as the first device.
+  linkDevice: [
+    async (ctx) =>
+      kept(
+        await ctx.api.device.link(ctx.linkCode!.toLowerCase(), 'web'),
+        ({ deviceId }) => (ctx.linkedDeviceId = deviceId),
+      ),
+  ],
+  listDevices: [
+    async ({ api, linkedDeviceId }) => {
+      const devices = await api.device.list();
+      assert.deepEqual(
+        devices.kind === 'ok' && devices.data.rows.map((d) => [d.platform, d.current]),
+        [
+          ['android', true],
+          ['web', false],
+        ],
+      );
+      assert.equal(devices.kind === 'ok' && devices.data.rows[1].deviceId, linkedDeviceId);
+      return devices;
+    },
+  ],
   exportData: [({ api }) => api.learner.exportData()],
   exportCsv: [
     async ({ api }) => {
@@ -82,7 +105,7 @@ const cases: Record<RouteName, Case[]> = {
       return csv;
     },
   ],
-  removeDevice: [],
+  removeDevice: [({ api, linkedDeviceId }) => api.device.remove(linkedDeviceId!)],
   deleteLearner: [({ api }) => api.learner.remove()],
 };
 
