@@ -8,7 +8,7 @@ import { readContent } from '../../src/content/read';
 import { buildBuiltIns, builtInSources } from '../../src/idict/builtin/entries';
 import { levelRank } from '../../src/idict/levels';
 import { memoryDictionary } from '../../src/idict/repository';
-import { TEST_EPISODES } from './episodes/test-episode-spec';
+import { TEST_EPISODES } from './episodes/test-episode-plan';
 import { measureCoverage, subtitleFiles, subtitleLines } from './coverage';
 import { SERVER_DIR } from './paths';
 

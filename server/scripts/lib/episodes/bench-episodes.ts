@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { TestEpisodeSpec, TestLine } from './test-episode-spec';
+import type { TestEpisodePlan, TestLine } from './test-episode-plan';
 import { makeTestEpisodes, type MadeEpisodes, type MakeOptions } from './test-episodes';
 
 export interface BenchEpisodesOptions {
@@ -44,11 +44,11 @@ interface RawWord {
   sentences?: { en: string; zh: string }[];
 }
 
-/** The episode specs, and the source lines of the words they say (in list order). */
-export function benchEpisodeSpecs(
+/** The episode plans, and the source lines of the words they say (in list order). */
+export function benchEpisodePlans(
   listLines: string[],
   options: BenchEpisodesOptions,
-): { specs: TestEpisodeSpec[]; wordLines: string[] } {
+): { plans: TestEpisodePlan[]; wordLines: string[] } {
   const candidates: { line: string; word: string; en: string; zh: string }[] = [];
   for (const line of listLines) {
     const raw = JSON.parse(line) as RawWord;
@@ -66,7 +66,7 @@ export function benchEpisodeSpecs(
   const step = candidates.length / options.words;
   const chosen = Array.from({ length: options.words }, (_, i) => candidates[Math.floor(i * step)]);
   const perEpisode = (options.minutes * 60) / options.episodes;
-  const specs: TestEpisodeSpec[] = Array.from({ length: options.episodes }, (_, e) => {
+  const plans: TestEpisodePlan[] = Array.from({ length: options.episodes }, (_, e) => {
     const said = chosen.filter((_, i) => i % options.episodes === e);
     const lines: TestLine[] = [];
     let length = 0;
@@ -95,7 +95,7 @@ export function benchEpisodeSpecs(
       lines,
     };
   });
-  return { specs, wordLines: chosen.map((c) => c.line) };
+  return { plans, wordLines: chosen.map((c) => c.line) };
 }
 
 /** Makes (or takes from the cache) the bench episodes from the word list in `listFile`. */
@@ -109,12 +109,12 @@ export async function makeBenchEpisodes(
     .readFileSync(listFile, 'utf8')
     .split('\n')
     .filter((l) => l.trim() !== '');
-  const { specs, wordLines } = benchEpisodeSpecs(lines, options);
+  const { plans, wordLines } = benchEpisodePlans(lines, options);
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'miravo-bench-words-'));
   try {
     const wordList = path.join(tmp, 'words.jsonl');
     fs.writeFileSync(wordList, wordLines.join('\n') + '\n');
-    return await makeTestEpisodes(dir, specs, { ...make, wordList });
+    return await makeTestEpisodes(dir, plans, { ...make, wordList });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }

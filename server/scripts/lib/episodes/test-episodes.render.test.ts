@@ -13,7 +13,7 @@ import {
   type MadeEpisode,
   type MadeEpisodes,
   type Quirk,
-  type TestEpisodeSpec,
+  type TestEpisodePlan,
 } from './test-episodes';
 
 const missing = await missingMediaTools();
@@ -229,7 +229,7 @@ describe('test episodes', { skip }, () => {
 
   it('makes a set once and copies it for each caller', async () => {
     const cacheDir = path.join(tmp, 'cache');
-    const spec: TestEpisodeSpec[] = [
+    const plan: TestEpisodePlan[] = [
       {
         name: 'one',
         container: 'mp4',
@@ -240,11 +240,11 @@ describe('test episodes', { skip }, () => {
         lines: [{ en: 'Where are you going tonight?' }],
       },
     ];
-    const first = await makeTestEpisodes(path.join(tmp, 'a'), spec, { cacheDir });
+    const first = await makeTestEpisodes(path.join(tmp, 'a'), plan, { cacheDir });
     const cached = fs.readdirSync(cacheDir);
     const video = path.join(cacheDir, cached[0], first.made[0].video);
     const made = fs.statSync(video).mtimeMs;
-    const second = await makeTestEpisodes(path.join(tmp, 'b'), spec, { cacheDir });
+    const second = await makeTestEpisodes(path.join(tmp, 'b'), plan, { cacheDir });
     assert.deepEqual(fs.readdirSync(cacheDir), cached);
     assert.equal(fs.statSync(video).mtimeMs, made);
     // A copy, not a link: changing it leaves the cached file alone.

@@ -1,5 +1,5 @@
 // Makes test episodes: a test pattern with espeak-ng speaking each line at its time, muxed with
-// ffmpeg, and subtitle files beside it with the quirks of its spec. A set is made once per spec
+// ffmpeg, and subtitle files beside it with the quirks of its plan. A set is made once per plan
 // (cached by its hash) and copied into the folder asked for.
 import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,12 +9,12 @@ import { SERVER_DIR } from '../paths';
 import { speak } from '../speech';
 import { hasTool, run, runPool } from '../tool';
 import type { CueKind } from './types';
-import { TEST_EPISODES, type Container, type TestEpisodeSpec } from './test-episode-spec';
+import { TEST_EPISODES, type Container, type TestEpisodePlan } from './test-episode-plan';
 import { subtitleFile, type TextEncoding, type WrittenCue } from './test-subtitle-files';
 import { mixTrack, readWav, seconds, writeWav, type Pcm } from './test-speech-track';
 
-export { TEST_EPISODES, UNSPOKEN_WORDS } from './test-episode-spec';
-export type { Quirk, TestEpisodeSpec, TestLine } from './test-episode-spec';
+export { TEST_EPISODES, UNSPOKEN_WORDS } from './test-episode-plan';
+export type { Quirk, TestEpisodePlan, TestLine } from './test-episode-plan';
 
 /** The word list the default episodes' lines are made from (source format). */
 export const TEST_WORD_LIST = path.join(
@@ -25,7 +25,7 @@ export const TEST_WORD_LIST = path.join(
   'test-episodes.words.jsonl',
 );
 
-/** Bump when the files made for the same spec change. */
+/** Bump when the files made for the same plan change. */
 const FORMAT = 2;
 const FPS = 25;
 const WORDS_PER_MINUTE = 165;
@@ -48,7 +48,7 @@ export interface MadeEpisode {
   video: string;
   english?: string;
   chinese?: { file: string; encoding: TextEncoding };
-  quirk: TestEpisodeSpec['quirk'];
+  quirk: TestEpisodePlan['quirk'];
   width: number;
   height: number;
   seconds: number;
@@ -85,9 +85,9 @@ export async function missingMediaTools(): Promise<string[]> {
   return tools.filter((_, i) => !found[i]).map(([cmd]) => cmd);
 }
 
-function layOut(spec: TestEpisodeSpec, speech: (Pcm | undefined)[]) {
+function layOut(plan: TestEpisodePlan, speech: (Pcm | undefined)[]) {
   let at = LAYOUT.lead;
-  const cues: MadeCue[] = spec.lines.map((line, i) => {
+  const cues: MadeCue[] = plan.lines.map((line, i) => {
     const pcm = speech[i];
     const start = at;
     const end = pcm
@@ -110,25 +110,25 @@ function layOut(spec: TestEpisodeSpec, speech: (Pcm | undefined)[]) {
 }
 
 const round = (s: number) => Math.round(s * 1000) / 1000;
-const isSpoken = (line: TestEpisodeSpec['lines'][number]) =>
+const isSpoken = (line: TestEpisodePlan['lines'][number]) =>
   (line.kind ?? 'speech') === 'speech' && !line.zeroLength && line.en !== '';
 
-function englishCues(spec: TestEpisodeSpec, cues: MadeCue[]): WrittenCue[] {
+function englishCues(plan: TestEpisodePlan, cues: MadeCue[]): WrittenCue[] {
   const written: WrittenCue[] = cues.map((c, i) => ({
     start: c.start,
     end: c.end,
-    text: spec.lines[i].written ?? c.en,
+    text: plan.lines[i].written ?? c.en,
     ...styleOf(c.kind),
   }));
-  if (spec.quirk !== 'overlap-order' || written.length < 3) return written;
+  if (plan.quirk !== 'overlap-order' || written.length < 3) return written;
   // The first cue runs half a second into the second; the file lists them last, first, second.
   written[0] = { ...written[0], end: round(written[1].start + 0.5) };
   return [written[written.length - 1], ...written.slice(0, -1)];
 }
 
-function chineseCues(spec: TestEpisodeSpec, cues: MadeCue[]): WrittenCue[] {
+function chineseCues(plan: TestEpisodePlan, cues: MadeCue[]): WrittenCue[] {
   return cues.flatMap((c, i) => {
-    const text = spec.lines[i].writtenZh ?? c.zh;
+    const text = plan.lines[i].writtenZh ?? c.zh;
     return text === undefined || c.end <= c.start
       ? []
       : [{ start: c.start, end: c.end, text, ...styleOf(c.kind) }];
@@ -172,11 +172,11 @@ function codecArgs(container: Container): string[] {
   ];
 }
 
-async function renderEpisode(spec: TestEpisodeSpec, out: string): Promise<MadeEpisode> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), `miravo-episode-${spec.name}-`));
+async function renderEpisode(plan: TestEpisodePlan, out: string): Promise<MadeEpisode> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `miravo-episode-${plan.name}-`));
   try {
     const speech: (Pcm | undefined)[] = [];
-    for (const [i, line] of spec.lines.entries()) {
+    for (const [i, line] of plan.lines.entries()) {
       if (!isSpoken(line)) {
         speech.push(undefined);
         continue;
@@ -185,7 +185,7 @@ async function renderEpisode(spec: TestEpisodeSpec, out: string): Promise<MadeEp
       await speak(work, line.en, wav, WORDS_PER_MINUTE);
       speech.push(readWav(wav));
     }
-    const { cues, length } = layOut(spec, speech);
+    const { cues, length } = layOut(plan, speech);
     const rate = speech.find((p) => p)?.sampleRate ?? 22050;
     const track = path.join(work, 'track.wav');
     writeWav(
@@ -200,53 +200,53 @@ async function renderEpisode(spec: TestEpisodeSpec, out: string): Promise<MadeEp
       ),
     );
 
-    const en = englishCues(spec, cues);
+    const en = englishCues(plan, cues);
     const made: MadeEpisode = {
-      name: spec.name,
-      video: `${spec.name}.${spec.container}`,
-      quirk: spec.quirk,
-      width: spec.width,
-      height: spec.height,
+      name: plan.name,
+      video: `${plan.name}.${plan.container}`,
+      quirk: plan.quirk,
+      width: plan.width,
+      height: plan.height,
       seconds: length,
       cues,
     };
     const encoding: TextEncoding =
-      spec.quirk === 'utf8-bom' ? 'utf8-bom' : spec.quirk === 'utf16le' ? 'utf16le' : 'utf8';
-    const crlf = spec.quirk === 'crlf';
+      plan.quirk === 'utf8-bom' ? 'utf8-bom' : plan.quirk === 'utf16le' ? 'utf16le' : 'utf8';
+    const crlf = plan.quirk === 'crlf';
     let embedded: string[] = [];
-    if (spec.quirk === 'embedded') {
+    if (plan.quirk === 'embedded') {
       const srt = path.join(work, 'english.srt');
       fs.writeFileSync(srt, subtitleFile(en, { format: 'srt', encoding: 'utf8', crlf: false }));
       embedded = ['-i', srt];
-    } else if (spec.english) {
-      made.english = `${spec.name}${spec.english}`;
+    } else if (plan.english) {
+      made.english = `${plan.name}${plan.english}`;
       fs.writeFileSync(
         path.join(out, made.english),
-        subtitleFile(en, { format: formatOf(spec.english), encoding, crlf }),
+        subtitleFile(en, { format: formatOf(plan.english), encoding, crlf }),
       );
     }
-    if (spec.chinese) {
+    if (plan.chinese) {
       made.chinese = {
-        file: `${spec.name}${spec.chinese.suffix}`,
-        encoding: spec.chinese.encoding,
+        file: `${plan.name}${plan.chinese.suffix}`,
+        encoding: plan.chinese.encoding,
       };
       fs.writeFileSync(
         path.join(out, made.chinese.file),
-        subtitleFile(chineseCues(spec, cues), {
-          format: formatOf(spec.chinese.suffix),
-          encoding: spec.chinese.encoding,
+        subtitleFile(chineseCues(plan, cues), {
+          format: formatOf(plan.chinese.suffix),
+          encoding: plan.chinese.encoding,
           crlf: false,
         }),
       );
     }
     await run('ffmpeg', [
       ...['-v', 'error', '-y', '-f', 'lavfi'],
-      ...['-i', `testsrc2=s=${spec.width}x${spec.height}:r=${FPS}:d=${length}`],
+      ...['-i', `testsrc2=s=${plan.width}x${plan.height}:r=${FPS}:d=${length}`],
       ...['-i', track, ...embedded, '-map', '0:v', '-map', '1:a'],
       ...(embedded.length > 0
         ? ['-map', '2:s', '-c:s', 'srt', '-metadata:s:s:0', 'language=eng']
         : []),
-      ...codecArgs(spec.container),
+      ...codecArgs(plan.container),
       ...['-ar', '48000', '-t', String(length), path.join(out, made.video)],
     ]);
     return made;
@@ -257,22 +257,22 @@ async function renderEpisode(spec: TestEpisodeSpec, out: string): Promise<MadeEp
 
 const MANIFEST = 'manifest.json';
 
-function specHash(specs: TestEpisodeSpec[], wordList: string | undefined): string {
+function specHash(plans: TestEpisodePlan[], wordList: string | undefined): string {
   const h = createHash('sha256').update(
-    JSON.stringify({ FORMAT, FPS, WORDS_PER_MINUTE, LAYOUT, specs }),
+    JSON.stringify({ FORMAT, FPS, WORDS_PER_MINUTE, LAYOUT, plans }),
   );
   if (wordList) h.update(fs.readFileSync(wordList));
   return h.digest('hex').slice(0, 20);
 }
 
-/** The cached set for these specs, made first when missing. */
+/** The cached set for these plans, made first when missing. */
 async function cachedSet(
-  specs: TestEpisodeSpec[],
+  plans: TestEpisodePlan[],
   wordList: string | undefined,
   options: MakeOptions,
 ): Promise<{ dir: string; made: MadeEpisode[] }> {
   const root = options.cacheDir ?? DEFAULT_CACHE;
-  const dir = path.join(root, specHash(specs, wordList));
+  const dir = path.join(root, specHash(plans, wordList));
   const manifest = path.join(dir, MANIFEST);
   if (fs.existsSync(manifest)) {
     return { dir, made: JSON.parse(fs.readFileSync(manifest, 'utf8')) as MadeEpisode[] };
@@ -282,15 +282,15 @@ async function cachedSet(
   const building = `${dir}.${randomUUID().slice(0, 8)}.tmp`;
   fs.mkdirSync(building);
   try {
-    const made: MadeEpisode[] = new Array(specs.length);
+    const made: MadeEpisode[] = new Array(plans.length);
     const started = Date.now();
     await runPool(
-      specs.map((spec, i) => ({ spec, i })),
+      plans.map((plan, i) => ({ plan, i })),
       options.jobs ?? os.availableParallelism(),
-      async ({ spec, i }) => {
-        made[i] = await renderEpisode(spec, building);
+      async ({ plan, i }) => {
+        made[i] = await renderEpisode(plan, building);
       },
-      (_, n) => options.log?.(`test episodes: ${n + 1}/${specs.length}`),
+      (_, n) => options.log?.(`test episodes: ${n + 1}/${plans.length}`),
     );
     if (wordList) fs.copyFileSync(wordList, path.join(building, 'words.jsonl'));
     fs.writeFileSync(path.join(building, MANIFEST), JSON.stringify(made, null, 2) + '\n');
@@ -309,20 +309,20 @@ async function cachedSet(
 }
 
 /**
- * Puts the episodes of `specs` into `dir/episodes` (videos and subtitles only, as an operator's
+ * Puts the episodes of `plans` into `dir/episodes` (videos and subtitles only, as an operator's
  * folder would be), with `dir/words.jsonl` and `dir/manifest.json` beside it. Files are copies:
  * a test may change them.
  */
 export async function makeTestEpisodes(
   dir: string,
-  specs: TestEpisodeSpec[] = TEST_EPISODES,
+  plans: TestEpisodePlan[] = TEST_EPISODES,
   options: MakeOptions = {},
 ): Promise<MadeEpisodes> {
   const wordList =
     options.wordList === null
       ? undefined
-      : (options.wordList ?? (specs === TEST_EPISODES ? TEST_WORD_LIST : undefined));
-  const set = await cachedSet(specs, wordList, options);
+      : (options.wordList ?? (plans === TEST_EPISODES ? TEST_WORD_LIST : undefined));
+  const set = await cachedSet(plans, wordList, options);
   const episodes = path.join(dir, 'episodes');
   fs.mkdirSync(episodes, { recursive: true });
   for (const m of set.made) {

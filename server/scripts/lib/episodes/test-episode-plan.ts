@@ -34,7 +34,7 @@ export interface TestLine {
 
 export type Container = 'mp4' | 'mkv' | 'webm' | 'mov';
 
-export interface TestEpisodeSpec {
+export interface TestEpisodePlan {
   name: string;
   container: Container;
   width: number;
@@ -48,7 +48,7 @@ export interface TestEpisodeSpec {
 
 const zhSrt = { suffix: '.zh.srt', encoding: 'utf8' } as const;
 
-export const TEST_EPISODES: TestEpisodeSpec[] = [
+export const TEST_EPISODES: TestEpisodePlan[] = [
   {
     name: 'ep01-bom',
     container: 'mp4',
