@@ -8,6 +8,7 @@ import {
   type StudyLesson,
 } from '../../api';
 import { getAudioUrls } from '../../pronUrls';
+import { subtitleUrl } from '../../subtitles/subtitleUrl';
 import { networkState, onNetworkChange, type NetworkState } from '../network';
 import {
   emptyManifest,
@@ -60,16 +61,12 @@ interface Plan {
   files: Wanted[];
 }
 
+/** A clip and the subtitle files beside it, under the URLs the player asks for. */
 function clipFiles(clipUrl: string): Wanted[] {
-  const cut = clipUrl.search(/[?#]/);
-  const [path, rest] = cut < 0 ? [clipUrl, ''] : [clipUrl.slice(0, cut), clipUrl.slice(cut)];
-  const slash = path.lastIndexOf('/');
-  const dot = path.lastIndexOf('.');
-  const base = dot > slash ? path.slice(0, dot) : path;
   return [
     { urls: [clipUrl], large: true },
-    { urls: [`${base}.vtt${rest}`], large: false },
-    { urls: [`${base}.zh.vtt${rest}`], large: false },
+    { urls: [subtitleUrl(clipUrl)], large: false },
+    { urls: [subtitleUrl(clipUrl, '.zh.vtt')], large: false },
   ];
 }
 
