@@ -51,8 +51,6 @@ interface Wanted {
   large: boolean;
 }
 
-type LessonOutcome = 'kept' | 'held' | 'failed' | 'full' | 'paused' | 'gone';
-
 interface Plan {
   key: string;
   lessonIdx: number;
@@ -273,13 +271,8 @@ export function createKeeper(deps: KeeperDeps) {
         };
         lesson.entries = plan.entries;
         current.lessons[plan.key] = lesson;
-        const outcome: LessonOutcome | 'done' = await fetchFiles(
-          plan.files,
-          lesson.media,
-          current,
-          options,
-          signal,
-          () => setProgress(study._id, { done: (done += 1), total }),
+        const outcome = await fetchFiles(plan.files, lesson.media, current, options, signal, () =>
+          setProgress(study._id, { done: (done += 1), total }),
         );
         if (outcome === 'full') {
           await dropLesson(current, plan.key);
