@@ -1,33 +1,10 @@
 import { Config } from '../../app/config';
+import { keptMediaUri } from '../../services/offline/kept';
+import { getAudioUrls } from '../../services/pronUrls';
+
+export { getAudioUrls, standardizeWord, standardizeWord2 } from '../../services/pronUrls';
 
 type Accent = 'us';
-
-/** First stem: trimmed, lower-case, each "-", "'" and whitespace character turned into "_". */
-export function standardizeWord(word: string): string {
-  return word
-    .trim()
-    .toLowerCase()
-    .replace(/[-'\s]/gu, '_');
-}
-
-/** Second stem: trimmed, lower-case, "-" and "'" turned into "_", whitespace runs deleted. */
-export function standardizeWord2(word: string): string {
-  return word.trim().toLowerCase().replace(/[-']/gu, '_').replace(/\s+/gu, '');
-}
-
-function pronUrl(stem: string, accent: Accent): string {
-  // The stem is one path segment, whatever the word holds.
-  const segment = encodeURIComponent(stem);
-  return `${Config.PRON_URL}/word/pron/${segment}/${segment}-${accent}.mp3`;
-}
-
-/** Candidate recording URLs of a word, in probing order (one or two). */
-export function getAudioUrls(word: string, accent: Accent): string[] {
-  const first = standardizeWord(word);
-  const second = standardizeWord2(word);
-  const stems = second === first ? [first] : [first, second];
-  return stems.map((stem) => pronUrl(stem, accent));
-}
 
 async function exists(url: string): Promise<boolean> {
   const controller = new AbortController();
@@ -46,12 +23,18 @@ async function exists(url: string): Promise<boolean> {
 /** Probes for recordings; `exists` answers true or false and never fails. */
 export const loader = { exists };
 
-/** The first candidate that exists, probed one after the other; nothing when none does. */
+/** The kept recording, else the first candidate that exists, probed one after the other. */
 export async function getAudioUrl(
   word: string,
   accent: Accent = 'us',
 ): Promise<string | undefined> {
-  for (const url of getAudioUrls(word, accent)) {
+  const urls = getAudioUrls(word, accent);
+  // A kept recording plays from the device, also offline.
+  for (const url of urls) {
+    const kept = await keptMediaUri(url);
+    if (kept) return kept;
+  }
+  for (const url of urls) {
     if (await loader.exists(url)) return url;
   }
   return undefined;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Screen } from '../../components';
 import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
-import { useReviewSummary, useStudyList } from '../../services/data';
+import { useKeepAhead, useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { forgetDevice } from './forgetDevice';
@@ -19,6 +19,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
   const { base } = useStores();
   const focused = useIsFocused();
   const list = useStudyList(focused);
+  useKeepAhead(list);
   const summary = useReviewSummary(focused);
   const scheme = useTheme();
 
