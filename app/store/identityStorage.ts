@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetDeviceProgress } from '../services/offline/progress/store';
 import { forgetKeptHome } from './keptHome';
 import { secureStorage } from './secureStorage';
 
@@ -46,6 +47,7 @@ export function knownIdentity(): CachedIdentity | null {
 export async function forgetIdentity(): Promise<void> {
   memory = { identity: null };
   await forgetKeptHome();
+  await forgetDeviceProgress();
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useStores } from '../../store';
 import { knownIdentity } from '../../store/identityStorage';
@@ -13,7 +13,10 @@ import {
   type StudyCreate,
   type StudyLesson,
 } from '../api';
+import { useOnline } from '../offline/network';
+import { listWithFinishes, useDeviceProgress } from '../offline/progress';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
+import { isNetworkFailure } from './offline';
 import { useWrite, type Write } from './useWrite';
 
 /** The studies list is marked stale this long after each load. */
@@ -23,22 +26,31 @@ export const STALE_AFTER_MS = 60 * 60 * 1000;
  * The learner's studies, loaded only while the list is stale and its tab shows: stale on first
  * show, fresh after a load, and stale again an hour after each load. The writes below mark it
  * stale too. The list kept from the last start shows at once, and each list stays on screen
- * until the next one replaces it.
+ * until the next one replaces it. Offline the kept list stays (none kept: `cannot-connect` at
+ * once), also through a network failure, and loads again once the device is online. Lessons
+ * finished on the device show in it until the backend's list has them.
  */
 export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
   const { homeScreenStore } = useStores();
   const { stale, setStale } = homeScreenStore;
   const [deviceId] = useState(() => knownIdentity()?.deviceId);
+  const online = useOnline();
+  const { finishes } = useDeviceProgress(deviceId);
 
   useEffect(() => {
     setStale(true);
   }, [setStale]);
 
   const list = useKeptLoad(
-    () => (stale && focused ? api.study.list({ populate: 'course' }) : undefined),
-    [stale, setStale, focused],
+    () => {
+      if (!stale || !focused) return undefined;
+      if (online) return api.study.list({ populate: 'course' });
+      return keptHome(deviceId).list ? undefined : Promise.resolve({ kind: 'cannot-connect' });
+    },
+    [stale, setStale, focused, online],
     {
       initialData: keptHome(deviceId).list,
+      keepThroughFailure: isNetworkFailure,
       onData: (data) => {
         setStale(false);
         if (deviceId !== undefined) keepHome(deviceId, { list: data });
@@ -52,7 +64,12 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
     return () => clearTimeout(timer);
   }, [stale, setStale]);
 
-  return list;
+  const shown = list.status === 'ok' ? list.data : undefined;
+  const withDevice = useMemo(
+    () => (shown ? listWithFinishes(shown, finishes) : undefined),
+    [shown, finishes],
+  );
+  return withDevice && list.status === 'ok' ? { ...list, data: withDevice } : list;
 }
 
 /** Whether the learner studies the course already (a study of it with the status "studying"). */
