@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Screen } from '../../components';
+import { OfflineBanner } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
@@ -23,6 +24,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
+      <OfflineBanner failure={list.status === 'error' ? list.failure : list.refreshFailure} />
       <TodayWisdom />
       <TodayReview
         summary={summary}
