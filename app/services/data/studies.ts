@@ -6,6 +6,7 @@ import { keepHome, keptHome } from '../../store/keptHome';
 import { useAliveEffect } from '../../utils/useAliveEffect';
 import {
   api,
+  type ApiResult,
   type Lesson,
   type FinishedLesson as LessonFinish,
   type ListResult,
@@ -13,6 +14,7 @@ import {
   type StudyCreate,
   type StudyLesson,
 } from '../api';
+import { keptLesson } from '../offline/kept';
 import { useOnline } from '../offline/network';
 import { listWithFinishes, useDeviceProgress } from '../offline/progress';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
@@ -95,7 +97,16 @@ export function useCreateStudy(onCreated: () => void): Write<[StudyCreate]> {
   }, onCreated);
 }
 
-/** A study's lesson: the records handed over, or loaded with `study.lesson` when one is missing. */
+/** A lesson kept on the device, else the backend's. */
+async function lessonOf(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
+  const kept = await keptLesson(studyId, lessonIdx);
+  return kept ? { kind: 'ok', data: kept } : api.study.lesson(studyId, lessonIdx);
+}
+
+/**
+ * A study's lesson: the records handed over, or, when one is missing, the kept lesson (also
+ * online: it opens at once and plays its kept clip) or `study.lesson`.
+ */
 export function useLesson(
   studyId: string,
   lessonIdx: number,
@@ -105,7 +116,7 @@ export function useLesson(
   // Both records are needed (the study gives the dictionary level).
   const handedOver = lesson && study ? { study, lesson } : undefined;
   const loaded = useLoad(
-    () => (handedOver ? undefined : api.study.lesson(studyId, lessonIdx)),
+    () => (handedOver ? undefined : lessonOf(studyId, lessonIdx)),
     [studyId, lessonIdx, lesson, study],
   );
   return handedOver ? given(handedOver) : loaded;
