@@ -15,7 +15,7 @@ import {
   type StudyLesson,
 } from '../api';
 import { keptLesson } from '../offline/kept';
-import { useOnline } from '../offline/network';
+import { isOnline, useOnline } from '../offline/network';
 import { listWithFinishes, useDeviceProgress } from '../offline/progress';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { isNetworkFailure } from './offline';
@@ -100,7 +100,9 @@ export function useCreateStudy(onCreated: () => void): Write<[StudyCreate]> {
 /** A lesson kept on the device, else the backend's. */
 async function lessonOf(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
   const kept = await keptLesson(studyId, lessonIdx);
-  return kept ? { kind: 'ok', data: kept } : api.study.lesson(studyId, lessonIdx);
+  if (kept) return { kind: 'ok', data: kept };
+  // Offline a lesson not kept fails at once.
+  return isOnline() ? api.study.lesson(studyId, lessonIdx) : { kind: 'cannot-connect' };
 }
 
 /**
