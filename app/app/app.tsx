@@ -10,6 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { preloadLearnerScreens } from '../screens/preloadLearnerScreens';
 import { restoreDeviceProgress } from '../services/offline/progress';
+import { startOutbox } from '../services/offline/outbox';
 import {
   getCachedDeviceId,
   restoreKeptHome,
@@ -33,10 +34,10 @@ const linking = createLinking();
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
- * Reads the cached identity, the Studies tab's kept data and what was done on the device; a
- * returning learner's screens start loading as soon as the identity is known, and are waited for
- * (a while at most), so that the first frame shows the Studies tab rather than a busy indicator
- * in it.
+ * Reads the cached identity, the Studies tab's kept data and what was done on the device, then
+ * starts sending the records that wait; a returning learner's screens start loading as soon as
+ * the identity is known, and are waited for (a while at most), so that the first frame shows the
+ * Studies tab rather than a busy indicator in it.
  */
 async function readIdentity(): Promise<void> {
   try {
@@ -45,6 +46,7 @@ async function readIdentity(): Promise<void> {
       restoreKeptHome(),
       restoreDeviceProgress(),
     ]);
+    startOutbox();
     if (identity) await preloadLearnerScreens(Config.LEARNER_SCREENS_WAIT_MS);
   } catch (error) {
     console.error('读取设备身份失败，按未登记处理', error);

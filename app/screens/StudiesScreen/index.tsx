@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Screen } from '../../components';
 import { OfflineBanner } from '../../elements';
+import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
@@ -14,7 +15,7 @@ import { contentStyle, headingTheme } from './styles';
 import { TodayReview } from './TodayReview';
 import { TodayWisdom } from './TodayWisdom';
 
-/** The learner's studies: motto, today's review, heading and one card per study. */
+/** The learner's studies: records waiting to sync, motto, today's review, heading and one card per study. */
 export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
   const { base } = useStores();
   const focused = useIsFocused();
@@ -25,6 +26,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
       <OfflineBanner failure={list.status === 'error' ? list.failure : list.refreshFailure} />
+      <SyncStatus />
       <TodayWisdom />
       <TodayReview
         summary={summary}
