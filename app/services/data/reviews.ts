@@ -136,7 +136,8 @@ export function useStudiesWithCourses(): Loaded<ListResult<Study>> {
     () =>
       readOrKept(
         () => api.study.list({ populate: 'course' }),
-        () => keptHome(deviceId).list,
+        // None kept: the cards still show, without their study's level.
+        () => keptHome(deviceId).list ?? { rows: [], total: 0 },
       ),
     [],
   );
