@@ -22,6 +22,9 @@ beforeEach(async () => {
   await outbox.clear();
 });
 
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
+
 describe('SyncStatus', () => {
   it('shows nothing while nothing waits', async () => {
     await render(<SyncStatus />);

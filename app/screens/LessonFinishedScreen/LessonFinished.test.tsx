@@ -61,6 +61,9 @@ async function flush(): Promise<void> {
 const isDisabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
+
 describe('LessonFinished', () => {
   beforeEach(async () => {
     setNetworkStateForTest({ online: true, wifi: true });

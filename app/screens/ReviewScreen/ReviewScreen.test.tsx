@@ -82,6 +82,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
+
 describe('ReviewScreen session', () => {
   it('goes through the cards, brings a forgotten one back, and ends with "今天的复习完成了"', async () => {
     mockQueue

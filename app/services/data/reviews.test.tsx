@@ -36,6 +36,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
+
 describe('answering a review', () => {
   it.each([
     ['the backend’s answer', answered, { queued: false, answer: answered.data }],
