@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
@@ -19,6 +20,14 @@ const mockForget = jest.fn(async () => undefined);
 jest.mock('../../store/identityStorage', () => ({
   ...jest.requireActual('../../store/identityStorage'),
   forgetIdentity: () => mockForget(),
+}));
+
+const mockKeepAhead = jest.fn(async (..._args: unknown[]) => undefined);
+jest.mock('../../services/offline/kept/keeper', () => ({
+  keepAhead: (...args: unknown[]) => mockKeepAhead(...args),
+  restoreKept: async () => undefined,
+  clearKept: async () => undefined,
+  stopKeeping: () => undefined,
 }));
 
 let mockFocused = true;
@@ -59,6 +68,7 @@ beforeEach(() => {
   mockSummary.mockReset();
   mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary() });
   mockForget.mockClear();
+  mockKeepAhead.mockClear();
   navigation.navigate.mockReset();
   mockFocused = true;
 });
@@ -386,5 +396,21 @@ describe('StudiesScreen keeps what it showed', () => {
       expect(screen.queryByText('今日复习')).toBeNull();
       expect(screen.getByLabelText('加载中')).toBeTruthy();
     });
+  });
+});
+
+describe('StudiesScreen downloads', () => {
+  it('keeps lessons ahead of the list it loads, with the settings of 我的', async () => {
+    const rows = [study()];
+    mockList.mockResolvedValue(ok(rows));
+    const store = RootStoreModel.create({ keepSettings: { lessonsAhead: 3, wifiOnly: true } });
+    await show(store);
+    expect(mockKeepAhead).toHaveBeenLastCalledWith(rows, {
+      ahead: 3,
+      wifiOnly: Platform.OS !== 'web',
+    });
+
+    await act(async () => store.keepSettings.setLessonsAhead(0));
+    expect(mockKeepAhead).toHaveBeenLastCalledWith(rows, expect.objectContaining({ ahead: 0 }));
   });
 });
