@@ -1,6 +1,6 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
 // - production (HTTPS hosts): the link scheme's intent filter, the package id, the INTERNET
-//   permission, CAMERA, and no other one (also counting what the native libraries' manifests merge in),
+//   permission, CAMERA, ACCESS_NETWORK_STATE, and no other one (also counting what the native libraries' manifests merge in),
 //   clear-text traffic off, and a VIEW query for every scheme the app opens outside itself,
 //   which Linking.canOpenURL needs on Android 11+;
 // - preview against a plain-http local backend and website: clear-text traffic allowed, and the
@@ -36,7 +36,13 @@ const PROJECT_FILES = [
 ];
 
 // CAMERA: reading a transfer code's QR code (asked for only when the learner scans).
-const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET', 'android.permission.CAMERA']);
+// ACCESS_NETWORK_STATE: expo-network tells online from offline and Wi-Fi from mobile data
+// (its ACCESS_WIFI_STATE is blocked: the app reads nothing of the Wi-Fi itself).
+const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_NETWORK_STATE',
+]);
 const REQUIRED_PERMISSIONS = ['android.permission.INTERNET'];
 
 const HTTPS_HOSTS = {

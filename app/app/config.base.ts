@@ -26,6 +26,8 @@ export interface BaseConfig {
   LINE_SEEK_MS: number;
   /** A returning learner's start waits at most this long for the learner screens' code (web). */
   LEARNER_SCREENS_WAIT_MS: number;
+  /** A clip is downloaded only while the device has at least this much free space. */
+  KEEP_MIN_FREE_BYTES: number;
 }
 
 export const baseConfig: BaseConfig = {
@@ -45,4 +47,5 @@ export const baseConfig: BaseConfig = {
   SUBTITLE_POLL_MS: settings.SUBTITLE_POLL_MS,
   LINE_SEEK_MS: settings.LINE_SEEK_MS,
   LEARNER_SCREENS_WAIT_MS: settings.LEARNER_SCREENS_WAIT_MS,
+  KEEP_MIN_FREE_BYTES: settings.KEEP_MIN_FREE_BYTES,
 };

@@ -33,4 +33,5 @@ export const settings = {
   SUBTITLE_POLL_MS: readPositive(process.env.EXPO_PUBLIC_SUBTITLE_POLL_MS, 40),
   LINE_SEEK_MS: readPositive(process.env.EXPO_PUBLIC_LINE_SEEK_MS, 1000),
   LEARNER_SCREENS_WAIT_MS: readPositive(process.env.EXPO_PUBLIC_LEARNER_SCREENS_WAIT_MS, 1000),
+  KEEP_MIN_FREE_BYTES: readPositive(process.env.EXPO_PUBLIC_KEEP_MIN_FREE_BYTES, 50 * 1024 * 1024),
 } as const;

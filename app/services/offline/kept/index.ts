@@ -1,0 +1,7 @@
+export { KEPT_CACHE } from './keptCache';
+export { keptEntry, keptLesson, keptMediaUri, keptReviews } from './read';
+export type { KeptReviews } from './read';
+export { useKeptBytes, useKeptLessons } from './state';
+export type { KeptLessons } from './state';
+export { clearKept, keepAhead, restoreKept, stopKeeping } from './keeper';
+export type { KeepOptions } from './keeper';
