@@ -17,6 +17,7 @@ import {
   setNetwork,
   TIME_ZONE,
   waitKept,
+  waitReviewsKept,
 } from '../e2e/support/offline';
 import { buildWeb } from '../scripts/web-build.mjs';
 
@@ -158,6 +159,7 @@ async function sendFigures(h: Harness): Promise<string[]> {
   await page.reload();
   await see(page, '今日复习');
   await waitKept(page, 2);
+  await waitReviewsKept(page, ANSWERS);
   await setNetwork(context, false);
   await see(page, OFFLINE_BANNER);
   await page.getByText('开始复习', { exact: true }).first().click();

@@ -44,6 +44,7 @@ import {
   todayFigures,
   todayStartIn,
   waitKept,
+  waitReviewsKept,
   type LearnerExport,
 } from './support/offline';
 
@@ -151,6 +152,7 @@ describe('studying offline', { skip: WAITING }, () => {
     await shownButton(page, '结束').click();
     await see(page, '我的学习');
     await waitKept(page, 2);
+    await waitReviewsKept(page, new Set(first.lesson.swords).size);
     await shot('kept');
 
     const before = await learnerExport(h, token);
@@ -232,8 +234,9 @@ describe('studying offline', { skip: WAITING }, () => {
     const page = await newLearnerPage(h);
     const context: BrowserContext = page.context();
     const { token } = await learnerWithCards(h, page);
-    await waitKept(page, 2);
     const cards = (await learnerExport(h, token)).cards.length;
+    await waitKept(page, 2);
+    await waitReviewsKept(page, cards);
 
     await setNetwork(context, false);
     await see(page, OFFLINE_BANNER);

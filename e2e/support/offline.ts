@@ -31,6 +31,26 @@ export async function waitKept(page: Page, lessons: number): Promise<void> {
   await see(page, keptText(lessons), true, KEEP_WAIT_MS);
 }
 
+/** The web's cache of kept records (app/services/offline/kept/keptCache.ts). */
+const KEPT_RECORDS_CACHE = 'miravo-kept-records-v1';
+
+/**
+ * Waits until the day's review cards are kept, at least `cards` of them (the record the app
+ * writes once their media is in place; no screen tells it).
+ */
+export async function waitReviewsKept(page: Page, cards: number): Promise<void> {
+  await page.waitForFunction(
+    async ({ name, least }) => {
+      const cache = await caches.open(name);
+      const found = await cache.match(`${location.origin}/__kept/reviews`);
+      const record = found ? ((await found.json()) as { cards?: unknown[] }) : undefined;
+      return (record?.cards?.length ?? 0) >= least;
+    },
+    { name: KEPT_RECORDS_CACHE, least: cards },
+    { timeout: KEEP_WAIT_MS, polling: 250 },
+  );
+}
+
 /** Waits until a shown clip plays: its time advances between two reads. */
 export async function clipAdvances(page: Page): Promise<void> {
   const first = await page.waitForFunction(
