@@ -122,6 +122,8 @@ export const reviewCardSchema = z.object({
   reps: count,
   lapses: count,
   next: reviewNextSchema,
+  /** With `until`: the `next` the card has after an Again now, as of the due that gives it. */
+  againNext: z.optional(reviewNextSchema),
   /** Absent when the lesson has no clip or the word no cue. */
   moment: z.optional(reviewMomentSchema),
 });

@@ -60,6 +60,9 @@ export const emptyBody = z.strictObject({});
 
 const noQuery = z.strictObject({});
 
+/** A time in ms since the epoch, as a whole number; its range is checked by the route. */
+const instantInput = z.int().check(z.nonnegative());
+
 /** An IANA zone name as sent in `X-Time-Zone`; whether it is known is checked by the route. */
 const zoneName = z.string().check(z.minLength(1), z.maxLength(64));
 
@@ -179,7 +182,8 @@ export const routes = {
     summary: "Finishes the study's current lesson once; answers the study and the next lesson.",
     auth: true,
     params: lessonParams,
-    body: emptyBody,
+    /** `finishedAt`: when the learner finished it (ms); absent: now. */
+    body: z.strictObject({ finishedAt: z.optional(instantInput) }),
     response: { 200: finishedLessonSchema },
   }),
   listCourses: route({
@@ -221,11 +225,14 @@ export const routes = {
   reviewQueue: route({
     method: 'GET',
     url: '/reviews',
-    summary: "The caller's review cards to answer now, in due order (of one study on request).",
+    summary:
+      "The caller's review cards to answer now, or every one due before `until`, in due order (of one study on request).",
     auth: true,
     querystring: z.strictObject({
       studyId: z.optional(idString),
       limit: z._default(z.int().check(z.minimum(1), z.maximum(200)), 50),
+      /** Ms since the epoch, at most a day (and the clock skew) ahead. */
+      until: z.optional(instantInput),
     }),
     response: { 200: reviewQueueSchema },
   }),
@@ -238,6 +245,8 @@ export const routes = {
     body: z.strictObject({
       rating: z.literal([1, 2, 3, 4]),
       reviewId: z.string().check(z.regex(/^[A-Za-z0-9_-]{8,64}$/)),
+      /** When the learner answered (ms); absent: now. */
+      reviewedAt: z.optional(instantInput),
     }),
     response: { 200: reviewAnswerSchema },
   }),

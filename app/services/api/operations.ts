@@ -58,8 +58,14 @@ export type ReviewRating = RouteRequests['answerReview']['body']['rating'];
 /** Where in a lesson's clip a card's word was met. */
 export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
-/** Only one study's cards with `studyId`; every card of the device without it. */
-export type ReviewQueueQuery = Pick<NonNullable<RouteRequests['reviewQueue']['query']>, 'studyId'>;
+/**
+ * Only one study's cards with `studyId`; every card of the device without it. With `until`
+ * (ms): every card due before it, each with its `againNext`.
+ */
+export type ReviewQueueQuery = Pick<
+  NonNullable<RouteRequests['reviewQueue']['query']>,
+  'studyId' | 'until'
+>;
 
 /** What a device tells the backend it runs on. */
 export type DevicePlatform = NonNullable<RouteRequests['registerDevice']['body']['platform']>;
@@ -94,26 +100,36 @@ export function createApi(client: Client) {
           studyLessonSchema,
         );
       },
-      finishLesson(studyId: string, lessonIdx: number): Promise<ApiResult<FinishedLesson>> {
+      /** `finishedAt` (ms): when the learner finished it, for a finish sent later. */
+      finishLesson(
+        studyId: string,
+        lessonIdx: number,
+        finishedAt?: number,
+      ): Promise<ApiResult<FinishedLesson>> {
         return call(
           'POST /studies/:studyId/lessons/:lessonIdx/finish',
-          { params: { studyId, lessonIdx } },
+          { params: { studyId, lessonIdx }, body: finishedAt === undefined ? {} : { finishedAt } },
           finishedLessonSchema,
         );
       },
     },
     review: {
       queue(query: ReviewQueueQuery): Promise<ApiResult<ReviewQueue>> {
-        return call('GET /reviews', { query: { studyId: query.studyId } }, reviewQueueSchema);
+        const { studyId, until } = query;
+        return call('GET /reviews', { query: { studyId, until } }, reviewQueueSchema);
       },
+      /** `reviewedAt` (ms): when the learner answered, for an answer sent later. */
       answer(
         cardId: string,
         rating: ReviewRating,
         reviewId: string,
+        reviewedAt?: number,
       ): Promise<ApiResult<ReviewAnswer>> {
+        const body =
+          reviewedAt === undefined ? { rating, reviewId } : { rating, reviewId, reviewedAt };
         return call(
           'POST /reviews/:cardId/answer',
-          { params: { cardId }, body: { rating, reviewId } },
+          { params: { cardId }, body },
           reviewAnswerSchema,
         );
       },

@@ -95,6 +95,7 @@ export const reviewCardSchema: Schema<Records['reviewCardSchema']> = object({
   reps: count,
   lapses: count,
   next: object({ 1: number(), 2: number(), 3: number(), 4: number() }),
+  againNext: optional(object({ 1: number(), 2: number(), 3: number(), 4: number() })),
   moment: optional(object({ clipUrl: string(), start: number(), end: number(), line: string() })),
 });
 
