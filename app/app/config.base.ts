@@ -17,6 +17,9 @@ export interface BaseConfig {
   CONTACT_EMAIL: string;
   REQUEST_TIMEOUT_MS: number;
   PROBE_TIMEOUT_MS: number;
+  /** Waits between sends of the outbox after a failure: doubling from the base up to the cap. */
+  OUTBOX_RETRY_BASE_MS: number;
+  OUTBOX_RETRY_MAX_MS: number;
   /** Dictionary entries fetched ahead at once, and kept at most. */
   PRELOAD_CONCURRENCY: number;
   PRELOAD_MAX_ENTRIES: number;
@@ -42,6 +45,8 @@ export const baseConfig: BaseConfig = {
   CONTACT_EMAIL: settings.CONTACT_EMAIL,
   REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
   PROBE_TIMEOUT_MS: settings.PROBE_TIMEOUT_MS,
+  OUTBOX_RETRY_BASE_MS: settings.OUTBOX_RETRY_BASE_MS,
+  OUTBOX_RETRY_MAX_MS: settings.OUTBOX_RETRY_MAX_MS,
   PRELOAD_CONCURRENCY: settings.PRELOAD_CONCURRENCY,
   PRELOAD_MAX_ENTRIES: settings.PRELOAD_MAX_ENTRIES,
   SUBTITLE_POLL_MS: settings.SUBTITLE_POLL_MS,

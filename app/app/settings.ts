@@ -28,6 +28,8 @@ export const settings = {
   CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'support@miravo.example',
   REQUEST_TIMEOUT_MS: readPositive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 10000),
   PROBE_TIMEOUT_MS: readPositive(process.env.EXPO_PUBLIC_PROBE_TIMEOUT_MS, 5000),
+  OUTBOX_RETRY_BASE_MS: readPositive(process.env.EXPO_PUBLIC_OUTBOX_RETRY_BASE_MS, 2000),
+  OUTBOX_RETRY_MAX_MS: readPositive(process.env.EXPO_PUBLIC_OUTBOX_RETRY_MAX_MS, 300000),
   PRELOAD_CONCURRENCY: readPositive(process.env.EXPO_PUBLIC_PRELOAD_CONCURRENCY, 3),
   PRELOAD_MAX_ENTRIES: readPositive(process.env.EXPO_PUBLIC_PRELOAD_MAX_ENTRIES, 200),
   SUBTITLE_POLL_MS: readPositive(process.env.EXPO_PUBLIC_SUBTITLE_POLL_MS, 40),

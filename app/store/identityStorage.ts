@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { clearOutbox } from '../services/offline/outbox';
 import { forgetKeptHome } from './keptHome';
 import { secureStorage } from './secureStorage';
 
@@ -41,11 +42,13 @@ export function knownIdentity(): CachedIdentity | null {
 
 /**
  * Forgets the identity in memory and in the secure store (async storage is cleared whole), and
- * the data kept for it.
+ * the data kept for it: the Studies tab's and the records not yet sent, which only that identity
+ * could send.
  */
 export async function forgetIdentity(): Promise<void> {
   memory = { identity: null };
   await forgetKeptHome();
+  await clearOutbox().catch((error: unknown) => console.warn('清除待同步记录失败', error));
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Screen } from '../../components';
+import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
@@ -13,7 +14,7 @@ import { contentStyle, headingTheme } from './styles';
 import { TodayReview } from './TodayReview';
 import { TodayWisdom } from './TodayWisdom';
 
-/** The learner's studies: motto, today's review, heading and one card per study. */
+/** The learner's studies: records waiting to sync, motto, today's review, heading and one card per study. */
 export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): React.JSX.Element {
   const { base } = useStores();
   const focused = useIsFocused();
@@ -23,6 +24,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
+      <SyncStatus />
       <TodayWisdom />
       <TodayReview
         summary={summary}
