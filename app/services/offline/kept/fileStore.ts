@@ -22,11 +22,23 @@ function statusOf(error: unknown): number | undefined {
  * moved into place once whole; a paused one leaves its resume state in `kept/resume/`.
  */
 export function createFileStore(
-  root: Directory = new Directory(Paths.document, 'kept'),
+  keptRoot: () => Directory = () => new Directory(Paths.document, 'kept'),
 ): KeptStore {
-  const records = new Directory(root, 'records');
-  const media = new Directory(root, 'media');
-  const resume = new Directory(root, 'resume');
+  // Found on first use, not when the module loads.
+  let folders:
+    { root: Directory; records: Directory; media: Directory; resume: Directory } | undefined;
+  const dirs = (): { root: Directory; records: Directory; media: Directory; resume: Directory } => {
+    if (!folders) {
+      const root = keptRoot();
+      folders = {
+        root,
+        records: new Directory(root, 'records'),
+        media: new Directory(root, 'media'),
+        resume: new Directory(root, 'resume'),
+      };
+    }
+    return folders;
+  };
 
   function ensure(dir: Directory): void {
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -34,12 +46,12 @@ export function createFileStore(
 
   function mediaFile(url: string): File {
     const { folder, file } = mediaName(url);
-    return new File(media, folder, file);
+    return new File(dirs().media, folder, file);
   }
 
   function resumeFile(url: string): File {
     const { folder, file } = mediaName(url);
-    return new File(resume, recordName(`${folder}/${file}`));
+    return new File(dirs().resume, recordName(`${folder}/${file}`));
   }
 
   function readResume(url: string): DownloadPauseState | undefined {
@@ -64,7 +76,7 @@ export function createFileStore(
     if (target.exists) return { kind: 'kept', bytes: target.size };
     if (Paths.availableDiskSpace < Config.KEEP_MIN_FREE_BYTES) return { kind: 'full' };
     ensure(target.parentDirectory);
-    ensure(resume);
+    ensure(dirs().resume);
     const part = new File(target.parentDirectory, `${target.name}.part`);
     const onProgress = options.onProgress
       ? ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
@@ -102,7 +114,7 @@ export function createFileStore(
 
   return {
     async readRecord(key) {
-      const file = new File(records, recordName(key));
+      const file = new File(dirs().records, recordName(key));
       if (!file.exists) return undefined;
       try {
         return JSON.parse(await file.text()) as unknown;
@@ -112,9 +124,9 @@ export function createFileStore(
     },
     async writeRecord(key, value) {
       try {
-        ensure(records);
-        const file = new File(records, recordName(key));
-        const part = new File(records, `${recordName(key)}.part`);
+        ensure(dirs().records);
+        const file = new File(dirs().records, recordName(key));
+        const part = new File(dirs().records, `${recordName(key)}.part`);
         await part.write(JSON.stringify(value));
         part.moveSync(file, { overwrite: true });
         return 'ok';
@@ -124,7 +136,7 @@ export function createFileStore(
       }
     },
     async removeRecord(key) {
-      forget(new File(records, recordName(key)));
+      forget(new File(dirs().records, recordName(key)));
     },
     async hasMedia(url) {
       return mediaFile(url).exists;
@@ -136,6 +148,7 @@ export function createFileStore(
     },
     localUri: (url) => mediaFile(url).uri,
     async clear() {
+      const { root } = dirs();
       if (root.exists) root.delete();
     },
   };

@@ -446,8 +446,7 @@ const keeper = createKeeper({
   store: keptStore,
   lesson: (studyId, lessonIdx) => api.study.lesson(studyId, lessonIdx),
   entry: (word, level) => api.idictSimpleV2.word(word, level),
-  // The queue up to `until` comes with the server's `until` query.
-  reviewsUntil: () => api.review.queue({}),
+  reviewsUntil: (until) => api.review.queue({ until }),
   network: { state: networkState, onChange: onNetworkChange },
   now: () => Date.now(),
 });
