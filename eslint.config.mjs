@@ -137,6 +137,11 @@ export default config(
     languageOptions: { globals: nodeGlobals },
   },
   {
+    // Plain scripts that the web build puts into the page as they are.
+    files: ['scripts/web/*.js'],
+    languageOptions: { sourceType: 'script', globals: { window: 'readonly' } },
+  },
+  {
     // Jest's environments and resolver (CommonJS).
     files: ['test/**/*.js'],
     languageOptions: { globals: { ...nodeGlobals, __dirname: 'readonly' } },

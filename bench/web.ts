@@ -437,8 +437,8 @@ async function main() {
     await exportWeb(ROOT, appDist);
     await exportWeb(BASELINE, baseDist);
     // As the build step leaves them; the baseline has no picture or screens to preload.
-    finishExport(appDist);
-    finishExport(baseDist, { pictures: [], returning: false });
+    await finishExport(appDist);
+    await finishExport(baseDist, { pictures: [], returning: false, serviceWorker: false });
     const app = measureBundle(appDist);
     const base = measureBundle(baseDist);
 

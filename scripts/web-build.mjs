@@ -1,7 +1,7 @@
 // Incremental web build: runs `expo export --platform web` into dist/ only when the inputs
 // changed since the last build (their hash is kept in dist/.build-hash), then preloads the first
-// screen's picture and, for a returning learner, the learner screens from index.html, and
-// precompresses the text files.
+// screen's picture and, for a returning learner, the learner screens from index.html, adds the
+// service worker (scripts/service-worker.mjs) and precompresses the text files.
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { ROOT } from './ensure-deps.mjs';
 import { capture, since } from './proc.mjs';
+import { addServiceWorkerRegistration, writeServiceWorker } from './service-worker.mjs';
 
 export const DIST = join(ROOT, 'dist');
 const INPUTS = [
@@ -32,10 +33,12 @@ const INPUTS = [
   'metro',
   'tsconfig.json',
   'public',
+  'scripts/service-worker.mjs',
+  'scripts/web',
 ];
 const HASH_FILE = '.build-hash';
 // Raised when the build's output changes shape (e.g. the precompressed copies), so older builds redo.
-const OUTPUT_FORMAT = 'precompressed-1+preload-2';
+const OUTPUT_FORMAT = 'precompressed-1+preload-2+sw-1';
 // Pictures of the first screen (source paths): index.html asks for them beside the script, instead
 // of the page asking only once the script has run.
 const FIRST_SCREEN_PICTURES = ['assets/images/reading.png'];
@@ -199,11 +202,20 @@ export function addReturningPreload(dir) {
 
 /**
  * What the build step does to an export before it is served: preloads (of `pictures`, and of the
- * learner screens unless `returning` is false), then compressed copies.
+ * learner screens unless `returning` is false), the service worker and its registration (unless
+ * `serviceWorker` is false), then compressed copies. Returns the files compressed.
  */
-export function finishExport(dir, { pictures = FIRST_SCREEN_PICTURES, returning = true } = {}) {
+export async function finishExport(
+  dir,
+  { pictures = FIRST_SCREEN_PICTURES, returning = true, serviceWorker = true } = {},
+) {
   addPreloads(dir, pictures);
   if (returning) addReturningPreload(dir);
+  if (serviceWorker) {
+    addServiceWorkerRegistration(dir);
+    const { count, size } = await writeServiceWorker(dir);
+    console.log(`[web] service worker precaches ${count} files (${(size / 1024).toFixed(0)} KiB)`);
+  }
   return precompress(dir);
 }
 
@@ -259,7 +271,7 @@ export async function buildWeb({ force = false } = {}) {
     }
     const bundled = /Web Bundled .*/.exec(stdout)?.[0];
     if (bundled) console.log(`[web] ${bundled}`);
-    const compressed = finishExport(out);
+    const compressed = await finishExport(out);
     console.log(`[web] ${compressed} files precompressed (brotli, gzip)`);
     writeFileSync(join(out, HASH_FILE), hash);
     rmSync(DIST, { recursive: true, force: true });
