@@ -179,6 +179,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       settings: config.reviews,
       clipPrefix,
       cacheSize: config.cacheSize,
+      clockSkewMs: config.clockSkewMs,
       now,
     });
     const studies = new StudyService(
@@ -188,6 +189,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       catalog,
       reviews,
       clipPrefix,
+      config.clockSkewMs,
       now,
       config.cacheSize,
     );

@@ -90,6 +90,8 @@ export interface Config {
   webOrigins: WebOrigins;
   /** The review scheduler's parameters. */
   reviews: ReviewSettings;
+  /** How far ahead of the server's clock a device's time of an answer or a finish may be, ms. */
+  clockSkewMs: number;
 }
 
 export interface ReviewSettings {
@@ -102,6 +104,8 @@ export interface ReviewSettings {
   fuzz: boolean;
   /** How far ahead learning cards may be answered when nothing is due, ms. */
   earlyWindowMs: number;
+  /** How far ahead a device may ask for the cards it keeps to review offline, ms. */
+  keptAheadMs: number;
 }
 
 export type Step = `${number}${'m' | 'h' | 'd'}`;
@@ -287,6 +291,8 @@ export function loadConfig(env: Env = process.env): Config {
       relearningSteps: stepsSetting(env, 'REVIEW_RELEARNING_STEPS', ['10m']),
       fuzz: boolSetting(env, 'REVIEW_FUZZ', true),
       earlyWindowMs: intSetting(env, 'REVIEW_EARLY_MINUTES', 20, 0, 1440) * 60_000,
+      keptAheadMs: intSetting(env, 'REVIEW_KEPT_HOURS', 24, 1, 168) * 3_600_000,
     },
+    clockSkewMs: intSetting(env, 'CLOCK_SKEW_MINUTES', 5, 0, 60) * 60_000,
   };
 }

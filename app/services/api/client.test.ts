@@ -217,6 +217,42 @@ describe('requests', () => {
     expect(headers.Authorization).toBeUndefined();
   });
 
+  it.each<[string, (api: Api) => Promise<unknown>, string, unknown]>([
+    ['a finish now', (api) => api.study.finishLesson('s1', 2), 'studies/s1/lessons/2/finish', {}],
+    [
+      'a finish made earlier',
+      (api) => api.study.finishLesson('s1', 2, 1700),
+      'studies/s1/lessons/2/finish',
+      { finishedAt: 1700 },
+    ],
+    [
+      'an answer now',
+      (api) => api.review.answer('k1', 3, 'rid-0001'),
+      'reviews/k1/answer',
+      { rating: 3, reviewId: 'rid-0001' },
+    ],
+    [
+      'an answer made earlier',
+      (api) => api.review.answer('k1', 1, 'rid-0002', 1800),
+      'reviews/k1/answer',
+      { rating: 1, reviewId: 'rid-0002', reviewedAt: 1800 },
+    ],
+  ])('send %s with its time only when it has one', async (_name, send, path, body) => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(500, {}));
+    await send(api);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`http://backend.test/morvane/quen/${path}`);
+    expect(JSON.parse(String(init.body))).toEqual(body);
+  });
+
+  it('ask for the review cards due before a time', async () => {
+    const { api, fetchMock } = apiWith(async () => jsonResponse(500, {}));
+    await api.review.queue({ studyId: 's1', until: 90_000, limit: 200 });
+    expect(fetchMock.mock.calls[0][0]).toBe(
+      'http://backend.test/morvane/quen/reviews?studyId=s1&until=90000&limit=200',
+    );
+  });
+
   it('never log the token', async () => {
     const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setRequestTokenSource(async () => 'secret-token');

@@ -60,11 +60,11 @@ export type ReviewMoment = NonNullable<ReviewCard['moment']>;
 
 /**
  * Only one study's cards with `studyId`; every card of the device without it. With `until`
- * (ms): every card due before it, each with its `againNext`.
+ * (ms): every card due before it, each with its `againNext`. At most `limit` (50; up to 200).
  */
 export type ReviewQueueQuery = Pick<
   NonNullable<RouteRequests['reviewQueue']['query']>,
-  'studyId' | 'until'
+  'studyId' | 'until' | 'limit'
 >;
 
 /** What a device tells the backend it runs on. */
@@ -115,8 +115,8 @@ export function createApi(client: Client) {
     },
     review: {
       queue(query: ReviewQueueQuery): Promise<ApiResult<ReviewQueue>> {
-        const { studyId, until } = query;
-        return call('GET /reviews', { query: { studyId, until } }, reviewQueueSchema);
+        const { studyId, until, limit } = query;
+        return call('GET /reviews', { query: { studyId, until, limit } }, reviewQueueSchema);
       },
       /** `reviewedAt` (ms): when the learner answered, for an answer sent later. */
       answer(

@@ -9,6 +9,8 @@ export type ErrorCode =
   | 'not_found'
   | 'lesson_ahead'
   | 'not_due'
+  | 'bad_review_time'
+  | 'bad_finish_time'
   | 'last_device'
   | 'invalid_link_code'
   | 'payload_too_large'

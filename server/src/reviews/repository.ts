@@ -75,6 +75,8 @@ interface QueueFilter extends CountWindow {
   learnerId: string;
   studyId?: string;
   limit: number;
+  /** Every card due before this instead. */
+  until?: number;
 }
 
 /** A card as sent: its record's columns, and its course for its moment. */
@@ -131,9 +133,9 @@ export type ReviewReads = ReturnType<typeof reviewReads>;
 export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   // One statement, so that the counts and the cards are of one moment: the counts (`n`, one
   // row) joined with the cards due now, or (when none is) the learning ones due within the
-  // early window; with or without a study. No card: one row of counts alone. The cards'
-  // moments are content, which the service keeps in memory.
-  const queue = (byStudy: boolean) =>
+  // early window; with `until`, every card due before it. With or without a study. No card:
+  // one row of counts alone. The cards' moments are content, which the service keeps in memory.
+  const queue = (byStudy: boolean, ahead: boolean) =>
     db.prepare<QueueFilter, CountsRow & Nullable<PageRow>>((d, param) => {
       const now = param('now');
       const soon = param('soon');
@@ -148,16 +150,18 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
         })
         .selectFrom('n')
         .leftJoin('review_cards as c', (j) => {
-          const shown = j
-            .on('c.learner_id', '=', learnerId)
-            .on(
-              'c.due',
-              '<=',
-              sql<number>`case when n."dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end`,
-            )
-            .on((eb) =>
-              eb.or([eb('n.dueNow', '>', sql.lit(0)), eb('c.state', 'in', learningStates)]),
-            );
+          const mine = j.on('c.learner_id', '=', learnerId);
+          const shown = ahead
+            ? mine.on('c.due', '<', sql<number>`cast(${param('until')} as bigint)`)
+            : mine
+                .on(
+                  'c.due',
+                  '<=',
+                  sql<number>`case when n."dueNow" > 0 then cast(${now} as bigint) else cast(${soon} as bigint) end`,
+                )
+                .on((eb) =>
+                  eb.or([eb('n.dueNow', '>', sql.lit(0)), eb('c.state', 'in', learningStates)]),
+                );
           return byStudy ? shown.on('c.study_id', '=', param('studyId')) : shown;
         })
         .selectAll('n')
@@ -166,7 +170,12 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
         .orderBy('c.id')
         .limit(sql<number>`cast(${param('limit')} as integer)`);
     });
-  const queues = { learner: queue(false), study: queue(true) };
+  const queues = {
+    learner: queue(false, false),
+    study: queue(true, false),
+    learnerAhead: queue(false, true),
+    studyAhead: queue(true, true),
+  };
 
   type StudyCounts = CardCounts & { studyId: string };
   const perStudy = db.prepare<CountWindow & { learnerId: string }, StudyCounts>((d, param) =>
@@ -228,7 +237,16 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     },
     /** The counts and the page of the queue (see `queueCounts` for which cards it holds). */
     async queue(f: QueueFilter): Promise<QueuePage> {
-      const rows = await (f.studyId === undefined ? queues.learner : queues.study)(f);
+      const ahead = f.until !== undefined;
+      const byStudy = f.studyId !== undefined;
+      const statement = ahead
+        ? byStudy
+          ? queues.studyAhead
+          : queues.learnerAhead
+        : byStudy
+          ? queues.study
+          : queues.learner;
+      const rows = await statement(f);
       const { mastered: _, ...counts } = numbers(rows[0] ?? {});
       return { counts, rows: rows.filter((r): r is typeof r & PageRow => r.id !== null) };
     },

@@ -7,13 +7,11 @@ import { dayRange } from '../time/zone';
 
 export const reviewRoutes: Feature = (route, { now, reviews }) => {
   route(routes.reviewQueue, async (request) => {
-    const { studyId, limit } = request.query;
-    return reviews.queue(request.learnerId, studyId, limit);
+    return reviews.queue(request.learnerId, request.query);
   });
 
   route(routes.answerReview, async (request) => {
-    const { rating, reviewId } = request.body;
-    const card = await reviews.answer(request.learnerId, request.params.cardId, rating, reviewId);
+    const card = await reviews.answer(request.learnerId, request.params.cardId, request.body);
     return { card };
   });
 

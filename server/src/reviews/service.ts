@@ -60,7 +60,23 @@ interface ReviewDeps {
   clipPrefix: string;
   /** How many clip moments to keep in memory. */
   cacheSize: number;
+  /** How far ahead of the clock an answer's `reviewedAt` may be, ms. */
+  clockSkewMs: number;
   now?: () => number;
+}
+
+/** Which cards the queue holds: due now (or early), or with `until` every one due before it. */
+interface QueueQuery {
+  studyId?: string;
+  limit: number;
+  until?: number;
+}
+
+/** An answer to a card, as `POST reviews/:cardId/answer` takes it. */
+interface Answer {
+  rating: Grade;
+  reviewId: string;
+  reviewedAt?: number;
 }
 
 /** A word tapped in a lesson's clip, as `POST reviews/cards` takes it. */
@@ -122,6 +138,7 @@ export class ReviewService {
     fields: CardFields,
     at: number,
     moment?: ReviewMoment,
+    againNext?: ReviewCard['next'],
   ): ReviewCard {
     const record: ReviewCard = {
       _id: card.id,
@@ -135,47 +152,78 @@ export class ReviewService {
       lapses: fields.lapses,
       next: nextDues(this.scheduler, fields, at),
     };
+    if (againNext) record.againNext = againNext;
     if (moment) record.moment = moment;
     return record;
+  }
+
+  /**
+   * A card as kept for a session offline: `next` as of when it falls due (or now), and the
+   * `next` it has after an Again then, as of the due that gives it.
+   */
+  private keptRecord(card: RecordRow, now: number, moment?: ReviewMoment): ReviewCard {
+    const at = Math.max(now, Number(card.due));
+    const { after } = review(this.scheduler, card, Rating.Again, at);
+    const againNext = nextDues(this.scheduler, after, Math.max(at, Number(after.due)));
+    return this.record(card, card, at, moment, againNext);
   }
 
   /**
    * The cards to answer now, in due order: due ones, or else learning ones due soon; of one
    * study when given (another learner's or an unknown one is not found).
    */
-  async queue(learnerId: string, studyId: string | undefined, limit: number): Promise<ReviewQueue> {
+  async queue(learnerId: string, q: QueueQuery): Promise<ReviewQueue> {
+    const { studyId, limit, until } = q;
+    const now = this.now();
+    if (until !== undefined && until > now + this.settings.keptAheadMs + this.deps.clockSkewMs) {
+      throw new ApiError(400, 'bad_request', 'querystring/until is too far ahead');
+    }
     if (studyId !== undefined && !(await this.deps.studies.find(learnerId, studyId))) {
       throw notFound('study');
     }
-    const now = this.now();
     const w = this.window(now);
-    const { counts, rows } = await this.reads.queue({ learnerId, studyId, limit, ...w });
+    const { counts, rows } = await this.reads.queue({ learnerId, studyId, limit, until, ...w });
     const shown = queueCounts(counts);
     const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
-    const cards = rows.map((r, i) => this.record(r, r, now, moments[i]));
+    const cards = rows.map((r, i) =>
+      until === undefined
+        ? this.record(r, r, now, moments[i])
+        : this.keptRecord(r, now, moments[i]),
+    );
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
 
   /**
    * Answers a card once per review id: the same id again gives the answer it gave, and changes
-   * nothing. A card not yet due (learning cards: beyond the early window) is a 409.
+   * nothing. The answer is scheduled as of `reviewedAt` (when the learner answered; else now),
+   * which lies between the card's last review (or its making) and now plus the clock skew. A
+   * card not yet due then (learning cards: beyond the early window) is a 409.
    */
-  async answer(learnerId: string, cardId: string, rating: Grade, reviewId: string) {
+  async answer(learnerId: string, cardId: string, answer: Answer) {
+    const { rating, reviewId, reviewedAt } = answer;
     const answered = await this.deps.transact(async (trx) => {
       const card = await lockCard(trx, learnerId, cardId);
       if (!card) throw notFound('review card');
       const done = await findLog(trx, cardId, reviewId);
       if (done) return { card, fields: cardAfter(done), at: Number(done.reviewed_at) };
       const now = this.now();
+      const at = reviewedAt ?? now;
+      const since = Number(card.last_review ?? card.created_at);
+      if (reviewedAt !== undefined && (at < since || at > now + this.deps.clockSkewMs)) {
+        throw new ApiError(
+          400,
+          'bad_review_time',
+          `body/reviewedAt must lie between the card's last review and now`,
+        );
+      }
       const due = Number(card.due);
-      const early =
-        LEARNING_STATES.includes(card.state) && due <= now + this.settings.earlyWindowMs;
-      if (due > now && !early) {
+      const early = LEARNING_STATES.includes(card.state) && due <= at + this.settings.earlyWindowMs;
+      if (due > at && !early) {
         throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
       }
-      const { after, log } = review(this.scheduler, card, rating, now);
+      const { after, log } = review(this.scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
-      return { card, fields: after, at: now };
+      return { card, fields: after, at };
     });
     const { card, fields, at } = answered;
     return this.record(card, fields, at, await this.momentOf(card));

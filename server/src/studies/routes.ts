@@ -38,6 +38,7 @@ export const studyRoutes: Feature = (route, { repos, catalog, studies }) => {
       request.learnerId,
       request.params.studyId,
       Number(request.params.lessonIdx),
+      request.body?.finishedAt,
     ),
   );
 };

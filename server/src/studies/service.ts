@@ -35,6 +35,8 @@ export class StudyService {
     private readonly catalog: Catalog,
     private readonly reviews: ReviewService,
     private readonly clipPrefix: string,
+    /** How far ahead of the clock a finish's `finishedAt` may be, ms. */
+    private readonly clockSkewMs: number,
     private readonly now: () => number = Date.now,
     cacheSize = 10_000,
   ) {
@@ -108,11 +110,18 @@ export class StudyService {
 
   /**
    * Finishes the study's current lesson once: counts its new words, logs them, makes their
-   * review cards and moves on. A lesson finished before (or concurrently) gives the current
-   * state without counting or making anything again. A transaction the database aborts (a
-   * deadlock) runs again whole, so that it still counts once.
+   * review cards and moves on, all as of `finishedAt` (when the learner finished it; else now),
+   * which lies between the study's start and now plus the clock skew. A lesson finished before
+   * (or concurrently) gives the current state without counting or making anything again,
+   * whatever its time. A transaction the database aborts (a deadlock) runs again whole, so that
+   * it still counts once.
    */
-  async finishLesson(learnerId: string, studyId: string, idx: number): Promise<FinishedLesson> {
+  async finishLesson(
+    learnerId: string,
+    studyId: string,
+    idx: number,
+    finishedAt?: number,
+  ): Promise<FinishedLesson> {
     const { row, reviewCards } = await this.transact(async (trx) => {
       const current = await lockStudy(trx, learnerId, studyId);
       if (!current) throw notFound('study');
@@ -130,10 +139,18 @@ export class StudyService {
       const course = this.catalog.course(current.course_id);
       if (!lesson || !course) return unchanged;
 
+      const now = this.now();
+      const at = finishedAt ?? now;
+      if (at < Number(current.created_at) || at > now + this.clockSkewMs) {
+        throw new ApiError(
+          400,
+          'bad_finish_time',
+          "body/finishedAt must lie between the study's start and now",
+        );
+      }
       const words = [...new Set(lesson.swords)];
       // A word met again in a later lesson is not a new word studied.
       const seen = await wordsLoggedBefore(trx, studyId, words);
-      const now = this.now();
       const advanced = await advanceStudy(trx, {
         studyId,
         fromIdx: idx,
@@ -142,8 +159,9 @@ export class StudyService {
         now,
       });
       if (!advanced) return unchanged;
-      await logFinishedWords(trx, studyId, idx, words, now);
-      const origin = { learnerId, studyId, courseId: current.course_id, lessonIdx: idx, now };
+      // The day it counts for is the learner's day when it was finished.
+      await logFinishedWords(trx, studyId, idx, words, at);
+      const origin = { learnerId, studyId, courseId: current.course_id, lessonIdx: idx, now: at };
       return {
         row: advanced,
         reviewCards: await this.reviews.addLessonCards(trx, origin, words),
