@@ -12,5 +12,6 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 // The outbox keeps its entries in memory (its device stores have their own tests).
 jest.mock('../app/services/offline/outbox/store', () => ({
-  createDeviceStore: () => require('../app/services/offline/outbox/memoryStore').createMemoryStore(),
+  createDeviceStore: () =>
+    require('../app/services/offline/outbox/memoryStore').createMemoryStore(),
 }));

@@ -10,7 +10,5 @@ export { SyncStatusView } from './SyncStatusView';
 export function SyncStatus(): React.JSX.Element | null {
   const pending = usePendingCount();
   const refusals = useRefusals();
-  return (
-    <SyncStatusView pending={pending} refusals={refusals} onDismiss={outbox.dismissRefusal} />
-  );
+  return <SyncStatusView pending={pending} refusals={refusals} onDismiss={outbox.dismissRefusal} />;
 }

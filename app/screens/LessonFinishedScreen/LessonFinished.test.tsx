@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
+import { outbox } from '../../services/offline/outbox';
+import { setNetworkStateForTest } from '../../services/offline/network';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
 import { fakeApi } from '../../../test/fakes/api';
@@ -51,15 +53,21 @@ async function setup(props: Partial<React.ComponentProps<typeof LessonFinished>>
 
 async function flush(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    // The finish goes through the outbox's store first.
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
 }
 
 const isDisabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
+
 describe('LessonFinished', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    setNetworkStateForTest({ online: true, wifi: true });
+    await outbox.clear();
     mockFinish.mockReset();
     mockStudied.mockReset();
     mockNavigate.mockReset();
@@ -77,7 +85,7 @@ describe('LessonFinished', () => {
 
     await act(async () => answer({ kind: 'ok', data: { study: nextStudy, lesson: nextLesson } }));
     await flush();
-    expect(mockFinish).toHaveBeenCalledWith('s1', 3);
+    expect(mockFinish).toHaveBeenCalledWith('s1', 3, expect.any(Number));
     expect(mockStudied).toHaveBeenCalledWith({ studyId: 's1', times: 1, finished: 1 });
     expect(mockSetStale).toHaveBeenCalledWith(true);
     // remaining 1000 - 400 + 20 over 10 days
@@ -140,8 +148,8 @@ describe('LessonFinished', () => {
     expect(screen.queryByText('本片段学习的单词')).toBeNull();
   });
 
-  it('shows a failed finish with "重试", which records the lesson once the backend is back', async () => {
-    mockFinish.mockResolvedValueOnce({ kind: 'cannot-connect' });
+  it('shows a refused finish with "重试", which records the lesson when the backend takes it', async () => {
+    mockFinish.mockResolvedValueOnce({ kind: 'rejected' });
     mockFinish.mockResolvedValueOnce({
       kind: 'ok',
       data: { study: nextStudy, lesson: nextLesson },
@@ -156,15 +164,34 @@ describe('LessonFinished', () => {
 
     await fireEvent.press(screen.getByText('重试'));
     await flush();
-    expect(mockFinish.mock.calls).toEqual([
-      ['s1', 3],
-      ['s1', 3],
-    ]);
+    const [first, again] = mockFinish.mock.calls;
+    expect(first).toEqual(['s1', 3, expect.any(Number)]);
+    // The retry tells when the learner finished, not when it was pressed.
+    expect(again).toEqual(first);
     expect(screen.queryByText(finishFailedText)).toBeNull();
     expect(isDisabled('结束')).toBe(false);
     expect(mockSetStale).toHaveBeenCalledTimes(1);
     // words left at the start of today: 1000 - 402 + 2, over 10 days
     expect(screen.getByTestId('today-count').props.children).toBe('2 / 60');
+  });
+
+  it('keeps a finish that cannot reach the backend, and lets the learner leave', async () => {
+    mockFinish.mockResolvedValue({ kind: 'cannot-connect' });
+    await setup();
+    await flush();
+    expect(screen.queryByText(finishFailedText)).toBeNull();
+    expect(isDisabled('结束')).toBe(false);
+    expect(mockSetStale).not.toHaveBeenCalled();
+    expect(await outbox.entries()).toEqual([
+      expect.objectContaining({
+        kind: 'finish',
+        studyId: 's1',
+        lessonIdx: 3,
+        label: '四级核心词汇 第 4 课',
+      }),
+    ]);
+    await fireEvent.press(screen.getByText('结束'));
+    expect(mockNavigate).toHaveBeenCalledWith('Studies');
   });
 
   it('raises an unknown kind of study as a drawing error, without navigating', async () => {

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Button, Words } from '../../elements';
 import { navigate, type AppStackParamList } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
-import { useFinishLesson } from '../../services/data';
+import { lessonLabel, useFinishLesson } from '../../services/data';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
 import { needStudiedADay, progressNum } from './dailyNeed';
@@ -38,7 +38,11 @@ export const finishFailedText = '本片段的学习记录没有保存成功，�
 export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   const { study, lessonIdx, lesson, navigation } = props;
   const theme = useTheme();
-  const { finish, studiedToday, retry } = useFinishLesson(study._id, lessonIdx);
+  const { finish, studiedToday, retry } = useFinishLesson(
+    study._id,
+    lessonIdx,
+    lessonLabel(lessonIdx, study.course?.name),
+  );
   const [drawError, setDrawError] = useState<Error | undefined>(undefined);
   // Today is the day the screen opened on.
   const [openedAt] = useState(Date.now);
@@ -47,7 +51,8 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   if (drawError) throw drawError;
 
   const next = finish.status === 'ok' ? finish.data : undefined;
-  const finished = next !== undefined;
+  // A queued finish is kept on the device: the learner may leave.
+  const finished = next !== undefined || finish.status === 'queued';
   // The opened study's counts predate this lesson; the finish answer's include it.
   const need = needStudiedADay(next?.study ?? study, studiedToday, openedAt);
 
@@ -95,7 +100,7 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
           disabledStyle={dimmedStyle}
           onPress={handlePressEnd}
         />
-        {finished && !next.lesson ? null : (
+        {next !== undefined && !next.lesson ? null : (
           <Button
             preset="main"
             title="再学一个片段"

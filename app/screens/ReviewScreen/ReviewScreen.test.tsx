@@ -7,6 +7,9 @@ import { aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories'
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 import { lastPlayer } from '../../../test/fakes/expoVideo';
+import { Config } from '../../app/config';
+import { outbox } from '../../services/offline/outbox';
+import { setNetworkStateForTest } from '../../services/offline/network';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
@@ -54,8 +57,10 @@ async function press(text: string) {
 const cup = aReviewCard({ _id: 'card2', word: 'cup', due: now, moment: undefined });
 const abandon = aReviewCard({ due: now });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now });
+  setNetworkStateForTest({ online: true, wifi: true });
+  await outbox.clear();
   fakeApi.study.list.mockResolvedValue({ kind: 'ok', data: aList([aStudy({ _id: 's1' })]) });
   fakeApi.idictSimpleV2.word.mockImplementation(async (word) => ({
     kind: 'ok',
@@ -64,6 +69,9 @@ beforeEach(() => {
   mockNavigate.mockReset();
 });
 afterEach(() => jest.useRealTimers());
+
+// No retry of the outbox outlives the file.
+afterAll(() => outbox.clear());
 
 describe('ReviewScreen session', () => {
   it('goes through the cards, brings a forgotten one back, and ends with "今天的复习完成了"', async () => {
@@ -100,6 +108,7 @@ describe('ReviewScreen session', () => {
       'card1',
       1,
       expect.stringMatching(/^[A-Za-z0-9]{22}$/),
+      now,
     );
     expect(store.homeScreenStore.stale).toBe(false); // an answer changes no study
 
@@ -109,7 +118,7 @@ describe('ReviewScreen session', () => {
     expect(screen.queryByTestId('video-box')).toBeNull();
     await press('显示释义');
     await press('认识');
-    expect(mockAnswer).toHaveBeenLastCalledWith('card2', 3, expect.any(String));
+    expect(mockAnswer).toHaveBeenLastCalledWith('card2', 3, expect.any(String), now);
 
     // The queue is asked again: the forgotten card is back, hidden again.
     expect(mockQueue).toHaveBeenCalledTimes(2);
@@ -131,9 +140,9 @@ describe('ReviewScreen session', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
-  it('keeps a failed answer on screen and sends it again with the same review id', async () => {
+  it('keeps a refused answer on screen and sends it again with the same review id', async () => {
     mockQueue.mockResolvedValueOnce(queueOf([abandon, cup]));
-    mockAnswer.mockResolvedValueOnce({ kind: 'timeout' });
+    mockAnswer.mockResolvedValueOnce({ kind: 'rejected' });
     await show();
     expect(mockQueue).toHaveBeenCalledWith({ studyId: undefined });
     await press('显示释义');
@@ -145,7 +154,7 @@ describe('ReviewScreen session', () => {
     await press('简单');
     expect(mockAnswer).toHaveBeenCalledTimes(1);
 
-    mockAnswer.mockResolvedValueOnce({ kind: 'cannot-connect' });
+    mockAnswer.mockResolvedValueOnce({ kind: 'not-found' });
     await press('重试');
     expect(screen.getByText('没有保存成功，请检查网络后重试')).toBeTruthy();
     mockAnswer.mockResolvedValueOnce(answered(abandon));
@@ -156,6 +165,24 @@ describe('ReviewScreen session', () => {
     const [first, ...again] = mockAnswer.mock.calls;
     expect(first.slice(0, 2)).toEqual(['card1', 2]);
     expect(again).toEqual([first, first]);
+  });
+
+  it('goes on when an answer cannot reach the backend: the outbox sends it later, once', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon, cup]));
+    mockAnswer.mockResolvedValueOnce({ kind: 'timeout' });
+    await show();
+    await press('显示释义');
+    await press('模糊');
+
+    expect(screen.queryByText('没有保存成功，请检查网络后重试')).toBeNull();
+    expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
+    expect((await outbox.entries()).map((entry) => entry.label)).toEqual(['abandon']);
+
+    mockAnswer.mockResolvedValue(answered(abandon));
+    await act(() => jest.advanceTimersByTimeAsync(Config.OUTBOX_RETRY_MAX_MS));
+    expect(await outbox.entries()).toEqual([]);
+    const [first, ...again] = mockAnswer.mock.calls;
+    expect(again).toEqual([first]);
   });
 
   it('shows a failed queue load with "重试", which loads it again', async () => {

@@ -78,7 +78,13 @@ export function useReviewSession(studyId: string | undefined): ReviewSession {
   const rate = (rating: ReviewRating): void => {
     const card = cards[0];
     if (!card || write.status === 'pending') return;
-    const args = { cardId: card._id, rating, reviewId: newReviewId() };
+    const args = {
+      cardId: card._id,
+      rating,
+      reviewId: newReviewId(),
+      reviewedAt: Date.now(),
+      label: card.word,
+    };
     setAttempt(args);
     write.run(args);
   };

@@ -6,13 +6,14 @@ export { useWrite } from './useWrite';
 export type { Write, WriteStatus } from './useWrite';
 export {
   STALE_AFTER_MS,
+  lessonLabel,
   useCreateStudy,
   useFinishLesson,
   useIsStudying,
   useLesson,
   useStudyList,
 } from './studies';
-export type { FinishedLesson } from './studies';
+export type { FinishedLesson, FinishLoad } from './studies';
 export { useCourse, useCourseList, useExamTimes } from './courses';
 export { prefetchWords, useDictEntry, useWordEntry } from './dictionary';
 export { useSubtitles } from './subtitles';
@@ -26,7 +27,7 @@ export {
   useReviewSummary,
   useStudiesWithCourses,
 } from './reviews';
-export type { ReviewAnswerArgs } from './reviews';
+export type { AnsweredReview, ReviewAnswerArgs } from './reviews';
 export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';

@@ -13,6 +13,8 @@ import {
   type ReviewSummary,
   type Study,
 } from '../api';
+import { outbox } from '../offline/outbox';
+import type { ApiResult } from '../api/result';
 import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
@@ -68,16 +70,31 @@ export interface ReviewAnswerArgs {
   rating: ReviewRating;
   /** Made once per answer; sending it again does not count the answer twice. */
   reviewId: string;
+  /** When the learner answered (ms); the schedule is computed as of then. */
+  reviewedAt: number;
+  /** The card's word: how the learner is told about an answer that could not be saved. */
+  label: string;
 }
 
-/** Answers a card. No study changes: the studies list stays as it is. */
+/**
+ * An answer as its caller goes on with it: the backend's answer, or `queued`: kept on the device
+ * (offline, or the backend did not answer) and sent by the outbox later.
+ */
+export type AnsweredReview = { queued: false; answer: ReviewAnswer } | { queued: true };
+
+/**
+ * Answers a card through the outbox: `onAnswered` gets the backend's answer or `queued`, and a
+ * refused answer is the write's error. No study changes: the studies list stays as it is.
+ */
 export function useAnswerReview(
-  onAnswered: (answer: ReviewAnswer) => void,
+  onAnswered: (answered: AnsweredReview) => void,
 ): Write<[ReviewAnswerArgs]> {
-  return useWrite(
-    ({ cardId, rating, reviewId }: ReviewAnswerArgs) => api.review.answer(cardId, rating, reviewId),
-    onAnswered,
-  );
+  return useWrite(async (args: ReviewAnswerArgs): Promise<ApiResult<AnsweredReview>> => {
+    const result = await outbox.submitAnswer(args);
+    if (result.kind === 'sent') return { kind: 'ok', data: { queued: false, answer: result.data } };
+    if (result.kind === 'queued') return { kind: 'ok', data: { queued: true } };
+    return { kind: result.failure };
+  }, onAnswered);
 }
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useStores } from '../../store';
 import { knownIdentity } from '../../store/identityStorage';
@@ -13,6 +13,7 @@ import {
   type StudyCreate,
   type StudyLesson,
 } from '../api';
+import { outbox } from '../offline/outbox';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
@@ -44,6 +45,15 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
         if (deviceId !== undefined) keepHome(deviceId, { list: data });
       },
     },
+  );
+
+  // A finish sent later by the outbox changes the list too.
+  useEffect(
+    () =>
+      outbox.onSent((entry) => {
+        if (entry.kind === 'finish') setStale(true);
+      }),
+    [setStale],
   );
 
   useEffect(() => {
@@ -94,38 +104,70 @@ export function useLesson(
   return handedOver ? given(handedOver) : loaded;
 }
 
+/**
+ * A finish as the screen shows it. `queued`: kept on the device (offline, or the backend did not
+ * answer) and sent by the outbox later, so there is no answer of the backend to show yet.
+ */
+export type FinishLoad = Load<LessonFinish> | { status: 'queued' };
+
 export interface FinishedLesson {
   /** The finish and what follows it: the study after it and the next lesson, if any. */
-  finish: Load<LessonFinish>;
-  /** Words of the study finished today, once known. */
+  finish: FinishLoad;
+  /** Words of the study finished today, once known (not for a queued finish). */
   studiedToday: number | undefined;
   /** Sends the finish again after a failure. */
   retry: () => void;
 }
 
+/** How the learner is told about a lesson's finish that could not be saved. */
+export function lessonLabel(lessonIdx: number, courseName?: string): string {
+  const lesson = `第 ${lessonIdx + 1} 课`;
+  return courseName ? `${courseName} ${lesson}` : lesson;
+}
+
 /**
- * Records a lesson as finished (the studies list is then stale), then asks how many words of the
- * study were finished today. Runs again when the study or the lesson changes.
+ * Records a lesson as finished through the outbox, with the time the learner finished it (the
+ * studies list is stale once the backend has it, now or later), then asks how many words of the
+ * study were finished today. A finish the backend refuses is an error. Runs again when the study
+ * or the lesson changes.
  */
-export function useFinishLesson(studyId: string, lessonIdx: number): FinishedLesson {
+export function useFinishLesson(
+  studyId: string,
+  lessonIdx: number,
+  label: string = lessonLabel(lessonIdx),
+): FinishedLesson {
   const { homeScreenStore } = useStores();
-  const [finish, setFinish] = useState<Load<LessonFinish>>({ status: 'loading' });
+  const [finish, setFinish] = useState<FinishLoad>({ status: 'loading' });
   const [studiedToday, setStudiedToday] = useState<number | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // When the learner finished: kept for the retries of the same lesson.
+  const finishedAt = useRef<{ lesson: string; at: number } | undefined>(undefined);
 
   useAliveEffect(
     async (alive) => {
-      const result = await api.study.finishLesson(studyId, lessonIdx);
-      if (result.kind === 'ok') homeScreenStore.setStale(true);
+      const lesson = `${studyId}/${lessonIdx}`;
+      if (finishedAt.current?.lesson !== lesson) finishedAt.current = { lesson, at: Date.now() };
+      const result = await outbox.submitFinish({
+        studyId,
+        lessonIdx,
+        finishedAt: finishedAt.current.at,
+        label,
+      });
+      if (result.kind === 'sent') homeScreenStore.setStale(true);
       if (!alive.current) return;
-      if (result.kind !== 'ok') {
-        setFinish({ status: 'error', failure: result.kind });
+      if (result.kind === 'queued') {
+        setFinish({ status: 'queued' });
+        return;
+      }
+      if (result.kind === 'refused') {
+        setFinish({ status: 'error', failure: result.failure });
         return;
       }
       setFinish({ status: 'ok', data: result.data });
       const log = await api.studyLog.studiedWords({ studyId, times: 1, finished: 1 });
       if (alive.current && log.kind === 'ok') setStudiedToday(log.data.length);
     },
+    // The label only names the record: a new one sends nothing again.
     [lessonIdx, studyId, attempt],
   );
 

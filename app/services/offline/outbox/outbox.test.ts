@@ -124,9 +124,12 @@ describe('outbox', () => {
     await jest.runOnlyPendingTimersAsync();
     expect(server.sent).toEqual([]);
 
+    const taken = jest.fn();
+    outbox.onSent(taken);
     network.set(true);
     await outbox.flush();
     expect(words(server.sent)).toEqual(['apple', 'pear', 'plum']);
+    expect(taken.mock.calls.map(([entry]) => entry.label)).toEqual(['apple', 'pear', 'plum']);
     expect(server.sent.map((entry) => entry.kind === 'answer' && entry.reviewId)).toEqual([
       'review-apple',
       'review-pear',

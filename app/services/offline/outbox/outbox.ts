@@ -49,6 +49,8 @@ export interface Outbox {
   entries(): Promise<OutboxEntry[]>;
   /** Told after each change of what waits or of the refusals. */
   subscribe(listener: () => void): () => void;
+  /** Told of each entry the backend has taken (2xx), now or later. */
+  onSent(listener: (entry: OutboxEntry) => void): () => void;
   /** Entries waiting, as last read (0 before the first read). */
   pendingCount(): number;
   /** Records the server refused while sending in the background, oldest first. */
@@ -77,8 +79,9 @@ type Verdict =
 function verdictOf(kind: 'ok' | ApiFailureKind): Verdict {
   switch (kind) {
     case 'ok':
-    // The server took it; only its answer could not be read.
+      return 'sent';
     case 'bad-data':
+      // The server took it; only its answer could not be read.
       return 'sent';
     case 'not-found':
     case 'rejected':
@@ -111,6 +114,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
   const lock = options.lock ?? createLock('miravo-outbox');
   const random = options.random ?? Math.random;
   const listeners = new Set<() => void>();
+  const sentListeners = new Set<(entry: OutboxEntry) => void>();
   let count = 0;
   let refused: Refusal[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -186,6 +190,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
         emit();
       }
       await refreshCount();
+      if (verdict === 'sent') for (const listener of [...sentListeners]) listener(entry);
       const submitted: Submitted<T> =
         result.kind === 'ok'
           ? { kind: 'sent', data: result.data }
@@ -284,6 +289,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
+      };
+    },
+    onSent(listener) {
+      sentListeners.add(listener);
+      return () => {
+        sentListeners.delete(listener);
       };
     },
     pendingCount: () => count,
