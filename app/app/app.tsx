@@ -9,6 +9,7 @@ import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { preloadLearnerScreens } from '../screens/preloadLearnerScreens';
+import { restoreDeviceProgress } from '../services/offline/progress';
 import { startOutbox } from '../services/offline/outbox';
 import {
   getCachedDeviceId,
@@ -33,14 +34,18 @@ const linking = createLinking();
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
- * Reads the cached identity and the Studies tab's kept data, then starts sending the records that
- * wait; a returning learner's screens start
- * loading as soon as the identity is known, and are waited for (a while at most), so that the
- * first frame shows the Studies tab rather than a busy indicator in it.
+ * Reads the cached identity, the Studies tab's kept data and what was done on the device, then
+ * starts sending the records that wait; a returning learner's screens start loading as soon as
+ * the identity is known, and are waited for (a while at most), so that the first frame shows the
+ * Studies tab rather than a busy indicator in it.
  */
 async function readIdentity(): Promise<void> {
   try {
-    const [identity] = await Promise.all([getCachedDeviceId(), restoreKeptHome()]);
+    const [identity] = await Promise.all([
+      getCachedDeviceId(),
+      restoreKeptHome(),
+      restoreDeviceProgress(),
+    ]);
     startOutbox();
     if (identity) await preloadLearnerScreens(Config.LEARNER_SCREENS_WAIT_MS);
   } catch (error) {

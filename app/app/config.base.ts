@@ -31,6 +31,8 @@ export interface BaseConfig {
   LEARNER_SCREENS_WAIT_MS: number;
   /** A clip is downloaded only while the device has at least this much free space. */
   KEEP_MIN_FREE_BYTES: number;
+  /** Offline, when no kept card is due, learning cards due within this long show (the backend's early window). */
+  REVIEW_EARLY_MS: number;
 }
 
 export const baseConfig: BaseConfig = {
@@ -53,4 +55,5 @@ export const baseConfig: BaseConfig = {
   LINE_SEEK_MS: settings.LINE_SEEK_MS,
   LEARNER_SCREENS_WAIT_MS: settings.LEARNER_SCREENS_WAIT_MS,
   KEEP_MIN_FREE_BYTES: settings.KEEP_MIN_FREE_BYTES,
+  REVIEW_EARLY_MS: settings.REVIEW_EARLY_MS,
 };

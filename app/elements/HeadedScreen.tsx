@@ -32,6 +32,8 @@ export interface HeadedScreenProps {
   /** Label of the footer button; no button when absent or empty. */
   actionTitle?: string;
   onPressAction?: () => void;
+  /** A strip above the header and the body, such as the offline banner. */
+  banner?: React.ReactNode;
   children?: React.ReactNode;
 }
 
@@ -53,6 +55,7 @@ const floatingStyle: ViewStyle = { position: 'absolute', top: 0, left: 0, right:
 const iconColumnStyle: ViewStyle = { justifyContent: 'center', alignItems: 'center' };
 const titleBoxStyle: ViewStyle = { flex: 1, justifyContent: 'center', alignItems: 'center' };
 const bodyBaseStyle: ViewStyle = { flex: 1 };
+const belowBannerStyle: ViewStyle = { flex: 1 };
 const actionStyle: ViewStyle = { margin: spacing.unit, alignSelf: 'center' };
 
 const titleTheme = createTextStyle(text.subheader, {
@@ -80,6 +83,7 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
     onContentContainerLayout,
     actionTitle,
     onPressAction,
+    banner,
     children,
   } = props;
   const theme = useTheme();
@@ -127,8 +131,8 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
     </View>
   );
 
-  return (
-    <Screen preset="fixed" safeAreaEdges={safeAreaEdges} contentContainerStyle={frameStyle}>
+  const content = (
+    <>
       {!headerFloating && header}
       <View style={[bodyBaseStyle, bodyStyle]} onLayout={onLayout}>
         {children}
@@ -137,6 +141,20 @@ export function HeadedScreen(props: HeadedScreenProps): React.JSX.Element {
         <Button title={actionTitle} onPress={onPressAction} style={actionStyle} />
       ) : null}
       {headerFloating && header}
+    </>
+  );
+
+  return (
+    <Screen preset="fixed" safeAreaEdges={safeAreaEdges} contentContainerStyle={frameStyle}>
+      {banner ? (
+        <>
+          {banner}
+          {/* The floating header keeps to the part below the banner. */}
+          <View style={belowBannerStyle}>{content}</View>
+        </>
+      ) : (
+        content
+      )}
     </Screen>
   );
 }

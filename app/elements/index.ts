@@ -16,3 +16,7 @@ export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { Words } from './Words';
 export type { WordsProps } from './Words';
+export { OfflineBanner, offlineText } from './OfflineBanner';
+export type { OfflineBannerProps } from './OfflineBanner';
+export { LessonLoadFailure, notKeptText } from './LessonLoadFailure';
+export type { LessonLoadFailureProps } from './LessonLoadFailure';

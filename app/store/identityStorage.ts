@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearOutbox } from '../services/offline/outbox';
+import { forgetDeviceProgress } from '../services/offline/progress/store';
 import { forgetKeptHome } from './keptHome';
 import { secureStorage } from './secureStorage';
 
@@ -48,6 +49,7 @@ export function knownIdentity(): CachedIdentity | null {
 export async function forgetIdentity(): Promise<void> {
   memory = { identity: null };
   await forgetKeptHome();
+  await forgetDeviceProgress();
   await clearOutbox().catch((error: unknown) => console.warn('清除待同步记录失败', error));
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }

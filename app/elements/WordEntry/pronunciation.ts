@@ -1,4 +1,5 @@
 import { Config } from '../../app/config';
+import { keptMediaUri } from '../../services/offline/kept';
 import { getAudioUrls } from '../../services/pronUrls';
 
 export { getAudioUrls, standardizeWord, standardizeWord2 } from '../../services/pronUrls';
@@ -22,12 +23,18 @@ async function exists(url: string): Promise<boolean> {
 /** Probes for recordings; `exists` answers true or false and never fails. */
 export const loader = { exists };
 
-/** The first candidate that exists, probed one after the other; nothing when none does. */
+/** The kept recording, else the first candidate that exists, probed one after the other. */
 export async function getAudioUrl(
   word: string,
   accent: Accent = 'us',
 ): Promise<string | undefined> {
-  for (const url of getAudioUrls(word, accent)) {
+  const urls = getAudioUrls(word, accent);
+  // A kept recording plays from the device, also offline.
+  for (const url of urls) {
+    const kept = await keptMediaUri(url);
+    if (kept) return kept;
+  }
+  for (const url of urls) {
     if (await loader.exists(url)) return url;
   }
   return undefined;

@@ -1,12 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { ErrorInfo, HeadedScreen } from '../../elements';
+import { ErrorInfo, HeadedScreen, LessonLoadFailure, OfflineBanner } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
 import { useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
 import { LessonFinished } from './LessonFinished';
 import { centerTheme } from './styles';
+
+const banner = <OfflineBanner />;
 
 /** Route `Study/Words/LessonFinished`: obtains the study and lesson, then records the finish. */
 export function LessonFinishedScreen({
@@ -19,16 +21,16 @@ export function LessonFinishedScreen({
 
   if (lessonData.status === 'error') {
     return (
-      <HeadedScreen headerFloating title="片段">
+      <HeadedScreen headerFloating title="片段" banner={banner}>
         <View style={centerTheme[theme]}>
-          <ErrorInfo action="重试" onAction={lessonData.reload} />
+          <LessonLoadFailure failure={lessonData.failure} onRetry={lessonData.reload} />
         </View>
       </HeadedScreen>
     );
   }
   if (lessonData.status === 'loading') {
     return (
-      <HeadedScreen title="学习进度">
+      <HeadedScreen title="学习进度" banner={banner}>
         <View style={centerTheme[theme]}>
           <ActivityIndicator size="large" accessibilityLabel="加载中" />
         </View>
@@ -38,7 +40,7 @@ export function LessonFinishedScreen({
   const { data } = lessonData;
   if (!data.lesson) {
     return (
-      <HeadedScreen headerFloating title="片段">
+      <HeadedScreen headerFloating title="片段" banner={banner}>
         <View style={centerTheme[theme]}>
           <ErrorInfo desc="没找到你请求的这节课" />
         </View>
@@ -46,7 +48,7 @@ export function LessonFinishedScreen({
     );
   }
   return (
-    <HeadedScreen title="学习进度">
+    <HeadedScreen title="学习进度" banner={banner}>
       <LessonFinished
         study={data.study}
         lessonIdx={lessonIdx}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { Button, ErrorInfo, HeadedScreen } from '../../elements';
+import { Button, ErrorInfo, HeadedScreen, OfflineBanner } from '../../elements';
 import { navigate, type AppStackScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
 import { ReviewCardView } from './ReviewCardView';
@@ -55,7 +55,11 @@ export function ReviewScreen({
   }
 
   return (
-    <HeadedScreen navigation={navigation} title="复习">
+    <HeadedScreen
+      navigation={navigation}
+      title="复习"
+      banner={<OfflineBanner failure={load.status === 'error' ? load.failure : undefined} />}
+    >
       {body}
     </HeadedScreen>
   );

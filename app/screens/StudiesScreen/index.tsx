@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Screen } from '../../components';
+import { OfflineBanner } from '../../elements';
 import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useReviewSummary, useStudyList } from '../../services/data';
@@ -24,6 +25,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={contentStyle}>
+      <OfflineBanner failure={list.status === 'error' ? list.failure : list.refreshFailure} />
       <SyncStatus />
       <TodayWisdom />
       <TodayReview

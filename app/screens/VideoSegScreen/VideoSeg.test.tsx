@@ -9,6 +9,8 @@ import { VideoSegScreen } from './index';
 import { screenProps } from '../../../test/screenProps';
 import { lastPlayer } from '../../../test/fakes/expoVideo';
 import { lineBoxHeight } from '../../elements/Subtitles';
+import { notKeptText } from '../../elements';
+import { setNetworkStateForTest } from '../../services/offline/network';
 
 import { fakeApi } from '../../../test/fakes/api';
 
@@ -96,18 +98,44 @@ describe('VideoSegScreen chooses what to show', () => {
     expect(mockLesson).toHaveBeenCalledWith('s1', 0);
   });
 
-  it('shows an error with "重试" that loads the same lesson again', async () => {
-    mockLesson.mockResolvedValueOnce({ kind: 'timeout' });
-    mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
+  // Without a network the lesson is one the device has not kept (kept ones open offline).
+  it.each([
+    ['cannot-connect', notKeptText],
+    ['timeout', notKeptText],
+    ['server', '发生错误！'],
+  ])(
+    'shows a %s failure as "%s" with "重试", which loads the same lesson again',
+    async (kind, text) => {
+      mockLesson.mockResolvedValueOnce({ kind });
+      mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
+      await render(<VideoSegScreen {...lessonProps(3)} />);
+      await flush();
+      expect(screen.getByText(text)).toBeTruthy();
+      await fireEvent.press(screen.getByText('重试'));
+      await flush();
+      expect(mockLesson.mock.calls).toEqual([
+        ['s1', 3],
+        ['s1', 3],
+      ]);
+      expect(screen.getByTestId('video-box')).toBeTruthy();
+    },
+  );
+
+  it('offline, says at once that a lesson is not kept; "重试" loads it once online', async () => {
+    setNetworkStateForTest({ online: false, wifi: false });
+    mockLesson.mockResolvedValue({ kind: 'ok', data: { study, lesson: withClip } });
     await render(<VideoSegScreen {...lessonProps(3)} />);
     await flush();
-    expect(screen.getByText('发生错误！')).toBeTruthy();
+    expect(screen.getByText(notKeptText)).toBeTruthy();
+    expect(mockLesson).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('重试'));
     await flush();
-    expect(mockLesson.mock.calls).toEqual([
-      ['s1', 3],
-      ['s1', 3],
-    ]);
+    expect(screen.getByText(notKeptText)).toBeTruthy();
+
+    setNetworkStateForTest({ online: true, wifi: true });
+    await fireEvent.press(screen.getByText('重试'));
+    await flush();
+    expect(mockLesson).toHaveBeenCalledWith('s1', 3);
     expect(screen.getByTestId('video-box')).toBeTruthy();
   });
 

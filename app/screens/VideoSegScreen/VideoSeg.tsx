@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, ScrollView } from 'react-native';
 
-import { HeadedScreen, Words } from '../../elements';
+import { HeadedScreen, OfflineBanner, Words } from '../../elements';
 import { lineBoxHeight, SubtitledClip } from '../../elements/Subtitles';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
@@ -139,6 +139,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
   // The back icon turns white over the clip; beside a clip narrower than the screen it stays dark.
   return (
     <HeadedScreen
+      banner={<OfflineBanner />}
       headerFloating
       title={ended ? undefined : '视频片段'}
       iconColor={ended && videoRect.left === 0 ? colors.highWhite : colors.text[theme]}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { ErrorInfo, HeadedScreen } from '../../elements';
+import { ErrorInfo, HeadedScreen, LessonLoadFailure, OfflineBanner } from '../../elements';
 import type { AppStackScreenProps } from '../../navigation';
 import { useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
@@ -12,7 +12,7 @@ import { VideoSeg } from './VideoSeg';
 function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
   const theme = useTheme();
   return (
-    <HeadedScreen headerFloating title="片段">
+    <HeadedScreen headerFloating title="片段" banner={<OfflineBanner />}>
       <View style={centerTheme[theme]}>{children}</View>
     </HeadedScreen>
   );
@@ -37,7 +37,7 @@ export function VideoSegScreen({
   if (lesson.status === 'error') {
     return (
       <Frame>
-        <ErrorInfo action="重试" onAction={lesson.reload} />
+        <LessonLoadFailure failure={lesson.failure} onRetry={lesson.reload} />
       </Frame>
     );
   }

@@ -5,6 +5,7 @@ import type { ApiResult, DictEntry } from '../../services/api';
 import { aCourse, aDictEntry, aLesson, aStudy } from '../../../test/factories';
 import { fakeApi } from '../../../test/fakes/api';
 import { WordDefine, emptyLessonText, type LessonNavigation } from './WordDefine';
+import { notKeptText } from '../../elements';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
 const mockWord = fakeApi.idictSimpleV2.word;
@@ -96,7 +97,7 @@ describe('WordDefine', () => {
     expect(screen.queryByText('下一个')).toBeNull();
   });
 
-  it('loads the lesson when it was not given, and shows a failed load as an error', async () => {
+  it('loads the lesson when it was not given, and tells offline that it is not kept', async () => {
     mockLesson.mockResolvedValue({ kind: 'cannot-connect' });
     await render(
       <WordDefine
@@ -106,7 +107,8 @@ describe('WordDefine', () => {
     );
     await flush();
     expect(mockLesson).toHaveBeenCalledWith('s9', 4);
-    expect(screen.getByText('发生错误！')).toBeTruthy();
+    expect(screen.getByText(notKeptText)).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
   });
 
   it('shows a lesson without words plainly and lets the learner go on', async () => {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { Button, ErrorInfo, HeadedScreen } from '../../elements';
+import { Button, ErrorInfo, HeadedScreen, LessonLoadFailure, OfflineBanner } from '../../elements';
 import type { AppStackParamList, LessonRouteParams } from '../../navigation';
 import { useDictEntry, useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
@@ -26,6 +26,8 @@ export interface WordDefineProps {
 }
 
 export const emptyLessonText = '这个片段没有要学的单词';
+
+const banner = <OfflineBanner />;
 
 function Busy(): React.JSX.Element {
   const theme = useTheme();
@@ -69,9 +71,18 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
 
   if (lessonData.status === 'error' || entry.status === 'error') {
     return (
-      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+      <HeadedScreen
+        navigation={navigation}
+        actionTitle="返回首页"
+        onPressAction={onPressToGoTop}
+        banner={banner}
+      >
         <View style={centerTheme[theme]}>
-          <ErrorInfo />
+          {lessonData.status === 'error' ? (
+            <LessonLoadFailure failure={lessonData.failure} onRetry={lessonData.reload} />
+          ) : (
+            <ErrorInfo />
+          )}
         </View>
       </HeadedScreen>
     );
@@ -79,7 +90,12 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
 
   if (words && words.length === 0) {
     return (
-      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+      <HeadedScreen
+        navigation={navigation}
+        actionTitle="返回首页"
+        onPressAction={onPressToGoTop}
+        banner={banner}
+      >
         <View style={centerTheme[theme]}>
           <Text style={emptyTextTheme[theme]}>{emptyLessonText}</Text>
           <Button title="下一个" onPress={onPressToNextWord} />
@@ -90,7 +106,12 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
 
   if (!loaded?.lesson || entry.status !== 'ok') {
     return (
-      <HeadedScreen navigation={navigation} actionTitle="返回首页" onPressAction={onPressToGoTop}>
+      <HeadedScreen
+        navigation={navigation}
+        actionTitle="返回首页"
+        onPressAction={onPressToGoTop}
+        banner={banner}
+      >
         <Busy />
       </HeadedScreen>
     );
@@ -98,7 +119,12 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
 
   const { data } = entry;
   return (
-    <HeadedScreen navigation={navigation} actionTitle="下一个" onPressAction={onPressToNextWord}>
+    <HeadedScreen
+      navigation={navigation}
+      actionTitle="下一个"
+      onPressAction={onPressToNextWord}
+      banner={banner}
+    >
       <ScrollView contentContainerStyle={scrollContentTheme[theme]}>
         <Pronounce word={data.word} naPron={data.naPron} />
         <Definition defines={data.defines} glossLang={data.glossLang} />

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { api, type ApiFailureKind, type DictEntry } from '../api';
+import { api, type ApiFailureKind, type ApiResult, type DictEntry } from '../api';
+import { keptEntry } from '../offline/kept';
 import { preloader, type StateChangeListener } from '../preloader';
 import { given, useLoad, type Load, type Loaded } from './load';
 
@@ -9,11 +10,17 @@ export function entryId(level: string, word: string): string {
   return `${level}/${word}`;
 }
 
+/** A word's entry: the one kept on the device, else the backend's. */
+async function entryOf(word: string, level: string): Promise<ApiResult<DictEntry>> {
+  const kept = await keptEntry(word, level);
+  return kept ? { kind: 'ok', data: kept } : api.idictSimpleV2.word(word, level);
+}
+
 /** Hands a lesson's words to the prefetcher. */
 export function prefetchWords(words: ReadonlyArray<string>, level: string): void {
   preloader.addBatch({
     params: words,
-    apiMethod: (word: string) => api.idictSimpleV2.word(word, level),
+    apiMethod: (word: string) => entryOf(word, level),
     idCreator: (word: string) => entryId(level, word),
   });
 }
@@ -79,7 +86,7 @@ export function useDictEntry(
 export function useWordEntry(word: string, level: string): Loaded<DictEntry> {
   const prefetched = preloader.loaded(entryId(level, word)) as DictEntry | undefined;
   const fetched = useLoad(
-    () => (prefetched ? undefined : api.idictSimpleV2.word(word, level)),
+    () => (prefetched ? undefined : entryOf(word, level)),
     [word, level, prefetched === undefined],
   );
   return prefetched ? given(prefetched) : fetched;

@@ -35,11 +35,13 @@ export function useLoad<T>(
 export type KeptLoaded<T> = Loaded<T> & {
   /** The last reload failed and the data shown is from before it. */
   refreshFailed: boolean;
+  /** Why it failed. */
+  refreshFailure?: ApiFailureKind;
 };
 
 export interface KeptLoadOptions<T> extends RequestOptions<T> {
-  /** The last data stays also after a failed reload (else the failure shows). */
-  keepThroughFailure?: boolean;
+  /** The last data stays also after a failed reload (else the failure shows); or after these. */
+  keepThroughFailure?: boolean | ((failure: ApiFailureKind) => boolean);
 }
 
 /**
@@ -53,8 +55,14 @@ export function useKeptLoad<T>(
 ): KeptLoaded<T> {
   const state = useRequest(fetcher, deps, options);
   const { data, failure, request } = state;
-  const keep = data !== undefined && (options.keepThroughFailure || failure === undefined);
-  if (keep) return { status: 'ok', data, refreshFailed: failure !== undefined, reload: request };
+  const { keepThroughFailure = false } = options;
+  const kept =
+    failure === undefined ||
+    (typeof keepThroughFailure === 'function' ? keepThroughFailure(failure) : keepThroughFailure);
+  if (data !== undefined && kept) {
+    const refreshFailed = failure !== undefined;
+    return { status: 'ok', data, refreshFailed, refreshFailure: failure, reload: request };
+  }
   return { ...statusOf(state), refreshFailed: false, reload: request };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { Config } from '../../app/config';
 import { knownIdentity } from '../../store/identityStorage';
 import { keepHome, keptHome } from '../../store/keptHome';
 import {
@@ -13,9 +14,14 @@ import {
   type ReviewSummary,
   type Study,
 } from '../api';
+import { ok, type ApiResult } from '../api/result';
+import { keptReviews } from '../offline/kept';
+import { useOnline } from '../offline/network';
 import { outbox } from '../offline/outbox';
-import type { ApiResult } from '../api/result';
+import { deviceProgress, offlineQueue, useDeviceProgress } from '../offline/progress';
+import { readOrKept } from './offline';
 import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
+import { useRequest } from './useRequest';
 import { useWrite, type Write } from './useWrite';
 
 /** Longest wait for a timer that reloads at the next due time (timers overflow past ~24 days). */
@@ -31,38 +37,95 @@ function useReloadAt(at: number | undefined, reload: () => void): void {
   }, [at, reload]);
 }
 
+/** The queue of the kept cards with the answers given on the device; none kept: none. */
+async function keptQueue(
+  deviceId: string | undefined,
+  studyId: string | undefined,
+): Promise<ReviewQueue | undefined> {
+  const kept = await keptReviews();
+  if (!kept) return undefined;
+  const { answers } = deviceProgress(deviceId);
+  return offlineQueue(kept, answers, Date.now(), Config.REVIEW_EARLY_MS, studyId);
+}
+
 /**
  * The review counts of the device and of each study, loaded each time the studies tab shows and
  * again when the next card falls due. The counts kept from the last start show at once, and the
- * last counts stay on screen while they reload, also when a reload fails.
+ * last counts stay on screen while they reload, also when a reload fails. Offline the cards to
+ * review now are the kept cards due less those answered on the device.
  */
 export function useReviewSummary(focused: boolean): KeptLoaded<ReviewSummary> {
   const [deviceId] = useState(() => knownIdentity()?.deviceId);
-  const summary = useKeptLoad(() => (focused ? api.review.summary() : undefined), [focused], {
-    initialData: keptHome(deviceId).summary,
-    keepThroughFailure: true,
-    onData: (data) => {
-      if (deviceId !== undefined) keepHome(deviceId, { summary: data });
+  const online = useOnline();
+  const { answers } = useDeviceProgress(deviceId);
+  const summary = useKeptLoad(
+    () => (focused && online ? api.review.summary() : undefined),
+    [focused, online],
+    {
+      initialData: keptHome(deviceId).summary,
+      keepThroughFailure: true,
+      onData: (data) => {
+        if (deviceId !== undefined) keepHome(deviceId, { summary: data });
+      },
     },
-  });
-  useReloadAt(
-    summary.status === 'ok' && summary.data.due === 0 ? summary.data.nextDue : undefined,
-    summary.reload,
   );
-  return summary;
+  // Offline: the kept queue (null: nothing kept), read again after each answer on the device.
+  const offline = useRequest(
+    () =>
+      focused && !online
+        ? keptQueue(deviceId, undefined).then((queue) => ok(queue ?? null))
+        : undefined,
+    [focused, online, answers],
+  );
+  const kept = online ? undefined : offline.data;
+  const serverNextDue =
+    summary.status === 'ok' && summary.data.due === 0 ? summary.data.nextDue : undefined;
+  useReloadAt(
+    kept === undefined ? serverNextDue : kept?.nextDue,
+    kept === undefined ? summary.reload : offline.request,
+  );
+  if (kept === undefined || summary.status !== 'ok') return summary;
+  return {
+    ...summary,
+    data: { ...summary.data, due: kept?.due ?? 0, nextDue: kept?.nextDue },
+  };
 }
 
-/** The cards to review now, of one study or of every study; `onData` gets each load's answer. */
+/**
+ * The cards to review now, of one study or of every study; `onData` gets each load's answer.
+ * Offline, or when the backend cannot be reached, the kept cards with the answers given on the
+ * device.
+ */
 export function useReviewQueue(
   studyId: string | undefined,
   onData?: (queue: ReviewQueue) => void,
 ): Loaded<ReviewQueue> {
-  return useLoad(() => api.review.queue({ studyId }), [studyId], { onData });
+  const [deviceId] = useState(() => knownIdentity()?.deviceId);
+  return useLoad(
+    () =>
+      readOrKept(
+        () => api.review.queue({ studyId }),
+        () => keptQueue(deviceId, studyId),
+      ),
+    [studyId],
+    { onData },
+  );
 }
 
-/** The learner's studies with their courses (the dictionary level of each study's words). */
+/**
+ * The learner's studies with their courses (the dictionary level of each study's words); the
+ * list kept for the Studies tab when the backend cannot be reached.
+ */
 export function useStudiesWithCourses(): Loaded<ListResult<Study>> {
-  return useLoad(() => api.study.list({ populate: 'course' }), []);
+  const [deviceId] = useState(() => knownIdentity()?.deviceId);
+  return useLoad(
+    () =>
+      readOrKept(
+        () => api.study.list({ populate: 'course' }),
+        () => keptHome(deviceId).list,
+      ),
+    [],
+  );
 }
 
 export interface ReviewAnswerArgs {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useStores } from '../../store';
 import { knownIdentity } from '../../store/identityStorage';
@@ -6,6 +6,7 @@ import { keepHome, keptHome } from '../../store/keptHome';
 import { useAliveEffect } from '../../utils/useAliveEffect';
 import {
   api,
+  type ApiResult,
   type Lesson,
   type FinishedLesson as LessonFinish,
   type ListResult,
@@ -13,8 +14,12 @@ import {
   type StudyCreate,
   type StudyLesson,
 } from '../api';
+import { keptLesson } from '../offline/kept';
+import { isOnline, useOnline } from '../offline/network';
+import { listWithFinishes, useDeviceProgress } from '../offline/progress';
 import { outbox } from '../offline/outbox';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
+import { isNetworkFailure } from './offline';
 import { useWrite, type Write } from './useWrite';
 
 /** The studies list is marked stale this long after each load. */
@@ -24,22 +29,31 @@ export const STALE_AFTER_MS = 60 * 60 * 1000;
  * The learner's studies, loaded only while the list is stale and its tab shows: stale on first
  * show, fresh after a load, and stale again an hour after each load. The writes below mark it
  * stale too. The list kept from the last start shows at once, and each list stays on screen
- * until the next one replaces it.
+ * until the next one replaces it. Offline the kept list stays (none kept: `cannot-connect` at
+ * once), also through a network failure, and loads again once the device is online. Lessons
+ * finished on the device show in it until the backend's list has them.
  */
 export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
   const { homeScreenStore } = useStores();
   const { stale, setStale } = homeScreenStore;
   const [deviceId] = useState(() => knownIdentity()?.deviceId);
+  const online = useOnline();
+  const { finishes } = useDeviceProgress(deviceId);
 
   useEffect(() => {
     setStale(true);
   }, [setStale]);
 
   const list = useKeptLoad(
-    () => (stale && focused ? api.study.list({ populate: 'course' }) : undefined),
-    [stale, setStale, focused],
+    () => {
+      if (!stale || !focused) return undefined;
+      if (online) return api.study.list({ populate: 'course' });
+      return keptHome(deviceId).list ? undefined : Promise.resolve({ kind: 'cannot-connect' });
+    },
+    [stale, setStale, focused, online],
     {
       initialData: keptHome(deviceId).list,
+      keepThroughFailure: isNetworkFailure,
       onData: (data) => {
         setStale(false);
         if (deviceId !== undefined) keepHome(deviceId, { list: data });
@@ -62,7 +76,12 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
     return () => clearTimeout(timer);
   }, [stale, setStale]);
 
-  return list;
+  const shown = list.status === 'ok' ? list.data : undefined;
+  const withDevice = useMemo(
+    () => (shown ? listWithFinishes(shown, finishes) : undefined),
+    [shown, finishes],
+  );
+  return withDevice && list.status === 'ok' ? { ...list, data: withDevice } : list;
 }
 
 /** Whether the learner studies the course already (a study of it with the status "studying"). */
@@ -88,7 +107,18 @@ export function useCreateStudy(onCreated: () => void): Write<[StudyCreate]> {
   }, onCreated);
 }
 
-/** A study's lesson: the records handed over, or loaded with `study.lesson` when one is missing. */
+/** A lesson kept on the device, else the backend's. */
+async function lessonOf(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
+  const kept = await keptLesson(studyId, lessonIdx);
+  if (kept) return { kind: 'ok', data: kept };
+  // Offline a lesson not kept fails at once.
+  return isOnline() ? api.study.lesson(studyId, lessonIdx) : { kind: 'cannot-connect' };
+}
+
+/**
+ * A study's lesson: the records handed over, or, when one is missing, the kept lesson (also
+ * online: it opens at once and plays its kept clip) or `study.lesson`.
+ */
 export function useLesson(
   studyId: string,
   lessonIdx: number,
@@ -98,7 +128,7 @@ export function useLesson(
   // Both records are needed (the study gives the dictionary level).
   const handedOver = lesson && study ? { study, lesson } : undefined;
   const loaded = useLoad(
-    () => (handedOver ? undefined : api.study.lesson(studyId, lessonIdx)),
+    () => (handedOver ? undefined : lessonOf(studyId, lessonIdx)),
     [studyId, lessonIdx, lesson, study],
   );
   return handedOver ? given(handedOver) : loaded;

@@ -1,9 +1,12 @@
 import { Config } from '../../app/config';
 import { withTranslations, type Cue } from './cues';
+import { readLocalText } from './localText';
 import { parseVtt } from './parseVtt';
 import { subtitleUrl } from './subtitleUrl';
 
 async function fetchText(url: string, timeoutMs: number): Promise<string | undefined> {
+  // Beside a kept clip on the device.
+  if (url.startsWith('file:')) return readLocalText(url);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
