@@ -4,6 +4,7 @@ import { createStore, type Mutate, type StoreApi } from 'zustand/vanilla';
 import { BaseStoreModel, type BaseStore } from './BaseStore';
 import { ClipSettingsStoreModel, type ClipSettingsStore } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenStore } from './HomeScreenStore';
+import { KeepSettingsStoreModel, type KeepSettingsStore } from './KeepSettingsStore';
 import { cellAt, type Cell } from './model';
 import { rootPersistence } from './persistence';
 import {
@@ -22,6 +23,7 @@ export interface RootStore {
   readonly base: BaseStore;
   readonly homeScreenStore: HomeScreenStore;
   readonly clipSettings: ClipSettingsStore;
+  readonly keepSettings: KeepSettingsStore;
   readonly values: RootValues;
 }
 
@@ -41,6 +43,7 @@ export const RootStoreModel = {
       base: BaseStoreModel.view(cellAt(cell, 'base')),
       homeScreenStore: HomeScreenStoreModel.view(cellAt(cell, 'homeScreenStore')),
       clipSettings: ClipSettingsStoreModel.view(cellAt(cell, 'clipSettings')),
+      keepSettings: KeepSettingsStoreModel.view(cellAt(cell, 'keepSettings')),
       values,
     };
   },

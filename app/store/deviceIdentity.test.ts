@@ -18,6 +18,8 @@ import {
 import { RootStoreModel } from './RootStore';
 
 jest.mock('./secureStorage');
+jest.mock('../services/offline/kept', () => ({ clearKept: jest.fn(async () => undefined) }));
+const { clearKept } = jest.requireMock<{ clearKept: jest.Mock }>('../services/offline/kept');
 const { clearSecureStorageMock, secureStorage } =
   jest.requireMock<typeof import('./__mocks__/secureStorage')>('./secureStorage');
 
@@ -97,10 +99,11 @@ describe('device identity', () => {
     expect(logged).toHaveBeenCalled();
   });
 
-  it('clearAppStorage removes the identity from both storages', async () => {
+  it('clearAppStorage removes the identity from both storages, and the kept lessons', async () => {
     register.mockResolvedValue({ kind: 'ok', data: { deviceId: 'd1', token: 't1' } });
     await getDeviceId();
     await expect(clearAppStorage()).resolves.toEqual({ kind: 'ok' });
+    expect(clearKept).toHaveBeenCalledTimes(1);
     const store = RootStoreModel.create({ base: { device: { cached: true } } });
     updateCachedDeviceInMST(store);
     expect(store.base.device.cached).toBe(false);

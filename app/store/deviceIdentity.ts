@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { api, type ApiFailureKind, type ApiResult, type DeviceIdentity } from '../services/api';
+import { clearKept } from '../services/offline/kept';
 import {
   forgetIdentity,
   knownIdentity,
@@ -79,19 +80,19 @@ export function updateCachedDeviceInMST(store: RootStore = rootStore): void {
 
 /** A storage that could not be cleared, with the error it gave. */
 interface ClearFailure {
-  storage: 'secure' | 'async';
+  storage: 'secure' | 'async' | 'kept';
   error: unknown;
 }
 
 export type ClearStorageResult = { kind: 'ok' } | { kind: 'failed'; failures: ClearFailure[] };
 
 /**
- * Clears everything the app keeps on the device: the secure token and async storage. Both are
- * tried whatever the other does; never throws.
+ * Clears everything the app keeps on the device: the secure token, async storage and the kept
+ * lessons. Each is tried whatever the others do; never throws.
  */
 export async function clearAppStorage(): Promise<ClearStorageResult> {
-  const outcomes = await Promise.allSettled([forgetIdentity(), AsyncStorage.clear()]);
-  const storages = ['secure', 'async'] as const;
+  const outcomes = await Promise.allSettled([forgetIdentity(), AsyncStorage.clear(), clearKept()]);
+  const storages = ['secure', 'async', 'kept'] as const;
   const failures = outcomes.flatMap((outcome, i): ClearFailure[] =>
     outcome.status === 'rejected' ? [{ storage: storages[i], error: outcome.reason }] : [],
   );

@@ -7,6 +7,8 @@ export { HomeScreenStoreModel } from './HomeScreenStore';
 export type { HomeScreenStore, HomeScreenValues } from './HomeScreenStore';
 export { ClipSettingsStoreModel } from './ClipSettingsStore';
 export type { ClipSetting, ClipSettingsStore, ClipSettingsValues } from './ClipSettingsStore';
+export { KeepSettingsStoreModel, MAX_LESSONS_AHEAD } from './KeepSettingsStore';
+export type { KeepSettingsStore, KeepSettingsValues } from './KeepSettingsStore';
 export { RootStoreContext, useInitialRootStore, useStores } from './useStores';
 export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persistence';
 export {

@@ -1,6 +1,6 @@
-/** The values of a part of the root store: booleans, or further parts, by name. */
+/** The values of a part of the root store: booleans, numbers, or further parts, by name. */
 interface Values {
-  readonly [name: string]: boolean | Values;
+  readonly [name: string]: boolean | number | Values;
 }
 
 /** Where a part's values are kept: read them, or replace them with new ones. */
@@ -35,12 +35,15 @@ export function withDefaults<V extends Values>(defaults: V, given: unknown): V |
   if (given === undefined) return defaults;
   if (typeof given !== 'object' || given === null || Array.isArray(given)) return undefined;
   const source = given as Record<string, unknown>;
-  const result: Record<string, boolean | Values> = {};
+  const result: Record<string, boolean | number | Values> = {};
   for (const [key, fallback] of Object.entries(defaults)) {
     const value = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
     if (typeof fallback === 'boolean') {
       if (value !== undefined && typeof value !== 'boolean') return undefined;
       result[key] = value ?? fallback;
+    } else if (typeof fallback === 'number') {
+      if (value !== undefined && !Number.isFinite(value)) return undefined;
+      result[key] = (value as number | undefined) ?? fallback;
     } else {
       const inner = withDefaults(fallback, value);
       if (inner === undefined) return undefined;

@@ -4,6 +4,7 @@ import { getSnapshot, RootStoreModel } from './RootStore';
 
 const fresh = getSnapshot(RootStoreModel.create({}));
 const clipDefaults = { chineseLine: true, pauseEachLine: false, hideEnglish: false };
+const keepDefaults = { lessonsAhead: 2, wifiOnly: true };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -16,6 +17,7 @@ describe('restoring the root store', () => {
       base: { device: { cached: false } },
       homeScreenStore: { stale: true },
       clipSettings: clipDefaults,
+      keepSettings: keepDefaults,
     });
   });
 
@@ -24,6 +26,7 @@ describe('restoring the root store', () => {
       base: { device: { cached: true } },
       homeScreenStore: { stale: false },
       clipSettings: { chineseLine: false, pauseEachLine: true, hideEnglish: false },
+      keepSettings: { lessonsAhead: 4, wifiOnly: false },
     };
     await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored));
     const store = await setupRootStore(RootStoreModel.create({}));
@@ -31,16 +34,19 @@ describe('restoring the root store', () => {
 
     store.homeScreenStore.setStale(true);
     store.clipSettings.set('hideEnglish', true);
+    store.keepSettings.setLessonsAhead(9);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? 'null');
     expect(saved.homeScreenStore.stale).toBe(true);
     expect(saved.clipSettings).toEqual({ ...stored.clipSettings, hideEnglish: true });
+    expect(saved.keepSettings).toEqual({ lessonsAhead: 5, wifiOnly: false });
   });
 
   it.each([
     ['nothing stored', null],
     ['not JSON', '{"base":'],
     ['a wrong type', JSON.stringify({ base: { device: { cached: 'yes' } } })],
+    ['a number of the wrong type', JSON.stringify({ keepSettings: { lessonsAhead: '2' } })],
     ['not an object', JSON.stringify(42)],
   ])('%s gives a fresh tree', async (_case, text) => {
     if (text !== null) await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, text);
@@ -59,6 +65,7 @@ describe('restoring the root store', () => {
       base: { device: { cached: false } },
       homeScreenStore: { stale: false },
       clipSettings: clipDefaults,
+      keepSettings: keepDefaults,
     });
   });
 

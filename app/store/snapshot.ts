@@ -1,6 +1,7 @@
 import { BaseStoreModel, type BaseValues } from './BaseStore';
 import { ClipSettingsStoreModel, type ClipSettingsValues } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenValues } from './HomeScreenStore';
+import { KeepSettingsStoreModel, type KeepSettingsValues } from './KeepSettingsStore';
 import { withDefaults, type PartialValues } from './model';
 
 /** The values of the whole tree, as they are stored. */
@@ -8,6 +9,7 @@ export type RootStoreSnapshot = {
   base: BaseValues;
   homeScreenStore: HomeScreenValues;
   clipSettings: ClipSettingsValues;
+  keepSettings: KeepSettingsValues;
 };
 /** A tree's values as they may be given: any member may be left out. */
 export type RootStoreSnapshotIn = PartialValues<RootStoreSnapshot>;
@@ -17,6 +19,7 @@ export const rootDefaults: RootStoreSnapshot = {
   base: BaseStoreModel.defaults,
   homeScreenStore: HomeScreenStoreModel.defaults,
   clipSettings: ClipSettingsStoreModel.defaults,
+  keepSettings: KeepSettingsStoreModel.defaults,
 };
 
 /** The tree's values from a snapshot, or undefined when a member has the wrong type. */

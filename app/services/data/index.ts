@@ -19,6 +19,15 @@ export { prefetchWords, useDictEntry, useWordEntry } from './dictionary';
 export { useSubtitles } from './subtitles';
 export { useClipSettings } from './clipSettings';
 export {
+  useClearKept,
+  useKeepAhead,
+  useKeepSettings,
+  useKeptSpace,
+  wifiSettingShown,
+} from './kept';
+export { useKeptLessons } from '../offline/kept';
+export type { KeptLessons } from '../offline/kept';
+export {
   newReviewId,
   useAddReviewCard,
   useHasReviewCard,

@@ -60,4 +60,13 @@ describe('the kept store on the web', () => {
     await store.clear();
     expect(storage.caches.size).toBe(0);
   });
+
+  it('keeps nothing and fails nothing on a page without Cache Storage', async () => {
+    const store = createCacheStore(() => undefined);
+    expect(await store.fetchMedia(clip)).toEqual({ kind: 'failed' });
+    expect(await store.readRecord('lesson/s1/0')).toBeUndefined();
+    expect(await store.hasMedia(clip)).toBe(false);
+    await expect(store.clear()).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

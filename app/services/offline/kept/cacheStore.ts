@@ -25,12 +25,17 @@ export function recordUrl(key: string): string {
  * app requests (whole 200 answers, which the service worker answers Range requests from),
  * records as JSON answers in `KEPT_RECORDS_CACHE`.
  */
-export function createCacheStore(cacheStorage: () => CacheStorage = () => caches): KeptStore {
-  const open = (name: string): Promise<Cache> => cacheStorage().open(name);
+export function createCacheStore(
+  cacheStorage: () => CacheStorage | undefined = () =>
+    typeof caches === 'undefined' ? undefined : caches,
+): KeptStore {
+  // A page that is no secure context has no Cache Storage: nothing is kept there.
+  const open = async (name: string): Promise<Cache | undefined> => cacheStorage()?.open(name);
   const absolute = (url: string): string => new URL(url, origin()).href;
 
   async function download(url: string, options: MediaFetchOptions): Promise<MediaFetch> {
     const cache = await open(KEPT_CACHE);
+    if (!cache) return { kind: 'failed' };
     const key = absolute(url);
     const found = await cache.match(key);
     if (found) return { kind: 'kept', bytes: Number(found.headers.get('content-length')) || 0 };
@@ -62,7 +67,7 @@ export function createCacheStore(cacheStorage: () => CacheStorage = () => caches
 
   return {
     async readRecord(key) {
-      const found = await (await open(KEPT_RECORDS_CACHE)).match(recordUrl(key));
+      const found = await (await open(KEPT_RECORDS_CACHE))?.match(recordUrl(key));
       if (!found) return undefined;
       try {
         return (await found.json()) as unknown;
@@ -75,7 +80,9 @@ export function createCacheStore(cacheStorage: () => CacheStorage = () => caches
         headers: { 'content-type': 'application/json' },
       });
       try {
-        await (await open(KEPT_RECORDS_CACHE)).put(recordUrl(key), response);
+        const cache = await open(KEPT_RECORDS_CACHE);
+        if (!cache) throw new Error('no Cache Storage');
+        await cache.put(recordUrl(key), response);
         return 'ok';
       } catch (error) {
         if (isQuotaError(error)) return 'full';
@@ -83,21 +90,19 @@ export function createCacheStore(cacheStorage: () => CacheStorage = () => caches
       }
     },
     async removeRecord(key) {
-      await (await open(KEPT_RECORDS_CACHE)).delete(recordUrl(key));
+      await (await open(KEPT_RECORDS_CACHE))?.delete(recordUrl(key));
     },
     async hasMedia(url) {
-      return (await (await open(KEPT_CACHE)).match(absolute(url))) !== undefined;
+      return (await (await open(KEPT_CACHE))?.match(absolute(url))) !== undefined;
     },
     fetchMedia: (url, options = {}) => download(url, options),
     async removeMedia(url) {
-      await (await open(KEPT_CACHE)).delete(absolute(url));
+      await (await open(KEPT_CACHE))?.delete(absolute(url));
     },
     localUri: (url) => url,
     async clear() {
-      await Promise.all([
-        cacheStorage().delete(KEPT_CACHE),
-        cacheStorage().delete(KEPT_RECORDS_CACHE),
-      ]);
+      const storage = cacheStorage();
+      await Promise.all([storage?.delete(KEPT_CACHE), storage?.delete(KEPT_RECORDS_CACHE)]);
     },
   };
 }
