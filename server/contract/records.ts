@@ -354,8 +354,8 @@ export const appRecordReadings = {
   addedReviewCardSchema,
   reviewSummarySchema,
   examTimesSchema,
-  /** The app counts the words; it reads nothing of each. */
-  studiedWordsSchema: z.array(z.unknown()),
+  /** The app counts the words and keeps them for the figures it shows offline. */
+  studiedWordsSchema: z.array(z.object({ word: z.string() })),
   deviceIdentitySchema,
   linkCodeSchema,
   deviceRowSchema: deviceRowReading,

@@ -5,6 +5,7 @@ import { Icon, Screen } from '../../components';
 import { FormItem, infoCardTheme, Separator } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
+import { KeptDownloads } from './KeptDownloads';
 import { LearnerData } from './LearnerData';
 import {
   aboutContentStyle,
@@ -34,7 +35,11 @@ const menu: ReadonlyArray<MenuEntry> = [
 export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): React.JSX.Element {
   const scheme = useTheme();
   return (
-    <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={aboutContentStyle}>
+    <Screen
+      preset="auto"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={aboutContentStyle}
+    >
       {/* Development builds: a long press opens the kit showcase. */}
       <Pressable
         style={aboutIconTheme[scheme]}
@@ -58,6 +63,7 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
         ))}
       </View>
       <LearnerData />
+      <KeptDownloads />
     </Screen>
   );
 }

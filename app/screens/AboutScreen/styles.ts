@@ -1,4 +1,4 @@
-import { colors, createTextStyle, createViewStyle, size, spacing } from '../../theme';
+import { colors, createTextStyle, createViewStyle, size, spacing, text } from '../../theme';
 
 // the about tab
 export const aboutContentStyle = { padding: spacing.unit };
@@ -14,4 +14,12 @@ export const learnerDataTheme = createViewStyle({ marginTop: spacing.unit2, gap:
 export const dangerTitleTheme = createTextStyle({
   light: { color: colors.errorDark },
   dark: { color: colors.errorLight },
+});
+export const keptRowTheme = createViewStyle({
+  minHeight: size.minTouchable,
+  justifyContent: 'center',
+});
+export const keptSwitchLabelTheme = createTextStyle(text.body, {
+  light: { color: colors.midBlack },
+  dark: { color: colors.midWhite },
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { aClipLesson, aLesson, aStudy } from '../../../test/factories';
+import { aClipLesson, aLesson, aList, aStudy } from '../../../test/factories';
+import type { Study } from '../../services/api';
 import { outbox } from '../../services/offline/outbox';
 import { setNetworkStateForTest } from '../../services/offline/network';
+import { forgetDeviceProgress, recordKnownDay } from '../../services/offline/progress';
+import { forgetKeptHome, keepHome } from '../../store/keptHome';
 import { LessonFinished, finishFailedText } from './LessonFinished';
 
 import { fakeApi } from '../../../test/fakes/api';
@@ -18,6 +21,10 @@ jest.mock('../../navigation', () => ({ navigate: (...args: unknown[]) => mockNav
 const mockSetStale = jest.fn();
 jest.mock('../../store', () => ({
   useStores: () => ({ homeScreenStore: { setStale: mockSetStale } }),
+}));
+jest.mock('../../store/identityStorage', () => ({
+  ...jest.requireActual('../../store/identityStorage'),
+  knownIdentity: () => ({ deviceId: 'd1', token: 't1' }),
 }));
 
 const dayMs = 86400000;
@@ -68,6 +75,8 @@ describe('LessonFinished', () => {
   beforeEach(async () => {
     setNetworkStateForTest({ online: true, wifi: true });
     await outbox.clear();
+    await forgetDeviceProgress();
+    await forgetKeptHome();
     mockFinish.mockReset();
     mockStudied.mockReset();
     mockNavigate.mockReset();
@@ -223,5 +232,118 @@ describe('LessonFinished', () => {
     expect(caught[0]?.message).toBe('当前版本不支持这个课程（sentences:v2），请升级App');
     expect(navigation.navigate).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('LessonFinished offline', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i}`);
+  const studied = (list: string[]) => ({ kind: 'ok', data: list.map((word) => ({ word })) });
+
+  beforeEach(async () => {
+    setNetworkStateForTest({ online: true, wifi: true });
+    await outbox.clear();
+    await forgetDeviceProgress();
+    await forgetKeptHome();
+    mockFinish.mockReset();
+    mockStudied.mockReset();
+    mockNavigate.mockReset();
+  });
+
+  interface History {
+    /** The study as the Studies tab last listed it (the lesson opened from older kept data). */
+    listed: Study;
+    /** The study's words of the day the backend told earlier, and on which day. */
+    earlier: string[];
+    earlierDay: number;
+  }
+
+  const today = (): number => midnight();
+  const yesterday = (): number => midnight() - dayMs;
+
+  // The backend's answers for the same history: the study after the finish and the day's words.
+  function backend({ listed, earlier, earlierDay }: History) {
+    const counts = listed.lessonIdx === 3;
+    const after = counts
+      ? { ...listed, lessonIdx: 4, studiedWordAmt: listed.studiedWordAmt + lesson.swords.length }
+      : listed;
+    const ofToday = earlierDay === today() ? earlier : [];
+    return { after, day: counts ? [...ofToday, ...lesson.swords] : ofToday };
+  }
+
+  const cases: [string, () => History, string][] = [
+    [
+      'the first lesson of the day',
+      () => ({ listed: study, earlier: [], earlierDay: today() }),
+      '2 / 60',
+    ],
+    [
+      'after 20 words earlier today',
+      () => ({ listed: study, earlier: words(20), earlierDay: today() }),
+      '22 / 62',
+    ],
+    [
+      "yesterday's words do not count today",
+      () => ({ listed: study, earlier: words(20), earlierDay: yesterday() }),
+      '2 / 60',
+    ],
+    [
+      'a lesson finished already counts nothing',
+      () => ({ listed: nextStudy, earlier: words(20), earlierDay: today() }),
+      '20 / 62',
+    ],
+  ];
+
+  it.each(cases)('%s: online', async (_name, history, shown) => {
+    const { after, day } = backend(history());
+    mockFinish.mockResolvedValue({ kind: 'ok', data: { study: after, lesson: nextLesson } });
+    mockStudied.mockResolvedValue(studied(day));
+    await setup();
+    await flush();
+    expect(screen.getByTestId('today-count').props.children).toBe(shown);
+  });
+
+  it.each(cases)('%s: offline, the same figures', async (_name, history, shown) => {
+    const { listed, earlier, earlierDay } = history();
+    keepHome('d1', { list: aList([listed]) });
+    recordKnownDay('d1', {
+      studyId: 's1',
+      dayStart: earlierDay,
+      words: earlier,
+      at: earlierDay + 1,
+    });
+    setNetworkStateForTest({ online: false, wifi: false });
+    await setup();
+    await flush();
+    expect(mockFinish).not.toHaveBeenCalled();
+    expect(screen.getByTestId('today-count').props.children).toBe(shown);
+    expect(isDisabled('结束')).toBe(false);
+  });
+
+  it('goes on offline: "再学一个片段" opens the next lesson from the device, "结束" the Studies tab', async () => {
+    keepHome('d1', { list: aList([study]) });
+    setNetworkStateForTest({ online: false, wifi: false });
+    const { navigation } = await setup();
+    await flush();
+    expect(screen.queryByText(/已加入复习/)).toBeNull();
+    await fireEvent.press(screen.getByText('再学一个片段'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/VideoSeg', {
+      studyId: 's1',
+      lessonIdx: 4,
+    });
+    await fireEvent.press(screen.getByText('结束'));
+    expect(mockNavigate).toHaveBeenCalledWith('Studies');
+  });
+
+  it('counts a second lesson finished offline on top of the first', async () => {
+    keepHome('d1', { list: aList([study]) });
+    setNetworkStateForTest({ online: false, wifi: false });
+    await setup();
+    await flush();
+    await act(async () => screen.unmount());
+    const second = aLesson({ swords: ['guilty', 'abandon'] });
+    await setup({ study: nextStudy, lessonIdx: 4, lesson: second });
+    await flush();
+    // 1000 - (400 + 2 + 1) + 3 words today, over 10 days
+    expect(screen.getByTestId('today-count').props.children).toBe('3 / 60');
   });
 });

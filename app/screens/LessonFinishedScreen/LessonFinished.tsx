@@ -34,6 +34,11 @@ export interface LessonFinishedProps {
 
 export const finishFailedText = '本片段的学习记录没有保存成功，请检查网络后重试';
 
+/** The lesson after a queued finish: none once the study has ended. */
+function queuedNextIdx(after: Study | undefined): number | undefined {
+  return after?.status === 'studying' ? after.lessonIdx : undefined;
+}
+
 /** Records the lesson as finished, then shows today's progress and the ways on. */
 export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   const { study, lessonIdx, lesson, navigation } = props;
@@ -42,6 +47,7 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
     study._id,
     lessonIdx,
     lessonLabel(lessonIdx, study.course?.name),
+    { study, words: lesson.swords },
   );
   const [drawError, setDrawError] = useState<Error | undefined>(undefined);
   // Today is the day the screen opened on.
@@ -51,15 +57,20 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
   if (drawError) throw drawError;
 
   const next = finish.status === 'ok' ? finish.data : undefined;
-  // A queued finish is kept on the device: the learner may leave.
-  const finished = next !== undefined || finish.status === 'queued';
-  // The opened study's counts predate this lesson; the finish answer's include it.
-  const need = needStudiedADay(next?.study ?? study, studiedToday, openedAt);
+  // A queued finish is kept on the device: the learner may leave, and the figures are the
+  // device's count.
+  const queued = finish.status === 'queued' ? finish : undefined;
+  const finished = next !== undefined || queued !== undefined;
+  const after = next?.study ?? queued?.study;
+  // The opened study's counts predate this lesson; the study after the finish includes it.
+  const need = needStudiedADay(after ?? study, studiedToday, openedAt);
+  // Offline the next lesson opens from what the device kept (or says it is not kept).
+  const nextIdx = next?.lesson ? next.study.lessonIdx : queuedNextIdx(queued?.study);
 
   const handlePressEnd = (): void => navigate('Studies');
 
   const handlePressNext = (): void => {
-    if (!next?.lesson) return;
+    if (nextIdx === undefined) return;
     const family = getRouteName(study.version);
     if (family !== 'Words') {
       setDrawError(new Error(unsupportedStudyMessage(study.version)));
@@ -67,9 +78,8 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
     }
     navigation.navigate(`Study/${family}/VideoSeg`, {
       studyId: study._id,
-      lessonIdx: next.study.lessonIdx,
-      study: next.study,
-      lesson: next.lesson,
+      lessonIdx: nextIdx,
+      ...(next?.lesson ? { study: next.study, lesson: next.lesson } : {}),
     });
   };
 
@@ -100,11 +110,11 @@ export function LessonFinished(props: LessonFinishedProps): React.JSX.Element {
           disabledStyle={dimmedStyle}
           onPress={handlePressEnd}
         />
-        {next !== undefined && !next.lesson ? null : (
+        {finished && nextIdx === undefined ? null : (
           <Button
             preset="main"
             title="再学一个片段"
-            disabled={!next?.lesson}
+            disabled={nextIdx === undefined}
             onPress={handlePressNext}
           />
         )}

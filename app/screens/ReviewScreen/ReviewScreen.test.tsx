@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult, ReviewAnswer, ReviewCard, ReviewQueue } from '../../services/api';
-import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
+import { keepHome, RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories';
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
@@ -10,9 +10,19 @@ import { lastPlayer } from '../../../test/fakes/expoVideo';
 import { Config } from '../../app/config';
 import { outbox } from '../../services/offline/outbox';
 import { setNetworkStateForTest } from '../../services/offline/network';
+import { forgetDeviceProgress } from '../../services/offline/progress';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
+const mockKeptReviews = jest.fn();
+jest.mock('../../services/offline/kept', () => ({
+  ...jest.requireActual('../../services/offline/kept'),
+  keptReviews: () => mockKeptReviews(),
+}));
+jest.mock('../../store/identityStorage', () => ({
+  ...jest.requireActual('../../store/identityStorage'),
+  knownIdentity: () => ({ deviceId: 'd1', token: 't1' }),
+}));
 const mockQueue = fakeApi.review.queue;
 const mockAnswer = fakeApi.review.answer;
 jest.mock('../../elements/WordEntry/pronunciation', () => ({ getAudioUrl: async () => undefined }));
@@ -61,6 +71,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now });
   setNetworkStateForTest({ online: true, wifi: true });
   await outbox.clear();
+  await forgetDeviceProgress();
+  mockKeptReviews.mockResolvedValue(undefined);
   fakeApi.study.list.mockResolvedValue({ kind: 'ok', data: aList([aStudy({ _id: 's1' })]) });
   fakeApi.idictSimpleV2.word.mockImplementation(async (word) => ({
     kind: 'ok',
@@ -208,5 +220,91 @@ describe('ReviewScreen session', () => {
     warn.mockRestore();
     expect(screen.queryByTestId('video-box')).toBeNull();
     expect(screen.getByText('They had to abandon the car.')).toBeTruthy();
+  });
+});
+
+describe('ReviewScreen session offline', () => {
+  const hour = 60 * minute;
+  const day = 24 * hour;
+  // Kept with the queue up to a day ahead: `next` as of the due, `againNext` after an Again.
+  const keptCard = (id: string, word: string, due: number): ReviewCard => ({
+    ...aReviewCard({ _id: id, word, due, state: 'review', moment: undefined }),
+    next: { 1: due + 10 * minute, 2: due + day, 3: due + 3 * day, 4: due + 10 * day },
+    againNext: { 1: due + 20 * minute, 2: due + 2 * hour, 3: due + 2 * day, 4: due + 5 * day },
+  });
+  const first = keptCard('k1', 'abandon', now - 30 * minute);
+  const second = keptCard('k2', 'cup', now - 20 * minute);
+  const later = keptCard('k3', 'tea', now + 3 * hour);
+
+  beforeEach(() => {
+    setNetworkStateForTest({ online: false, wifi: false });
+    mockKeptReviews.mockResolvedValue({ cards: [later, second, first], fetchedAt: now - hour });
+    keepHome('d1', { list: aList([aStudy({ _id: 's1' })]) });
+    mockQueue.mockReset();
+    mockAnswer.mockReset();
+  });
+
+  const buttons = () =>
+    ['忘记', '模糊', '认识', '简单'].map(
+      (title) =>
+        screen.getByRole('button', { name: new RegExp(`^${title} `) }).props.accessibilityLabel,
+    );
+
+  it('runs over the kept cards due now, in due order, and brings a forgotten card back', async () => {
+    await show();
+    expect(mockQueue).not.toHaveBeenCalled();
+    expect(screen.getByText('当前离线，学习记录会在联网后同步')).toBeTruthy();
+    expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
+    expect(screen.getAllByText('abandon').length).toBeGreaterThan(0);
+    await press('显示释义');
+    // The intervals fetched with the card, from now.
+    expect(buttons()).toEqual(['忘记 1分钟', '模糊 1天', '认识 3天', '简单 10天']);
+    await press('忘记');
+    expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
+    await press('显示释义');
+    await press('认识');
+
+    // Back once due by its next (20 minutes ago + 10), with the intervals of its againNext.
+    expect(screen.getByText('第 3 / 3 个')).toBeTruthy();
+    expect(screen.getAllByText('abandon').length).toBeGreaterThan(0);
+    await press('显示释义');
+    expect(buttons()).toEqual(['忘记 1分钟', '模糊 2小时', '认识 2天', '简单 5天']);
+    await press('认识');
+    expect(screen.getByText('今天的复习完成了')).toBeTruthy();
+
+    expect(mockAnswer).not.toHaveBeenCalled();
+    const waiting = await outbox.entries();
+    expect(waiting.map((e) => (e.kind === 'answer' ? [e.cardId, e.rating] : []))).toEqual([
+      ['k1', 1],
+      ['k2', 3],
+      ['k1', 3],
+    ]);
+    expect(new Set(waiting.map((e) => (e.kind === 'answer' ? e.reviewId : ''))).size).toBe(3);
+  });
+
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    });
+
+  it('answers nothing twice: a new session offline finds the answered cards gone', async () => {
+    await show();
+    await press('显示释义');
+    await press('认识');
+    await settle();
+    await act(async () => screen.unmount());
+    await show();
+    await settle();
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+    expect(screen.getAllByText('cup').length).toBeGreaterThan(0);
+  });
+
+  it('shows the failure with "重试" and the banner when nothing was kept', async () => {
+    mockKeptReviews.mockResolvedValue(undefined);
+    await show();
+    await settle();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(screen.getByText('当前离线，学习记录会在联网后同步')).toBeTruthy();
+    expect(mockQueue).not.toHaveBeenCalled();
   });
 });

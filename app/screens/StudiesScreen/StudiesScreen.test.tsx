@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import type { ApiResult, ListResult, Study } from '../../services/api';
 import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
@@ -7,7 +8,14 @@ import { resetIdentityMemory, writeIdentity } from '../../store/identityStorage'
 import { keepHome, keptHome, resetKeptHomeMemory } from '../../store/keptHome';
 import { StudiesScreen } from '.';
 import { STALE_AFTER_MS } from '../../services/data';
-import { aReviewSummary, aStudy } from '../../../test/factories';
+import { aReviewCard, aReviewSummary, aStudy } from '../../../test/factories';
+import { setNetworkStateForTest } from '../../services/offline/network';
+import {
+  forgetDeviceProgress,
+  newFinish,
+  recordAnswer,
+  recordFinish,
+} from '../../services/offline/progress';
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 
@@ -19,6 +27,20 @@ const mockForget = jest.fn(async () => undefined);
 jest.mock('../../store/identityStorage', () => ({
   ...jest.requireActual('../../store/identityStorage'),
   forgetIdentity: () => mockForget(),
+}));
+
+const mockKeepAhead = jest.fn(async (..._args: unknown[]) => undefined);
+jest.mock('../../services/offline/kept/keeper', () => ({
+  keepAhead: (...args: unknown[]) => mockKeepAhead(...args),
+  restoreKept: async () => undefined,
+  clearKept: async () => undefined,
+  stopKeeping: () => undefined,
+}));
+
+const mockKeptReviews = jest.fn(async () => undefined as unknown);
+jest.mock('../../services/offline/kept/read', () => ({
+  ...jest.requireActual('../../services/offline/kept/read'),
+  keptReviews: () => mockKeptReviews(),
 }));
 
 let mockFocused = true;
@@ -59,6 +81,7 @@ beforeEach(() => {
   mockSummary.mockReset();
   mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary() });
   mockForget.mockClear();
+  mockKeepAhead.mockClear();
   navigation.navigate.mockReset();
   mockFocused = true;
 });
@@ -377,6 +400,60 @@ describe('StudiesScreen keeps what it showed', () => {
       expect(keptHome('d1').list?.rows[0].studiedWordAmt).toBe(30);
     });
 
+    describe('offline', () => {
+      const now = Date.now();
+      const due = (id: string, minutesAgo: number) =>
+        aReviewCard({ _id: id, word: id, due: now - minutesAgo * 60000, state: 'review' });
+
+      beforeEach(async () => {
+        await forgetDeviceProgress();
+        setNetworkStateForTest({ online: false, wifi: false });
+        mockKeptReviews.mockResolvedValue({
+          cards: [due('a', 30), due('b', 20), due('c', 10), due('later', -120)],
+          fetchedAt: now - 3600000,
+        });
+      });
+      afterEach(() => setNetworkStateForTest({ online: true, wifi: true }));
+
+      it('draws the kept list with the lessons finished on the device, and the cards due less those answered', async () => {
+        // The kept counts said 5 due; the kept cards hold 3 due now, one answered since.
+        keepHome('d1', { list: ok([kept]).data, summary: { ...counts, due: 5 } });
+        recordFinish('d1', newFinish(kept, 3, ['abandon', 'cup'], now - 60000, undefined, []));
+        recordAnswer('d1', { cardId: 'a', rating: 3, reviewedAt: now - 60000 });
+        await show(RootStoreModel.create({}));
+        await act(async () => {});
+        expect(mockList).not.toHaveBeenCalled();
+        expect(mockSummary).not.toHaveBeenCalled();
+        expect(screen.getByText('当前离线，学习记录会在联网后同步')).toBeTruthy();
+        expect(screen.getByText('14 / 300 （单词）')).toBeTruthy();
+        expect(screen.getByText('2 个单词待复习')).toBeTruthy();
+        await fireEvent.press(screen.getByText('继续学习'));
+        expect(navigation.navigate).toHaveBeenCalledWith('Study/Words/VideoSeg', {
+          studyId: 's1',
+          lessonIdx: 4,
+        });
+      });
+
+      it("loads once online, and the backend's list replaces what the device counted", async () => {
+        keepHome('d1', { list: ok([kept]).data, summary: counts });
+        recordFinish('d1', newFinish(kept, 3, ['abandon', 'cup'], now - 60000, undefined, []));
+        mockList.mockResolvedValue(ok([study({ lessonIdx: 4, studiedWordAmt: 13 })]));
+        await show(RootStoreModel.create({}));
+        expect(screen.getByText('14 / 300 （单词）')).toBeTruthy();
+        await act(async () => setNetworkStateForTest({ online: true, wifi: true }));
+        expect(mockList).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('13 / 300 （单词）')).toBeTruthy();
+        expect(screen.queryByText('当前离线，学习记录会在联网后同步')).toBeNull();
+      });
+
+      it('ends at once without a kept list: the failure, no busy indicator', async () => {
+        await show(RootStoreModel.create({}));
+        expect(mockList).not.toHaveBeenCalled();
+        expect(screen.queryByLabelText('加载中')).toBeNull();
+        expect(screen.getByText('加载失败')).toBeTruthy();
+      });
+    });
+
     it("never draws another identity's kept list", async () => {
       keepHome('d0', { list: ok([kept]).data, summary: counts });
       mockList.mockReturnValue(pending());
@@ -386,5 +463,21 @@ describe('StudiesScreen keeps what it showed', () => {
       expect(screen.queryByText('今日复习')).toBeNull();
       expect(screen.getByLabelText('加载中')).toBeTruthy();
     });
+  });
+});
+
+describe('StudiesScreen downloads', () => {
+  it('keeps lessons ahead of the list it loads, with the settings of 我的', async () => {
+    const rows = [study()];
+    mockList.mockResolvedValue(ok(rows));
+    const store = RootStoreModel.create({ keepSettings: { lessonsAhead: 3, wifiOnly: true } });
+    await show(store);
+    expect(mockKeepAhead).toHaveBeenLastCalledWith(rows, {
+      ahead: 3,
+      wifiOnly: Platform.OS !== 'web',
+    });
+
+    await act(async () => store.keepSettings.setLessonsAhead(0));
+    expect(mockKeepAhead).toHaveBeenLastCalledWith(rows, expect.objectContaining({ ahead: 0 }));
   });
 });

@@ -3,8 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button, ProgressBar } from '../../elements';
 import type { Study } from '../../services/api';
+import { useKeptLessons } from '../../services/data';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
+import { KeptLine } from './KeptLine';
 import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
 import {
   cardButtonRowStyle,
@@ -45,6 +47,7 @@ export function StudyItem({
   onReview,
 }: StudyItemProps): React.JSX.Element {
   const scheme = useTheme();
+  const kept = useKeptLessons(study._id, study.lessonIdx);
   const family = getRouteName(study.version);
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
 
@@ -87,6 +90,7 @@ export function StudyItem({
             <Text style={masteredHintTheme[scheme]}>{masteredHint}</Text>
           </>
         )}
+        {finished ? null : <KeptLine kept={kept} />}
       </View>
       {finished ? (
         <View style={cardButtonRowStyle}>

@@ -6,7 +6,7 @@ import { Screen } from '../../components';
 import { OfflineBanner } from '../../elements';
 import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
-import { useReviewSummary, useStudyList } from '../../services/data';
+import { useKeepAhead, useReviewSummary, useStudyList } from '../../services/data';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { forgetDevice } from './forgetDevice';
@@ -20,6 +20,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
   const { base } = useStores();
   const focused = useIsFocused();
   const list = useStudyList(focused);
+  useKeepAhead(list);
   const summary = useReviewSummary(focused);
   const scheme = useTheme();
 

@@ -96,3 +96,12 @@ export const cardButtonRowStyle = {
   alignItems: 'center' as const,
   gap: spacing.unit,
 };
+
+// the kept lessons under a study's progress
+export const keptTextTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack, marginTop: spacing.quarter },
+});
+export const keptFullTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.errorDark, marginTop: spacing.quarter },
+});
+export const keptBarHeight = 3;

@@ -163,7 +163,7 @@ export function createApi(client: Client) {
       },
     },
     studyLog: {
-      studiedWords(query: StudiedWordsQuery): Promise<ApiResult<unknown[]>> {
+      studiedWords(query: StudiedWordsQuery): Promise<ApiResult<{ word: string }[]>> {
         const { studyId, times, finished } = query;
         return call(
           'GET /study-logs/studied-words',

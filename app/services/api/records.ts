@@ -11,7 +11,6 @@ import {
   object,
   optional,
   string,
-  unknown,
   type Schema,
 } from './check';
 
@@ -135,7 +134,9 @@ export const reviewSummarySchema: Schema<Records['reviewSummarySchema']> = objec
 
 export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
 
-export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(unknown());
+export const studiedWordsSchema: Schema<Records['studiedWordsSchema']> = array(
+  object({ word: string() }),
+);
 
 export const deviceIdentitySchema: Schema<Records['deviceIdentitySchema']> = object({
   deviceId: nonEmpty,

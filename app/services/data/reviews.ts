@@ -18,7 +18,7 @@ import { ok, type ApiResult } from '../api/result';
 import { keptReviews } from '../offline/kept';
 import { useOnline } from '../offline/network';
 import { outbox } from '../offline/outbox';
-import { deviceProgress, offlineQueue, useDeviceProgress } from '../offline/progress';
+import { deviceProgress, offlineQueue, recordAnswer, useDeviceProgress } from '../offline/progress';
 import { readOrKept } from './offline';
 import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useRequest } from './useRequest';
@@ -46,6 +46,20 @@ async function keptQueue(
   if (!kept) return undefined;
   const { answers } = deviceProgress(deviceId);
   return offlineQueue(kept, answers, Date.now(), Config.REVIEW_EARLY_MS, studyId);
+}
+
+/** The backend's queue less the cards whose answers wait in the outbox: none is answered twice. */
+async function queueLessWaiting(studyId: string | undefined): Promise<ApiResult<ReviewQueue>> {
+  const result = await api.review.queue({ studyId });
+  if (result.kind !== 'ok') return result;
+  const waiting = new Set<string>();
+  for (const entry of await outbox.entries()) {
+    if (entry.kind === 'answer') waiting.add(entry.cardId);
+  }
+  if (waiting.size === 0) return result;
+  const cards = result.data.cards.filter((card) => !waiting.has(card._id));
+  const left = result.data.cards.length - cards.length;
+  return ok({ ...result.data, cards, due: Math.max(0, result.data.due - left) });
 }
 
 /**
@@ -104,7 +118,7 @@ export function useReviewQueue(
   return useLoad(
     () =>
       readOrKept(
-        () => api.review.queue({ studyId }),
+        () => queueLessWaiting(studyId),
         () => keptQueue(deviceId, studyId),
       ),
     [studyId],
@@ -122,7 +136,8 @@ export function useStudiesWithCourses(): Loaded<ListResult<Study>> {
     () =>
       readOrKept(
         () => api.study.list({ populate: 'course' }),
-        () => keptHome(deviceId).list,
+        // None kept: the cards still show, without their study's level.
+        () => keptHome(deviceId).list ?? { rows: [], total: 0 },
       ),
     [],
   );
@@ -154,6 +169,15 @@ export function useAnswerReview(
 ): Write<[ReviewAnswerArgs]> {
   return useWrite(async (args: ReviewAnswerArgs): Promise<ApiResult<AnsweredReview>> => {
     const result = await outbox.submitAnswer(args);
+    const deviceId = knownIdentity()?.deviceId;
+    // Noted on the device: the kept cards leave it out of the counts and sessions offline.
+    if (result.kind !== 'refused' && deviceId !== undefined) {
+      recordAnswer(deviceId, {
+        cardId: args.cardId,
+        rating: args.rating,
+        reviewedAt: args.reviewedAt,
+      });
+    }
     if (result.kind === 'sent') return { kind: 'ok', data: { queued: false, answer: result.data } };
     if (result.kind === 'queued') return { kind: 'ok', data: { queued: true } };
     return { kind: result.failure };

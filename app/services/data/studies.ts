@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useStores } from '../../store';
 import { knownIdentity } from '../../store/identityStorage';
@@ -16,7 +16,18 @@ import {
 } from '../api';
 import { keptLesson } from '../offline/kept';
 import { isOnline, useOnline } from '../offline/network';
-import { listWithFinishes, useDeviceProgress } from '../offline/progress';
+import {
+  dayStartOf,
+  deviceProgress,
+  knownDayOf,
+  listWithFinishes,
+  newFinish,
+  recordFinish,
+  recordKnownDay,
+  useDeviceProgress,
+  withFinishes,
+  wordsOfDay,
+} from '../offline/progress';
 import { outbox } from '../offline/outbox';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { isNetworkFailure } from './offline';
@@ -138,12 +149,17 @@ export function useLesson(
  * A finish as the screen shows it. `queued`: kept on the device (offline, or the backend did not
  * answer) and sent by the outbox later, so there is no answer of the backend to show yet.
  */
-export type FinishLoad = Load<LessonFinish> | { status: 'queued' };
+/**
+ * A queued finish is kept on the device and sent later: `study` is the study after it and
+ * `studiedToday` the study's words of the day, both as the device counts them.
+ */
+export type FinishLoad =
+  Load<LessonFinish> | { status: 'queued'; study?: Study; studiedToday?: number };
 
 export interface FinishedLesson {
   /** The finish and what follows it: the study after it and the next lesson, if any. */
   finish: FinishLoad;
-  /** Words of the study finished today, once known (not for a queued finish). */
+  /** Words of the study finished today, once known (for a queued finish, the device's count). */
   studiedToday: number | undefined;
   /** Sends the finish again after a failure. */
   retry: () => void;
@@ -155,16 +171,25 @@ export function lessonLabel(lessonIdx: number, courseName?: string): string {
   return courseName ? `${courseName} ${lesson}` : lesson;
 }
 
+/** The study as the device knows it: its kept row (else `opened`) with the finishes made here. */
+function studyOnDevice(deviceId: string | undefined, opened: Study): Study {
+  const row = keptHome(deviceId).list?.rows.find((study) => study._id === opened._id);
+  return withFinishes(row ?? opened, deviceProgress(deviceId).finishes);
+}
+
 /**
  * Records a lesson as finished through the outbox, with the time the learner finished it (the
  * studies list is stale once the backend has it, now or later), then asks how many words of the
- * study were finished today. A finish the backend refuses is an error. Runs again when the study
- * or the lesson changes.
+ * study were finished today. A finish the backend refuses is an error. The finish is also noted
+ * on the device, so that the figures shown offline count it: a queued finish gives the study
+ * after it and today's words as the device counts them from `opened` (the study and the
+ * lesson's words). Runs again when the study or the lesson changes.
  */
 export function useFinishLesson(
   studyId: string,
   lessonIdx: number,
   label: string = lessonLabel(lessonIdx),
+  opened?: { study: Study; words: readonly string[] },
 ): FinishedLesson {
   const { homeScreenStore } = useStores();
   const [finish, setFinish] = useState<FinishLoad>({ status: 'loading' });
@@ -172,21 +197,49 @@ export function useFinishLesson(
   const [attempt, setAttempt] = useState(0);
   // When the learner finished: kept for the retries of the same lesson.
   const finishedAt = useRef<{ lesson: string; at: number } | undefined>(undefined);
+  const openedRef = useRef(opened);
+  useLayoutEffect(() => {
+    openedRef.current = opened;
+  });
 
   useAliveEffect(
     async (alive) => {
       const lesson = `${studyId}/${lessonIdx}`;
       if (finishedAt.current?.lesson !== lesson) finishedAt.current = { lesson, at: Date.now() };
-      const result = await outbox.submitFinish({
-        studyId,
-        lessonIdx,
-        finishedAt: finishedAt.current.at,
-        label,
-      });
+      const at = finishedAt.current.at;
+      const deviceId = knownIdentity()?.deviceId;
+      const progress = deviceProgress(deviceId);
+      const known = knownDayOf(progress, studyId);
+      const openedNow = openedRef.current;
+      const onDevice = openedNow
+        ? newFinish(
+            studyOnDevice(deviceId, openedNow.study),
+            lessonIdx,
+            openedNow.words,
+            at,
+            known,
+            progress.finishes,
+          )
+        : undefined;
+      const result = await outbox.submitFinish({ studyId, lessonIdx, finishedAt: at, label });
+      if (result.kind !== 'refused' && onDevice && deviceId !== undefined) {
+        recordFinish(deviceId, onDevice);
+      }
       if (result.kind === 'sent') homeScreenStore.setStale(true);
       if (!alive.current) return;
       if (result.kind === 'queued') {
-        setFinish({ status: 'queued' });
+        if (!openedNow) {
+          setFinish({ status: 'queued' });
+          return;
+        }
+        const finishes = deviceProgress(deviceId).finishes;
+        const today = wordsOfDay(studyId, known, finishes, Date.now()).size;
+        setStudiedToday(today);
+        setFinish({
+          status: 'queued',
+          study: studyOnDevice(deviceId, openedNow.study),
+          studiedToday: today,
+        });
         return;
       }
       if (result.kind === 'refused') {
@@ -194,8 +247,14 @@ export function useFinishLesson(
         return;
       }
       setFinish({ status: 'ok', data: result.data });
+      const askedAt = Date.now();
       const log = await api.studyLog.studiedWords({ studyId, times: 1, finished: 1 });
-      if (alive.current && log.kind === 'ok') setStudiedToday(log.data.length);
+      if (log.kind !== 'ok') return;
+      if (deviceId !== undefined) {
+        const words = log.data.map((studied) => studied.word);
+        recordKnownDay(deviceId, { studyId, dayStart: dayStartOf(askedAt), words, at: askedAt });
+      }
+      if (alive.current) setStudiedToday(log.data.length);
     },
     // The label only names the record: a new one sends nothing again.
     [lessonIdx, studyId, attempt],

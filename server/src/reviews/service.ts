@@ -169,8 +169,9 @@ export class ReviewService {
   }
 
   /**
-   * The cards to answer now, in due order: due ones, or else learning ones due soon; of one
-   * study when given (another learner's or an unknown one is not found).
+   * The cards to answer now, in due order: due ones, or else learning ones due soon; with
+   * `until`, every card due before it (as kept for a session offline). Of one study when given
+   * (another learner's or an unknown one is not found).
    */
   async queue(learnerId: string, q: QueueQuery): Promise<ReviewQueue> {
     const { studyId, limit, until } = q;
@@ -213,7 +214,7 @@ export class ReviewService {
         throw new ApiError(
           400,
           'bad_review_time',
-          `body/reviewedAt must lie between the card's last review and now`,
+          "body/reviewedAt must lie between the card's last review and now",
         );
       }
       const due = Number(card.due);
