@@ -160,6 +160,17 @@ describe('keepAhead', () => {
     expect(keptState.getState().lessons).toEqual({ s1: [0] });
   });
 
+  it('pauses a clip when Wi-Fi goes, and goes on with the small files on mobile data', async () => {
+    const w = world();
+    w.store.beforeFetch = (url) => {
+      if (url === clip(0)) w.setNetwork({ online: true, wifi: false });
+    };
+    await createKeeper(w.deps).keepAhead([aStudy({ _id: 's1' })], { ahead: 1, wifiOnly: true });
+    expect(w.store.media.has(clip(0))).toBe(false);
+    expect(w.store.media.has(pron('w0b'))).toBe(true);
+    expect(keptState.getState().lessons).toEqual({});
+  });
+
   it('drops lessons behind the current one and of studies no longer in progress', async () => {
     const w = world();
     const keeper = createKeeper(w.deps);

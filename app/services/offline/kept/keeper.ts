@@ -92,7 +92,7 @@ export function lessonClipUrl(lesson: StudyLesson['lesson']): string | undefined
  */
 export function createKeeper(deps: KeeperDeps) {
   const { store } = deps;
-  let manifest: Manifest | undefined;
+  let manifest: Promise<Manifest> | undefined;
   let running: Promise<void> | undefined;
   let again: { studies: readonly Study[]; options: KeepOptions } | undefined;
   let last: { studies: readonly Study[]; options: KeepOptions } | undefined;
@@ -101,8 +101,9 @@ export function createKeeper(deps: KeeperDeps) {
   /** A file fetched by two lessons at once is fetched once. */
   const inFlight = new Map<string, Promise<MediaFetch>>();
 
-  async function loaded(): Promise<Manifest> {
-    manifest ??= await readManifest(store);
+  /** The one manifest every run and read works on, read once. */
+  function loaded(): Promise<Manifest> {
+    manifest ??= readManifest(store);
     return manifest;
   }
 
@@ -381,8 +382,9 @@ export function createKeeper(deps: KeeperDeps) {
     watching = deps.network.onChange((state) => {
       const lost = !state.online || (before.wifi && !state.wifi);
       before = state;
+      // Off Wi-Fi the run starts again, holding clips when they wait for Wi-Fi.
       if (lost) controller?.abort();
-      else if (last) void keepAhead(last.studies, last.options);
+      if (state.online && last) void keepAhead(last.studies, last.options);
     });
   }
 
@@ -433,7 +435,7 @@ export function createKeeper(deps: KeeperDeps) {
     last = undefined;
     await running?.catch(() => undefined);
     await store.clear();
-    manifest = emptyManifest();
+    manifest = Promise.resolve(emptyManifest());
     resetKeptState();
   }
 
