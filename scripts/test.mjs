@@ -92,7 +92,12 @@ const STEPS = [
       passedIf(
         await run(
           process.execPath,
-          ['--test', '--test-reporter=spec', join(ROOT, 'scripts', 'scripts.test.mjs')],
+          [
+            '--test',
+            '--test-reporter=spec',
+            join(ROOT, 'scripts', 'scripts.test.mjs'),
+            join(ROOT, 'scripts', 'service-worker.test.mjs'),
+          ],
           minutes(5),
         ),
       ),

@@ -35,7 +35,6 @@
   /** A small notice above the tab bar, in the page's colour scheme; it goes when pressed. */
   function showNotice(win) {
     const doc = win.document;
-    if (doc.getElementById(NOTICE_ID)) return;
     const dark = Boolean(win.matchMedia && win.matchMedia('(prefers-color-scheme: dark)').matches);
     const note = doc.createElement('div');
     note.id = NOTICE_ID;

@@ -12,6 +12,8 @@ const target = targets[0]; // serving does not depend on the database
 const PRIVACY = '/morvane/quen/mobileapp/privacypolicy-bare/';
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ICON = '/assets/icons/back.c489d7a45dece75c81f10c8baad8899d@2x.png';
+const REGISTER_SW = '/_expo/static/js/web/register-sw-fedcba9876543210fedcba9876543210.js';
+const worker = 'self.addEventListener("fetch", () => undefined);\n'.repeat(100);
 const script = 'export const words = ["hello", "world", "again"];\n'.repeat(400);
 
 /** A web build as the build step leaves it: hashed files with brotli and gzip copies. */
@@ -30,6 +32,11 @@ function webBuild(): string {
   mkdirSync(join(dir, ICON, '..'), { recursive: true });
   writeFileSync(join(dir, ICON), 'png');
   writeFileSync(join(dir, 'favicon.ico'), 'ico');
+  writeFileSync(join(dir, 'sw.js'), worker);
+  writeFileSync(join(dir, 'sw.js.br'), brotliCompressSync(worker));
+  writeFileSync(join(dir, 'sw.js.gz'), gzipSync(worker));
+  writeFileSync(join(dir, REGISTER_SW), 'navigator.serviceWorker;');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Miravo"}');
   return dir;
 }
 
@@ -115,6 +122,45 @@ describe('serving the web app', () => {
       assert.equal(res.headers['cache-control'], cache);
     });
   }
+
+  const installable = [
+    { url: '/sw.js', what: 'script', type: /^(application|text)\/javascript/, cache: 'no-cache' },
+    {
+      url: REGISTER_SW,
+      what: 'script',
+      type: /^(application|text)\/javascript/,
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      url: '/manifest.webmanifest',
+      what: 'web app manifest',
+      type: /^application\/manifest\+json/,
+      cache: 'no-cache',
+    },
+  ];
+  for (const { url, what, type, cache } of installable) {
+    it(`sends ${url} as a ${what} with Cache-Control "${cache}"`, async () => {
+      for (const encoding of ['br', 'identity']) {
+        const res = await t.app.inject({ url, headers: { 'accept-encoding': encoding } });
+        assert.equal(res.statusCode, 200, `${url} (${encoding})`);
+        assert.match(String(res.headers['content-type']), type, `${url} (${encoding})`);
+        assert.equal(res.headers['cache-control'], cache, `${url} (${encoding})`);
+      }
+    });
+  }
+
+  it("lets the page run its worker and read its manifest, and the worker reach the page's hosts", async () => {
+    const page = policy(await t.app.inject({ url: '/', headers: { accept: 'text/html' } }));
+    assert.deepEqual(page.get('script-src'), ["'self'"]);
+    assert.ok(page.get('worker-src')?.includes("'self'"), 'the worker from the own origin');
+    assert.deepEqual(page.get('manifest-src'), ["'self'"]);
+    // A worker runs under its script's own policy: it fetches kept media missing from its cache.
+    const sw = policy(await t.app.inject({ url: '/sw.js' }));
+    assert.deepEqual(sw.get('script-src'), ["'self'"]);
+    for (const host of ['http://media.test', 'https://pron.example.com']) {
+      assert.ok(sw.get('connect-src')?.includes(host), `the worker may fetch from ${host}`);
+    }
+  });
 
   it('gives the app page a policy that allows its own origin and its configured hosts only', async () => {
     for (const url of ['/', '/studies/some-deep-link', SCRIPT]) {
