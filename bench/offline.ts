@@ -12,6 +12,7 @@ import {
   answerReviews,
   answersOf,
   learnerExport,
+  nothingPending,
   OFFLINE_BANNER,
   pendingText,
   setNetwork,
@@ -168,10 +169,7 @@ async function sendFigures(h: Harness): Promise<string[]> {
   await see(page, pendingText(ANSWERS));
   const start = Date.now();
   await setNetwork(context, true);
-  await page
-    .getByText(/条学习记录待同步$/)
-    .first()
-    .waitFor({ state: 'hidden', timeout: 120_000 });
+  await nothingPending(page, 120_000);
   const took = Date.now() - start;
   const held = answersOf(await learnerExport(h, token)).length;
   await context.close();

@@ -35,6 +35,7 @@ import {
   holdFirstAnswer,
   learnerExport,
   NOT_KEPT,
+  nothingPending,
   OFFLINE_BANNER,
   pendingText,
   setNetwork,
@@ -129,10 +130,7 @@ async function learnerWithCards(
   return { token, studyId: study._id };
 }
 
-/** Set while the app cannot yet keep lessons or start offline. */
-const WAITING: string | undefined = 'waits for kept lessons, the outbox and the service worker';
-
-describe('studying offline', { skip: WAITING }, () => {
+describe('studying offline', () => {
   let h: Harness;
   openForSuite((opened) => (h = opened));
 
@@ -200,7 +198,7 @@ describe('studying offline', { skip: WAITING }, () => {
 
     // Online again: everything is sent within seconds, once.
     await setNetwork(context, true);
-    await shownText(page, pendingText(4)).waitFor({ state: 'hidden', timeout: SYNC_MS });
+    await nothingPending(page, SYNC_MS);
     assert.equal(await shownText(page, OFFLINE_BANNER).isVisible(), false, 'the banner goes');
 
     const after = await learnerExport(h, token);
@@ -252,14 +250,14 @@ describe('studying offline', { skip: WAITING }, () => {
     await held.taken;
     await page.close();
     await held.stop();
+    const mid = await learnerExport(h, token);
+    assert.equal(answersOf(mid).length, 1, 'the first answer landed before the page closed');
+    assert.equal(held.seen.length, 1, 'the others waited for it');
 
     const again = await context.newPage();
     await again.goto('/');
     await see(again, '我的学习');
-    await waitUntil(
-      async () => !(await shownText(again, '条学习记录待同步', false).isVisible()),
-      'the pending line to go',
-    );
+    await nothingPending(again);
     const data = await learnerExport(h, token);
     assertNothingTwice(data);
     assert.equal(answersOf(data).length, cards, 'each answer once');

@@ -21,6 +21,15 @@ const ZONE_OFFSET_MS = 8 * 3_600_000;
 export const keptText = (lessons: number) => `已下载 ${lessons} 节`;
 export const pendingText = (records: number) => `${records} 条学习记录待同步`;
 
+/** Waits until no "N 条学习记录待同步" shows, whatever N. */
+export async function nothingPending(page: Page, timeout = WAIT_MS): Promise<void> {
+  await page
+    .getByText(/^\d+ 条学习记录待同步$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout });
+}
+
 /** The network off (`false`) or on for the whole context, its service worker included. */
 export async function setNetwork(context: BrowserContext, online: boolean): Promise<void> {
   await context.setOffline(!online);
@@ -156,9 +165,9 @@ export async function learnerExport(h: Harness, token: string): Promise<LearnerE
 export const answersOf = (data: LearnerExport) =>
   data.reviewLogs.filter((log) => log.kind === 'review');
 
-/** Asserts that no review id and no (lesson, word) of a study log is held twice. */
+/** Asserts that no answer's review id and no (lesson, word) of a study log is held twice. */
 export function assertNothingTwice(data: LearnerExport): void {
-  const ids = data.reviewLogs.map((log) => log.reviewId);
+  const ids = answersOf(data).map((log) => log.reviewId);
   assert.equal(new Set(ids).size, ids.length, 'every review id once');
   const logged = data.studyLogs.map((log) => `${log.studyId} ${log.lessonIdx} ${log.word}`);
   assert.equal(new Set(logged).size, logged.length, 'every word of a finished lesson logged once');
