@@ -62,19 +62,21 @@ async function openLesson(page: Page, button: string): Promise<number> {
       capture: true,
       once: true,
     });
-    const poll = () => {
+  });
+  await page.getByRole('button', { name: button }).filter({ visible: true }).first().click();
+  // Read at every frame: the first one with the clip's picture ends the time.
+  await page.waitForFunction(
+    () => {
+      const probe = window.openProbe;
       const ready = Array.from(document.querySelectorAll('video')).some(
         (v) => v.checkVisibility() && v.readyState >= 2,
       );
-      if (ready && probe.start) probe.shown = performance.now();
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  });
-  await page.getByRole('button', { name: button }).filter({ visible: true }).first().click();
-  await page.waitForFunction(() => window.openProbe?.shown !== undefined, undefined, {
-    timeout: WAIT_MS,
-  });
+      if (probe && ready) probe.shown = performance.now();
+      return ready;
+    },
+    undefined,
+    { timeout: WAIT_MS, polling: 'raf' },
+  );
   const probe = await page.evaluate(() => window.openProbe);
   if (!probe?.shown) throw new Error('the clip did not show');
   return probe.shown - probe.start;
