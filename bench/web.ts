@@ -59,9 +59,12 @@ const studiesList = {
 interface StartCase {
   text: string;
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** A later start: the first visit has installed the service worker, which answers this one. */
+  fromWorker?: boolean;
 }
 
 const newLearner: StartCase = { text: BUTTON_TEXT };
+const laterStart: StartCase = { text: BUTTON_TEXT, fromWorker: true };
 
 /** A returning learner; `kept`: the Studies tab's last list is on the device, as after any visit. */
 const returningLearner = (kept: boolean): StartCase => ({
@@ -164,6 +167,12 @@ async function startTimes(browser: Browser, dist: string, what: StartCase): Prom
       await what.prepare?.(context);
       await context.addInitScript(watchForText(what.text));
       const page = await context.newPage();
+      if (what.fromWorker) {
+        await page.goto(server.url);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: VISIBLE_TIMEOUT_MS,
+        });
+      }
       await page.goto(server.url, { waitUntil: 'commit' });
       const shownAt = await page.waitForFunction(
         () => (window as unknown as { __shownAt?: number }).__shownAt,
@@ -415,6 +424,20 @@ function printTable(
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 }
 
+/** The installable app's own files: the worker, what it precaches, the manifest. */
+function printServiceWorker(dist: string) {
+  const worker = readFileSync(join(dist, 'sw.js'));
+  const precached = [...worker.toString().matchAll(/\{url:"([^"]+)",revision:/g)].map(
+    (m) => statSync(join(dist, m[1])).size,
+  );
+  const total = precached.reduce((sum, size) => sum + size, 0);
+  console.log(
+    `Service worker: sw.js ${kb(worker.length)} (gzip ${kb(gzipSync(worker).length)}), ` +
+      `precache ${precached.length} files, ${kb(total)} raw; ` +
+      `manifest.webmanifest ${statSync(join(dist, 'manifest.webmanifest')).size} B`,
+  );
+}
+
 function printBreakdown(appDist: string, baseDist: string) {
   const app = breakdown(appDist);
   const base = breakdown(baseDist);
@@ -446,6 +469,7 @@ async function main() {
     let appTimes: number[];
     let returningTimes: number[];
     let keptTimes: number[];
+    let laterTimes: number[];
     let baseTimes: number[];
     let visits: { app: FirstVisit; base: FirstVisit };
     let paints: Paints;
@@ -454,6 +478,7 @@ async function main() {
       appTimes = await startTimes(browser, appDist, newLearner);
       returningTimes = await startTimes(browser, appDist, returningLearner(false));
       keptTimes = await startTimes(browser, appDist, returningLearner(true));
+      laterTimes = await startTimes(browser, appDist, laterStart);
       paints = await largestPaints(browser, { app: appDist, base: baseDist });
       visits = {
         app: await firstVisit(browser, appDist),
@@ -482,6 +507,11 @@ async function main() {
         `baseline ${paintList(paints.base)}; on the phone: Miravo ${paintList(paints.phoneApp)}; ` +
         `baseline ${paintList(paints.phoneBase)}`,
     );
+    console.log(
+      `New learner, a later start answered by the service worker: median ${median(laterTimes).toFixed(0)} ms ` +
+        `(${list(laterTimes)})`,
+    );
+    printServiceWorker(appDist);
     printBreakdown(appDist, baseDist);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -182,58 +182,79 @@ describe('the installable web app', () => {
     }
   });
 
-  it('tells of a new version once, keeps the old one whole until the next start, then runs the new one', async () => {
-    const page = await h.newPage({ viewport: PHONE });
-    const context = page.context();
-    await consent(page);
-    await controlled(page);
-    const notices = page.getByText(UPDATE_NOTICE, { exact: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`tells of a new version once, keeps the old one whole until the next start, then runs the new one (${colorScheme})`, async () => {
+      const page = await h.newPage({ viewport: PHONE, colorScheme });
+      const context = page.context();
+      await consent(page);
+      await controlled(page);
+      const notices = page.getByText(UPDATE_NOTICE, { exact: true });
 
-    // The next build: a worker whose precache no longer holds this build's learner screens.
-    const current = readFileSync(SW_PATH, 'utf8');
-    const chunk =
-      /\{url:"_expo\/static\/js\/web\/learnerScreens-[0-9a-f]{32}\.js",revision:null\},/;
-    assert.match(current, chunk);
-    writeFileSync(SW_PATH, `${current.replace(chunk, '')}\n// next build\n`);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await notices.waitFor({ timeout: WAIT_MS });
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForTimeout(1000);
-    assert.equal(await notices.count(), 1, 'one notice');
-    assert.equal(await page.getByRole('status').filter({ hasText: UPDATE_NOTICE }).count(), 1);
-    await h.screenshot(page, 'pwa-update-notice');
-    await notices.click();
-    await notices.waitFor({ state: 'detached', timeout: WAIT_MS });
+      // The next build: a worker whose precache no longer holds this build's learner screens.
+      const current = readFileSync(SW_PATH, 'utf8');
+      const chunk =
+        /\{url:"(_expo\/static\/js\/web\/learnerScreens-[0-9a-f]{32}\.js)",revision:null\},/;
+      const entry = chunk.exec(current);
+      assert.ok(entry, 'the learner screens are precached');
+      const chunkUrl = `/${entry[1]}`;
+      writeFileSync(SW_PATH, `${current.replace(chunk, '')}\n// next build\n`);
+      try {
+        await page.evaluate(async () =>
+          (await navigator.serviceWorker.getRegistration())?.update(),
+        );
+        await notices.waitFor({ timeout: WAIT_MS });
+        await page.evaluate(async () =>
+          (await navigator.serviceWorker.getRegistration())?.update(),
+        );
+        await page.waitForTimeout(1000);
+        assert.equal(await notices.count(), 1, 'one notice');
+        assert.equal(await page.getByRole('status').filter({ hasText: UPDATE_NOTICE }).count(), 1);
+        await h.screenshot(page, `pwa-update-notice-${colorScheme}`);
+        await notices.click();
+        await notices.waitFor({ state: 'detached', timeout: WAIT_MS });
 
-    // Still the old build: a reload, even offline, draws the learner screens from its precache.
-    await offline(context);
-    try {
-      await page.reload();
-      await see(page, '我的学习');
-      const waiting = await page.evaluate(
-        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
-      );
-      assert.equal(waiting, 'installed', 'the new worker waits');
-    } finally {
-      await online(context);
-    }
-    await page.close();
+        // Still the old build: a reload, even offline, draws the learner screens from its precache.
+        await offline(context);
+        try {
+          await page.reload();
+          await see(page, '我的学习');
+          const waiting = await page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+          );
+          assert.equal(waiting, 'installed', 'the new worker waits');
+        } finally {
+          await online(context);
+        }
+        await page.close();
 
-    // The next start runs the new worker, with nothing more to tell.
-    const reopened = await context.newPage();
-    await reopened.goto('/');
-    await see(reopened, '我的学习');
-    await reopened.waitForFunction(
-      async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
-    await reopened.waitForTimeout(1000);
-    assert.equal(await reopened.getByText(UPDATE_NOTICE, { exact: true }).count(), 0);
-    assert.deepEqual(policyWatch(page).violations, []);
-    await context.close();
-  });
+        // The next start runs the new worker, with nothing more to tell.
+        const reopened = await context.newPage();
+        await reopened.goto('/');
+        await see(reopened, '我的学习');
+        await reopened.waitForFunction(
+          async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+          },
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        // Its precache replaced the old one, which held the old build's learner screens.
+        await reopened.waitForFunction(
+          async (url) => (await caches.match(url)) === undefined,
+          chunkUrl,
+          {
+            timeout: WAIT_MS,
+          },
+        );
+        await reopened.waitForTimeout(1000);
+        assert.equal(await reopened.getByText(UPDATE_NOTICE, { exact: true }).count(), 0);
+        assert.deepEqual(policyWatch(page).violations, []);
+        assert.deepEqual(policyWatch(reopened).violations, []);
+      } finally {
+        writeFileSync(SW_PATH, current);
+      }
+      await context.close();
+    });
+  }
 });

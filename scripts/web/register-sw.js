@@ -42,11 +42,13 @@
     note.textContent = NOTICE;
     note.style.cssText = [
       'position:fixed',
-      'left:50%',
+      'left:0',
+      'right:0',
       'bottom:96px',
-      'transform:translateX(-50%)',
-      'z-index:2147483647',
+      'margin:0 auto',
+      'width:max-content',
       'max-width:calc(100% - 32px)',
+      'z-index:2147483647',
       'box-sizing:border-box',
       'padding:10px 16px',
       'border-radius:8px',
