@@ -25,8 +25,9 @@ import { buildWeb } from '../scripts/web-build.mjs';
 const RUNS = Number(process.env.BENCH_OFFLINE_RUNS ?? 7);
 const ANSWERS = Number(process.env.BENCH_OFFLINE_ANSWERS ?? 100);
 const WAIT_MS = 60_000;
-/** The web's cache of kept media (app/services/offline/kept). */
+/** The web's caches of kept media and records (app/services/offline/kept/keptCache.ts). */
 const KEPT_CACHE = 'miravo-kept-v1';
+const KEPT_RECORDS_CACHE = 'miravo-kept-records-v1';
 const PHONE = { width: 390, height: 844 };
 
 declare global {
@@ -92,19 +93,23 @@ async function openTimes(page: Page, button: string): Promise<number[]> {
   return times;
 }
 
-/** Bytes and entries of the kept cache, and the origin's whole use as the browser estimates it. */
-async function keptBytes(page: Page): Promise<{ bytes: number; entries: number; usage: number }> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
+/** Bytes held in a Cache Storage cache of the page, and how many answers. */
+async function cacheBytes(page: Page, name: string): Promise<{ bytes: number; entries: number }> {
+  return page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
     let bytes = 0;
     const requests = await cache.keys();
     for (const request of requests) {
       const response = await cache.match(request);
       if (response) bytes += (await response.blob()).size;
     }
-    const { usage = 0 } = await navigator.storage.estimate();
-    return { bytes, entries: requests.length, usage };
-  }, KEPT_CACHE);
+    return { bytes, entries: requests.length };
+  }, name);
+}
+
+/** The origin's whole use (app shell, records, media) as the browser estimates it. */
+async function originUsage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 }
 
 /** A kept lesson opened online and offline, and the space the two kept lessons take. */
@@ -117,7 +122,9 @@ async function lessonFigures(h: Harness): Promise<string[]> {
   await enrolByApi(h, token, course._id);
   await page.reload();
   await waitKept(page, 2);
-  const kept = await keptBytes(page);
+  const media = await cacheBytes(page, KEPT_CACHE);
+  const records = await cacheBytes(page, KEPT_RECORDS_CACHE);
+  const usage = await originUsage(page);
   // The first open fetches the lesson screens' code; it is not what is measured.
   await openTimes(page, '开始学习');
   const online = await openTimes(page, '开始学习');
@@ -132,9 +139,12 @@ async function lessonFigures(h: Harness): Promise<string[]> {
     )}, offline ${ms(median(offline))}, ratio ${ratio.toFixed(2)}× (aim ≤ 1.0×)`,
     `  online runs: ${online.map(ms).join(', ')}`,
     `  offline runs: ${offline.map(ms).join(', ')}`,
-    `space per kept lesson (media in ${KEPT_CACHE}, 2 lessons kept, ${kept.entries} files): ${kib(
-      kept.bytes / 2,
-    )}; the origin in all (app shell, records, media): ${kib(kept.usage)}`,
+    `space per kept lesson (2 kept, no review cards yet): ${kib(
+      (media.bytes + records.bytes) / 2,
+    )}: media ${kib(media.bytes / 2)} (${media.entries} files in all), records ${kib(
+      records.bytes / 2,
+    )} (the lesson, its entries; ${records.entries} in all with the list of what is kept)`,
+    `the origin in all (app shell precache, kept content): ${kib(usage)}`,
   ];
 }
 
