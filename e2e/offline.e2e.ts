@@ -75,37 +75,37 @@ function studyOf(data: LearnerExport, studyId: string) {
 
 /** A kept lesson from its video screen: the clip plays, each word shows with its definition. */
 async function studyKeptLesson(
-  h: Harness,
   page: Page,
   lesson: ApiLesson,
-  shot?: (name: string) => Promise<void>,
+  definitions: ReadonlyMap<string, string>,
+  shot: (name: string) => Promise<void>,
 ): Promise<void> {
   await see(page, '直接学单词');
   await clipAdvances(page);
-  await shot?.('offline-clip');
+  await shot('clip');
   await press(page, '直接学单词');
   for (const [index, word] of lesson.swords.entries()) {
     const headword = page.locator('[data-testid="headword"]').filter({ visible: true }).first();
     await waitUntil(async () => (await headword.innerText()) === word, `headword ${word}`);
-    const entry = definitions.get(word);
-    assert.ok(entry, `the test read ${word}'s entry while online`);
-    await see(page, entry);
-    if (index === 0) await shot?.('offline-word');
+    const definition = definitions.get(word);
+    assert.ok(definition, `the test read ${word}'s entry while online`);
+    await see(page, definition);
+    if (index === 0) await shot('word');
     await press(page, '下一个');
   }
   await see(page, '本片段学习的单词');
 }
 
-/** Each lesson word's first definition, read from the backend while online. */
-const definitions = new Map<string, string>();
-
-async function readDefinitions(h: Harness, lesson: ApiLesson): Promise<void> {
+/** Each lesson word's first definition, read from the backend. */
+async function definitionsOf(h: Harness, lesson: ApiLesson): Promise<Map<string, string>> {
+  const definitions = new Map<string, string>();
   for (const word of lesson.swords) {
     const response = await h.api(`idict/words/${encodeURIComponent(word)}?level=${level}`);
     assert.ok(response.ok, `entry of ${word}: HTTP ${response.status}`);
     const entry = (await response.json()) as { defines: Array<{ impli: string }> };
     definitions.set(word, entry.defines[0].impli);
   }
+  return definitions;
 }
 
 /** The today count of the lesson-finished screen, once known. */
@@ -162,7 +162,7 @@ describe('studying offline', () => {
       'the figures the test expects are those the app shows online',
     );
     const lesson = await lessonOf(h, token, studyId, 1);
-    await readDefinitions(h, lesson);
+    const definitions = await definitionsOf(h, lesson);
     const added = newWords(before, studyId, lesson);
     const expectedToday = todayFigures(
       { ...studyBefore, studiedWordAmt: studyBefore.studiedWordAmt + added },
@@ -179,8 +179,8 @@ describe('studying offline', () => {
 
     // The kept lesson plays and shows its words; its finish counts today as online would.
     await press(page, '继续学习');
-    await studyKeptLesson(h, page, lesson, shot);
     const finishedFrom = Date.now();
+    await studyKeptLesson(page, lesson, definitions, shot);
     assert.equal(await shownToday(page), expectedToday);
     assert.equal(expectedToday.split(' / ')[1], onlineToday.split(' / ')[1], 'the need holds');
     await shot('finished');
@@ -210,7 +210,7 @@ describe('studying offline', () => {
     assert.equal(lessonLogs.length, new Set(lesson.swords).size, "the lesson's words once each");
     for (const log of lessonLogs) {
       assert.ok(
-        log.finishedAt >= finishedFrom - 60_000 && log.finishedAt <= finishedTo,
+        log.finishedAt >= finishedFrom && log.finishedAt <= finishedTo,
         'the finish counts when it happened offline',
       );
     }
