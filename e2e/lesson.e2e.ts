@@ -322,9 +322,10 @@ describe('lesson study', () => {
     await page.context().close();
   });
 
-  it('shows a failed finish and records the lesson with "重试" once the backend is back', async () => {
+  it('keeps a finish made while the backend is down, and sends it once it is back', async () => {
     const page = await h.newPage({ viewport: PHONE });
     await enrol(page);
+    const token = await tokenOf(page);
     await shownText(page, '开始学习').click();
     await shownText(page, '直接学单词').click();
     await page.locator('[data-testid="headword"]').first().waitFor({ timeout: WAIT_MS });
@@ -335,25 +336,26 @@ describe('lesson study', () => {
     await h.backend.stop();
     try {
       await page.getByRole('button', { name: '下一个', exact: true }).first().click();
-      await see(page, '本片段的学习记录没有保存成功，请检查网络后重试');
-      assert.equal(await page.getByRole('button', { name: '结束' }).isDisabled(), true);
-      await h.screenshot(page, 'lesson-finish-failed');
+      // Kept on the device: no failure, and "结束" opens once the finish is kept.
+      await page.getByRole('button', { name: '结束' }).click({ timeout: WAIT_MS });
+      await see(page, '1 条学习记录待同步');
+      assert.equal(
+        await shownText(page, '本片段的学习记录没有保存成功，请检查网络后重试').isVisible(),
+        false,
+      );
+      await h.screenshot(page, 'lesson-finish-kept');
     } finally {
       await h.backend.start();
     }
-    await shownText(page, '重试').click();
+    // The outbox tries again after its wait; the list reloads once the finish is taken.
+    await shownText(page, '1 条学习记录待同步').waitFor({ state: 'hidden', timeout: 2 * WAIT_MS });
+    const after = await onlyStudy(h, token);
+    assert.equal(after.lessonIdx, 1, 'the lesson is recorded');
     await page
-      .getByText(/^4 \/ \d+$/)
+      .getByText(/^已学 \d+%$/)
+      .filter({ hasNotText: '已学 0%' })
       .first()
       .waitFor({ timeout: WAIT_MS });
-    await shownText(page, '结束').click();
-    assert.notEqual(
-      await page
-        .getByText(/^已学 \d+%$/)
-        .first()
-        .innerText(),
-      '已学 0%',
-    );
     await page.context().close();
   });
 

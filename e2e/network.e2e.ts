@@ -204,7 +204,7 @@ describe('bad network', () => {
   });
 
   for (const fault of ['fail', 'hang', 'lose-response'] as const) {
-    it(`lesson finished: a ${fault} finish shows the failure, "重试" records the lesson once`, async () => {
+    it(`lesson finished: a ${fault} finish is kept, sent once the network is back and counted once`, async () => {
       const { page, net, token } = await newLearner(h);
       const study = await enrolByApi(h, token, course.id);
       await page.reload();
@@ -217,13 +217,16 @@ describe('bad network', () => {
         await press(page, '下一个');
       }
       await see(page, '学习进度');
-      await see(page, FINISH_FAILED, true, SETTLE_MS);
-      assert.equal(await shownButton(page, '结束').isDisabled(), true, 'not finished yet');
+      // Kept in the outbox: the learner may leave at once, and sees it wait.
+      await shownButton(page, '结束').click({ timeout: SETTLE_MS });
+      assert.equal(await shownText(page, FINISH_FAILED).isVisible(), false);
+      await see(page, '1 条学习记录待同步');
       net.clear();
-      await retry(page);
+      await shownText(page, '1 条学习记录待同步').waitFor({
+        state: 'hidden',
+        timeout: SETTLE_MS + WAIT_MS,
+      });
       const words = new Set(lesson.swords).size;
-      await see(page, `${words} / `, false);
-      await shownButton(page, '结束').click({ timeout: WAIT_MS });
       const after = await onlyStudy(h, token);
       assert.equal(after.lessonIdx, 1, 'the lesson is recorded');
       assert.equal(after.studiedWordAmt, words, 'and counted once');
@@ -251,7 +254,7 @@ describe('bad network', () => {
     await page.context().close();
   });
 
-  it('backend restarted during a lesson: the failure shows, and the app recovers without a reload', async () => {
+  it('backend restarted during a lesson: the finish is kept, and the app recovers without a reload', async () => {
     const { page, token } = await newLearner(h);
     const study = await enrolByApi(h, token, course.id);
     await page.reload();
@@ -267,15 +270,16 @@ describe('bad network', () => {
     await h.backend.stop();
     try {
       await press(page, '下一个');
-      await see(page, FINISH_FAILED, true, SETTLE_MS);
+      // The finish waits in the outbox; without the backend's answer there is no next lesson yet.
+      await shownButton(page, '结束').click({ timeout: SETTLE_MS });
+      await see(page, '1 条学习记录待同步');
     } finally {
       await h.backend.start();
     }
-    await retry(page);
-    await see(page, `${new Set(words).size} / `, false);
-    await press(page, '再学一个片段');
-    await see(page, '直接学单词');
-    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+    await shownText(page, '1 条学习记录待同步').waitFor({
+      state: 'hidden',
+      timeout: SETTLE_MS + WAIT_MS,
+    });
     await press(page, '发现');
     await shownButton(page, course.name, false).waitFor({ timeout: WAIT_MS });
     await press(page, '学习');
@@ -335,6 +339,14 @@ describe('bad network', () => {
       }
       throw new Error(`${what}: ${step} not reached after 12 recoveries`);
     };
+    /** Every record the outbox kept has been sent (it tries again by itself). */
+    const synced = async () => {
+      await see(page, '我的学习');
+      await shownText(page, '条学习记录待同步', false).waitFor({
+        state: 'hidden',
+        timeout: SETTLE_MS + 2 * WAIT_MS,
+      });
+    };
     const reopenCourse = async () => {
       await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
       await shownButton(page, course.name, false).click();
@@ -387,9 +399,26 @@ describe('bad network', () => {
         `lesson ${idx} finished`,
         shownButton(page, '结束').and(page.locator(':enabled')),
       );
-      if (idx === 0) await press(page, '再学一个片段');
+      if (idx === 0) {
+        const next = shownButton(page, '再学一个片段');
+        if (await next.isEnabled()) await next.click();
+        else {
+          // The finish waits in the outbox: the next lesson opens from the study card once the
+          // list shows it sent.
+          await shownButton(page, '结束').click();
+          await synced();
+          const { totalWordAmt } = await onlyStudy(h, token);
+          const firstWords = new Set(lesson.swords).size;
+          await settle(
+            'Studies progress',
+            shownText(page, progressTexts(firstWords, totalWordAmt)[0]),
+          );
+          await press(page, '继续学习');
+        }
+      }
     }
     await shownButton(page, '结束').click();
+    await synced();
     const after = await onlyStudy(h, token);
     const words = [0, 1].map(async (idx) => (await lessonOf(h, token, after._id, idx)).swords);
     const expected = (await Promise.all(words)).reduce((sum, list) => sum + new Set(list).size, 0);

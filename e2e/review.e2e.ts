@@ -125,7 +125,7 @@ describe('spaced review', () => {
     });
   }
 
-  it('sends a lost answer again with "重试" and counts it once', async () => {
+  it('keeps an answer whose response is lost, goes on, and sends it again counted once', async () => {
     const page = await h.newPage({ viewport: PHONE });
     const shot = camera(h, page, 'review-lost');
     const { token } = await firstLesson(h, page);
@@ -138,20 +138,21 @@ describe('spaced review', () => {
       rules: [{ match: /^POST reviews\/[^/]+\/answer/, fault: 'lose-response' }],
     });
     await answerCard(page, '忘记');
-    await see(page, '没有保存成功，请检查网络后重试');
-    await see(page, `第 1 / `, false);
-    const headword = page.locator('[data-testid="headword"]').filter({ visible: true }).first();
-    assert.equal(await headword.innerText(), word, 'the card stays on screen');
-    await shot('failed');
-    assert.equal(net.log.lost.length, 1, 'the answer reached the backend once');
+    // Kept in the outbox: the session goes on to the next card.
+    await see(page, `第 2 / `, false);
+    assert.equal(await shownText(page, '没有保存成功，请检查网络后重试').isVisible(), false);
+    await shot('kept');
+    assert.ok(net.log.lost.length >= 1, 'the answer reached the backend');
 
     net.clear();
-    await press(page, '重试');
-    await shownText(page, '没有保存成功，请检查网络后重试').waitFor({
+    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
+    await see(page, '我的学习');
+    await shownText(page, '条学习记录待同步', false).waitFor({
       state: 'hidden',
-      timeout: WAIT_MS,
+      timeout: 2 * WAIT_MS,
     });
-    // "忘记" keeps the card in today's steps: it is read back with one review more, not two.
+    // "忘记" keeps the card in today's steps: it is read back with one review more, however
+    // often the answer went.
     const after = (await reviewQueue(h, token)).find((card) => card.word === word);
     assert.ok(after, 'the forgotten card is due again today');
     assert.equal(after.reps, before.reps + 1, 'the answer counted once');

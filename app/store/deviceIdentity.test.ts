@@ -2,11 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { api } from '../services/api';
+import { setNetworkStateForTest } from '../services/offline/network';
+import { outbox } from '../services/offline/outbox';
 import {
   clearAppStorage,
   getCachedDeviceId,
   getDeviceId,
   linkDevice,
+  signOut,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
 import {
@@ -112,6 +115,21 @@ describe('device identity', () => {
     resetIdentityMemory();
     await expect(getCachedDeviceId()).resolves.toBeNull();
   });
+
+  it.each([
+    ["clearing the app's storage", () => clearAppStorage()],
+    ['signing out', () => signOut(RootStoreModel.create({}))],
+  ])(
+    '%s forgets the records waiting to be sent, which only this identity could send',
+    async (_, forget) => {
+      setNetworkStateForTest({ online: false, wifi: true });
+      await outbox.submitFinish({ studyId: 's1', lessonIdx: 0, finishedAt: 1, label: '第 1 课' });
+      expect(outbox.pendingCount()).toBe(1);
+      await forget();
+      expect(await outbox.entries()).toEqual([]);
+      expect(outbox.pendingCount()).toBe(0);
+    },
+  );
 
   type Storage = 'secure' | 'async';
   it.each<[string, Storage[]]>([

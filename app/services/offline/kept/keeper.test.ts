@@ -16,7 +16,6 @@ const img = (word: string): string => `http://h/media/mnemonic/${word}.png`;
 /** Lesson n of the course: its clip 00n.mp4 and two words of its own. */
 function lessonOf(study: Study, n: number): StudyLesson {
   const lesson = aClipLesson({
-    idx: n,
     swords: [`w${n}a`, `w${n}b`],
     seg: { prefix: 'http://h/media/clips/', fileKey: `cet4/00${n}`, videoExt: '.mp4' },
   });

@@ -8,6 +8,7 @@ import {
   type StudyLesson,
 } from '../../api';
 import { getAudioUrls } from '../../pronUrls';
+import { subtitleUrl } from '../../subtitles/subtitleUrl';
 import { networkState, onNetworkChange, type NetworkState } from '../network';
 import {
   emptyManifest,
@@ -52,8 +53,6 @@ interface Wanted {
   large: boolean;
 }
 
-type LessonOutcome = 'kept' | 'held' | 'failed' | 'full' | 'paused' | 'gone';
-
 interface Plan {
   key: string;
   lessonIdx: number;
@@ -62,16 +61,12 @@ interface Plan {
   files: Wanted[];
 }
 
+/** A clip and the subtitle files beside it, under the URLs the player asks for. */
 function clipFiles(clipUrl: string): Wanted[] {
-  const cut = clipUrl.search(/[?#]/);
-  const [path, rest] = cut < 0 ? [clipUrl, ''] : [clipUrl.slice(0, cut), clipUrl.slice(cut)];
-  const slash = path.lastIndexOf('/');
-  const dot = path.lastIndexOf('.');
-  const base = dot > slash ? path.slice(0, dot) : path;
   return [
     { urls: [clipUrl], large: true },
-    { urls: [`${base}.vtt${rest}`], large: false },
-    { urls: [`${base}.zh.vtt${rest}`], large: false },
+    { urls: [subtitleUrl(clipUrl)], large: false },
+    { urls: [subtitleUrl(clipUrl, '.zh.vtt')], large: false },
   ];
 }
 
@@ -278,13 +273,8 @@ export function createKeeper(deps: KeeperDeps) {
         };
         lesson.entries = plan.entries;
         current.lessons[plan.key] = lesson;
-        const outcome: LessonOutcome | 'done' = await fetchFiles(
-          plan.files,
-          lesson.media,
-          current,
-          options,
-          signal,
-          () => setProgress(study._id, { done: (done += 1), total }),
+        const outcome = await fetchFiles(plan.files, lesson.media, current, options, signal, () =>
+          setProgress(study._id, { done: (done += 1), total }),
         );
         if (outcome === 'full') {
           await dropLesson(current, plan.key);

@@ -106,11 +106,21 @@ function update(deviceId: string, change: (progress: DeviceProgress) => DevicePr
   );
 }
 
+/** Notes a finish, once: the same lesson at the same time again changes nothing. */
 export function recordFinish(deviceId: string, finish: DeviceFinish): void {
+  const same = (known: DeviceFinish) =>
+    known.studyId === finish.studyId &&
+    known.lessonIdx === finish.lessonIdx &&
+    known.finishedAt === finish.finishedAt;
+  if (deviceProgress(deviceId).finishes.some(same)) return;
   update(deviceId, (progress) => ({ ...progress, finishes: [...progress.finishes, finish] }));
 }
 
+/** Notes an answer, once. */
 export function recordAnswer(deviceId: string, answer: DeviceAnswer): void {
+  const same = (known: DeviceAnswer) =>
+    known.cardId === answer.cardId && known.reviewedAt === answer.reviewedAt;
+  if (deviceProgress(deviceId).answers.some(same)) return;
   update(deviceId, (progress) => ({ ...progress, answers: [...progress.answers, answer] }));
 }
 
