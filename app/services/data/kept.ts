@@ -12,6 +12,13 @@ export const wifiSettingShown = Platform.OS !== 'web';
 
 let restored = false;
 
+/** What was kept before this start shows on the cards and "我的" before any run. */
+function restoreOnce(): void {
+  if (restored) return;
+  restored = true;
+  void restoreKept();
+}
+
 /**
  * Keeps the next lessons of the studies in progress and the day's review cards on the device,
  * in the background, whenever a studies list loads or the settings change; the downloader also
@@ -22,12 +29,7 @@ export function useKeepAhead(list: Load<ListResult<Study>>): void {
   const { lessonsAhead, wifiOnly } = keepSettings;
   const rows = list.status === 'ok' && Array.isArray(list.data.rows) ? list.data.rows : undefined;
 
-  useEffect(() => {
-    if (!restored) {
-      restored = true;
-      void restoreKept();
-    }
-  }, []);
+  useEffect(restoreOnce, []);
 
   useEffect(() => {
     if (rows) void keepAhead(rows, { ahead: lessonsAhead, wifiOnly: wifiSettingShown && wifiOnly });
@@ -41,12 +43,7 @@ export function useKeepSettings(): KeepSettingsStore {
 
 /** Bytes of every kept file ("已下载内容"). */
 export function useKeptSpace(): number {
-  useEffect(() => {
-    if (!restored) {
-      restored = true;
-      void restoreKept();
-    }
-  }, []);
+  useEffect(restoreOnce, []);
   return useKeptBytes();
 }
 
