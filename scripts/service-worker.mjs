@@ -5,7 +5,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
 
 export const SW_FILE = 'sw.js';
 // The Cache Storage cache in which the app keeps downloaded media (app/services/offline/kept),
@@ -73,6 +72,8 @@ export function serviceWorkerOptions(dir) {
 
 /** Writes `sw.js` into the export. Throws on Workbox's warnings (a file left out, say). */
 export async function writeServiceWorker(dir) {
+  // Loaded here: start.mjs and test.mjs import the build step before the packages are installed.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir));
   if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
   return { count, size };

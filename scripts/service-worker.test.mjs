@@ -2,7 +2,15 @@
 // registration script's notice of a new version (run as the page runs it, on stand-ins of the
 // browser's objects), and the manifest's installability basics.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -135,12 +143,21 @@ describe('service worker precache', () => {
     assert.notEqual(sourceHash(dir, {}), edited);
   });
 
-  const keptModule = join(ROOT, 'app', 'services', 'offline', 'kept', 'index.ts');
+  const keptFolder = join(ROOT, 'app', 'services', 'offline', 'kept');
   it(
     "reads the app's own kept cache",
-    { skip: !existsSync(keptModule) && 'the kept module is not there' },
+    { skip: !existsSync(keptFolder) && 'the kept module is not there' },
     () => {
-      assert.match(readFileSync(keptModule, 'utf8'), new RegExp(`KEPT_CACHE = '${KEPT_CACHE}'`));
+      const sources = readdirSync(keptFolder)
+        .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
+        .map((name) => readFileSync(join(keptFolder, name), 'utf8'));
+      const named = sources.flatMap((source) => [
+        ...source.matchAll(/export const KEPT_CACHE = '([^']*)'/g),
+      ]);
+      assert.deepEqual(
+        named.map((m) => m[1]),
+        [KEPT_CACHE],
+      );
     },
   );
 });
