@@ -290,7 +290,8 @@ describe('lesson study', () => {
   }
 
   it('shows the busy indicator over a slow clip, and the words card right under it at its end', async () => {
-    const page = await h.newPage({ viewport: PHONE });
+    // The page's routes do not see what a service worker fetches for it: this one holds the clip.
+    const page = await h.newPage({ viewport: PHONE, serviceWorkers: 'block' });
     await enrol(page);
     let held = 0;
     await page.route('**/media/clips/**/*.mp4', async (route) => {
