@@ -244,6 +244,16 @@ describe('ReviewScreen session offline', () => {
     mockAnswer.mockReset();
   });
 
+  /** An answer goes through the outbox's store before the session moves on. */
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    });
+  const answer = async (title: string) => {
+    await press(title);
+    await settle();
+  };
+
   const buttons = () =>
     ['忘记', '模糊', '认识', '简单'].map(
       (title) =>
@@ -252,6 +262,7 @@ describe('ReviewScreen session offline', () => {
 
   it('runs over the kept cards due now, in due order, and brings a forgotten card back', async () => {
     await show();
+    await settle();
     expect(mockQueue).not.toHaveBeenCalled();
     expect(screen.getByText('当前离线，学习记录会在联网后同步')).toBeTruthy();
     expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
@@ -259,17 +270,17 @@ describe('ReviewScreen session offline', () => {
     await press('显示释义');
     // The intervals fetched with the card, from now.
     expect(buttons()).toEqual(['忘记 1分钟', '模糊 1天', '认识 3天', '简单 10天']);
-    await press('忘记');
+    await answer('忘记');
     expect(screen.getByText('第 2 / 2 个')).toBeTruthy();
     await press('显示释义');
-    await press('认识');
+    await answer('认识');
 
     // Back once due by its next (20 minutes ago + 10), with the intervals of its againNext.
     expect(screen.getByText('第 3 / 3 个')).toBeTruthy();
     expect(screen.getAllByText('abandon').length).toBeGreaterThan(0);
     await press('显示释义');
     expect(buttons()).toEqual(['忘记 1分钟', '模糊 2小时', '认识 2天', '简单 5天']);
-    await press('认识');
+    await answer('认识');
     expect(screen.getByText('今天的复习完成了')).toBeTruthy();
 
     expect(mockAnswer).not.toHaveBeenCalled();
@@ -281,11 +292,6 @@ describe('ReviewScreen session offline', () => {
     ]);
     expect(new Set(waiting.map((e) => (e.kind === 'answer' ? e.reviewId : ''))).size).toBe(3);
   });
-
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 30; i += 1) await Promise.resolve();
-    });
 
   it('answers nothing twice: a new session offline finds the answered cards gone', async () => {
     await show();

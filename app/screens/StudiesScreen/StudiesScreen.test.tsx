@@ -441,7 +441,7 @@ describe('StudiesScreen keeps what it showed', () => {
         // The kept counts said 5 due; the kept cards hold 3 due now, one answered since.
         keepHome('d1', { list: ok([kept]).data, summary: { ...counts, due: 5 } });
         recordFinish('d1', newFinish(kept, 3, ['abandon', 'cup'], now - 60000, undefined, []));
-        recordAnswer('d1', { cardId: 'a', rating: 3, reviewedAt: now - 60000 });
+        recordAnswer('d1', { cardId: 'a', reviewId: 'r1', rating: 3, reviewedAt: now - 60000 });
         await show(RootStoreModel.create({}));
         await act(async () => {});
         expect(mockList).not.toHaveBeenCalled();

@@ -121,22 +121,25 @@ describe('VideoSegScreen chooses what to show', () => {
     },
   );
 
-  it('offline, says at once that a lesson is not kept; "重试" loads it once online', async () => {
+  it('offline, says at once that a lesson is not kept; "重试" asks the backend until it answers', async () => {
     setNetworkStateForTest({ online: false, wifi: false });
-    mockLesson.mockResolvedValue({ kind: 'ok', data: { study, lesson: withClip } });
+    mockLesson.mockResolvedValueOnce({ kind: 'cannot-connect' });
+    mockLesson.mockResolvedValueOnce({ kind: 'ok', data: { study, lesson: withClip } });
     await render(<VideoSegScreen {...lessonProps(3)} />);
     await flush();
     expect(screen.getByText(notKeptText)).toBeTruthy();
     expect(mockLesson).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('重试'));
-    await flush();
-    expect(screen.getByText(notKeptText)).toBeTruthy();
 
-    setNetworkStateForTest({ online: true, wifi: true });
+    // A retry asks even while the device counts as offline: the system may not have told yet.
     await fireEvent.press(screen.getByText('重试'));
     await flush();
-    expect(mockLesson).toHaveBeenCalledWith('s1', 3);
+    expect(mockLesson).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(notKeptText)).toBeTruthy();
+    await fireEvent.press(screen.getByText('重试'));
+    await flush();
+    expect(mockLesson).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('video-box')).toBeTruthy();
+    setNetworkStateForTest({ online: true, wifi: true });
   });
 
   it('tells when the lesson was not found, without a retry', async () => {

@@ -19,7 +19,7 @@ import { keptReviews } from '../offline/kept';
 import { useOnline } from '../offline/network';
 import { outbox } from '../offline/outbox';
 import { deviceProgress, offlineQueue, recordAnswer, useDeviceProgress } from '../offline/progress';
-import { readOrKept } from './offline';
+import { readOrKept, useLoadRetryingOnline } from './offline';
 import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useRequest } from './useRequest';
 import { useWrite, type Write } from './useWrite';
@@ -115,11 +115,12 @@ export function useReviewQueue(
   onData?: (queue: ReviewQueue) => void,
 ): Loaded<ReviewQueue> {
   const [deviceId] = useState(() => knownIdentity()?.deviceId);
-  return useLoad(
-    () =>
+  return useLoadRetryingOnline(
+    (ask) =>
       readOrKept(
         () => queueLessWaiting(studyId),
         () => keptQueue(deviceId, studyId),
+        ask,
       ),
     [studyId],
     { onData },
@@ -175,6 +176,7 @@ export function useAnswerReview(
       recordAnswer(deviceId, {
         cardId: args.cardId,
         rating: args.rating,
+        reviewId: args.reviewId,
         reviewedAt: args.reviewedAt,
       });
     }

@@ -16,7 +16,7 @@ import {
   type StudyLesson,
 } from '../api';
 import { keptLesson } from '../offline/kept';
-import { isOnline, useOnline } from '../offline/network';
+import { useOnline } from '../offline/network';
 import {
   dayStartOf,
   deviceProgress,
@@ -32,7 +32,7 @@ import {
 import { outbox } from '../offline/outbox';
 import { retryDelay } from '../offline/outbox/backoff';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
-import { isNetworkFailure } from './offline';
+import { isNetworkFailure, readOrKept, useLoadRetryingOnline } from './offline';
 import { useWrite, type Write } from './useWrite';
 
 /** The studies list is marked stale this long after each load. */
@@ -143,12 +143,22 @@ export function useCreateStudy(onCreated: () => void): Write<[StudyCreate]> {
   }, onCreated);
 }
 
-/** A lesson kept on the device, else the backend's. */
-async function lessonOf(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>> {
+/**
+ * A lesson kept on the device, else the backend's; offline one not kept fails at once, unless
+ * the backend is to be asked anyway (`ask`, a retry).
+ */
+async function lessonOf(
+  studyId: string,
+  lessonIdx: number,
+  ask: boolean,
+): Promise<ApiResult<StudyLesson>> {
   const kept = await keptLesson(studyId, lessonIdx);
   if (kept) return { kind: 'ok', data: kept };
-  // Offline a lesson not kept fails at once.
-  return isOnline() ? api.study.lesson(studyId, lessonIdx) : { kind: 'cannot-connect' };
+  return readOrKept(
+    () => api.study.lesson(studyId, lessonIdx),
+    () => undefined,
+    ask,
+  );
 }
 
 /**
@@ -163,8 +173,8 @@ export function useLesson(
 ): Loaded<StudyLesson> {
   // Both records are needed (the study gives the dictionary level).
   const handedOver = lesson && study ? { study, lesson } : undefined;
-  const loaded = useLoad(
-    () => (handedOver ? undefined : lessonOf(studyId, lessonIdx)),
+  const loaded = useLoadRetryingOnline(
+    (ask) => (handedOver ? undefined : lessonOf(studyId, lessonIdx, ask)),
     [studyId, lessonIdx, lesson, study],
   );
   return handedOver ? given(handedOver) : loaded;
@@ -172,11 +182,9 @@ export function useLesson(
 
 /**
  * A finish as the screen shows it. `queued`: kept on the device (offline, or the backend did not
- * answer) and sent by the outbox later, so there is no answer of the backend to show yet.
- */
-/**
- * A queued finish is kept on the device and sent later: `study` is the study after it and
- * `studiedToday` the study's words of the day, both as the device counts them.
+ * answer) and sent by the outbox later, so there is no answer of the backend to show yet;
+ * `study` is the study after it and `studiedToday` the study's words of the day, both as the
+ * device counts them.
  */
 export type FinishLoad =
   Load<LessonFinish> | { status: 'queued'; study?: Study; studiedToday?: number };

@@ -21,8 +21,10 @@ const kept = {
   ],
 };
 const ids = (cards: readonly ReviewCard[]) => cards.map((c) => c._id);
+let answers = 0;
 const answer = (cardId: string, rating: DeviceAnswer['rating'], at = now): DeviceAnswer => ({
   cardId,
+  reviewId: `r${(answers += 1)}`,
   rating,
   reviewedAt: at,
 });

@@ -8,6 +8,8 @@ import type { ReviewCard, ReviewQueue, ReviewRating } from '../../api';
 /** A review answer given on this device. */
 export interface DeviceAnswer {
   cardId: string;
+  /** The answer's own id, made once: the same answer is noted once. */
+  reviewId: string;
   rating: ReviewRating;
   reviewedAt: number;
 }

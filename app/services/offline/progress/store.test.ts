@@ -20,7 +20,7 @@ const finish = {
   counted: true,
   added: 2,
 };
-const answer = { cardId: 'card1', rating: 1 as const, reviewedAt: now - 500 };
+const answer = { cardId: 'card1', reviewId: 'r1', rating: 1 as const, reviewedAt: now - 500 };
 
 async function restart(): Promise<void> {
   resetDeviceProgressMemory();

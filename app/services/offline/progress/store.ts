@@ -46,7 +46,9 @@ const entrySchema = object({
       added: count,
     }),
   ),
-  answers: array(object({ cardId: string(), rating: number(), reviewedAt: number() })),
+  answers: array(
+    object({ cardId: string(), reviewId: string(), rating: number(), reviewedAt: number() }),
+  ),
 });
 
 const empty: DeviceProgress = Object.freeze({ known: [], finishes: [], answers: [] });
@@ -118,9 +120,7 @@ export function recordFinish(deviceId: string, finish: DeviceFinish): void {
 
 /** Notes an answer, once. */
 export function recordAnswer(deviceId: string, answer: DeviceAnswer): void {
-  const same = (known: DeviceAnswer) =>
-    known.cardId === answer.cardId && known.reviewedAt === answer.reviewedAt;
-  if (deviceProgress(deviceId).answers.some(same)) return;
+  if (deviceProgress(deviceId).answers.some((known) => known.reviewId === answer.reviewId)) return;
   update(deviceId, (progress) => ({ ...progress, answers: [...progress.answers, answer] }));
 }
 
