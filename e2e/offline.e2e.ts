@@ -257,6 +257,11 @@ describe('studying offline', () => {
     const again = await context.newPage();
     await again.goto('/');
     await see(again, '我的学习');
+    // The tab draws before the outbox is read: wait for the server, then for the line to go.
+    await waitUntil(
+      async () => answersOf(await learnerExport(h, token)).length >= cards,
+      'the answers left waiting to reach the server',
+    );
     await nothingPending(again);
     const data = await learnerExport(h, token);
     assertNothingTwice(data);
