@@ -228,6 +228,59 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.reviewSummarySchema),
     },
   ],
+  reviewCards: [
+    {
+      request: () => ({ url: `${API}/reviews/cards?filter=all&q=h&limit=10` }),
+      status: 200,
+      app: appCheck(app.wordListSchema),
+    },
+  ],
+  markKnown: [
+    {
+      request: () => ({
+        method: 'PUT',
+        url: `${API}/reviews/cards/hello/known`,
+        payload: { known: true },
+      }),
+      status: 200,
+      app: appCheck(app.reviewAnswerSchema),
+    },
+  ],
+  reviewForecast: [
+    {
+      request: () => ({ url: `${API}/reviews/forecast?days=14` }),
+      status: 200,
+      app: appCheck(app.forecastSchema),
+    },
+  ],
+  stats: [
+    {
+      request: () => ({
+        url: `${API}/stats?days=365`,
+        headers: { 'x-time-zone': 'Asia/Shanghai' },
+      }),
+      status: 200,
+      app: appCheck(app.statsSchema),
+    },
+  ],
+  learnerSettings: [
+    {
+      request: () => ({ url: `${API}/me/settings` }),
+      status: 200,
+      app: appCheck(app.learnerSettingsSchema),
+    },
+  ],
+  saveLearnerSettings: [
+    {
+      request: () => ({
+        method: 'PUT',
+        url: `${API}/me/settings`,
+        payload: { dailyReviewCap: null },
+      }),
+      status: 200,
+      app: appCheck(app.learnerSettingsSchema),
+    },
+  ],
   listCourses: [
     {
       request: () => ({ url: `${API}/courses` }),
