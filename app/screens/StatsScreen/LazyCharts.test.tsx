@@ -11,7 +11,12 @@ jest.mock('./charts/chartsChunk', () => ({
 it('without the charts’ code, the summary stands in for the chart', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await render(
-    <ForecastSlot days={[]} width={300} colors={chartColors.light} summary="未来 14 天没有要复习的单词" />,
+    <ForecastSlot
+      days={[]}
+      width={300}
+      colors={chartColors.light}
+      summary="未来 14 天没有要复习的单词"
+    />,
   );
   await act(async () => {});
   expect(screen.getByText('未来 14 天没有要复习的单词')).toBeTruthy();

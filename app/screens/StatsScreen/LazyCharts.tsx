@@ -12,7 +12,7 @@ import { chartSlotStyle, noteTheme } from './styles';
 
 // The drawing comes on demand (on the web its own chunk). Where it cannot load, each chart's
 // summary stands in its place.
-const charts = (): ReturnType<typeof loadStatsCharts> | Promise<undefined> =>
+const charts = (): Promise<Awaited<ReturnType<typeof loadStatsCharts>> | undefined> =>
   loadStatsCharts().catch((error: unknown) => {
     console.warn('图表组件加载失败', error);
     return undefined;

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { ErrorInfo } from '../../elements/ErrorInfo';
-import type { ReviewForecast, Stats } from '../../services/api';
-import type { Load } from '../../services/data';
+import type { Forecast, Stats } from '../../services/api';
+import { STATS_DAYS, type Load } from '../../services/data';
 import { colors, contentWidth, useTheme } from '../../theme';
 import { CalendarSlot, ForecastSlot, RetentionSlot } from './LazyCharts';
 import { calendarSummary, dayLine, forecastSummary, retentionSummary } from './statsText';
@@ -38,12 +38,9 @@ import {
   reviewsText,
 } from './texts';
 
-/** How many days the calendar shows. */
-export const CALENDAR_DAYS = 365;
-
 export interface StatsBodyProps {
   stats: Load<Stats>;
-  forecast: Load<ReviewForecast>;
+  forecast: Load<Forecast>;
   onRetry: () => void;
 }
 
@@ -80,7 +77,7 @@ export function StatsBody({ stats, forecast, onRetry }: StatsBodyProps): React.J
   return <Figures stats={stats.data} forecast={forecast.data} />;
 }
 
-function Figures({ stats, forecast }: { stats: Stats; forecast: ReviewForecast }) {
+function Figures({ stats, forecast }: { stats: Stats; forecast: Forecast }) {
   const scheme = useTheme();
   const [selected, setSelected] = useState<string>();
   const { width: windowWidth } = useWindowDimensions();
@@ -108,11 +105,11 @@ function Figures({ stats, forecast }: { stats: Stats; forecast: ReviewForecast }
         <CalendarSlot
           days={stats.days}
           today={stats.today}
-          span={CALENDAR_DAYS}
+          span={STATS_DAYS}
           selected={selected}
           onSelect={setSelected}
           colors={palette}
-          summary={calendarSummary(stats.days, CALENDAR_DAYS)}
+          summary={calendarSummary(stats.days, STATS_DAYS)}
         />
         <Text style={dayLineTheme[scheme]} accessibilityLiveRegion="polite">
           {selected === undefined ? calendarHint : dayLine(selected, stats.days)}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ReviewForecast, Stats } from '../../services/api';
+import type { Forecast, Stats } from '../../services/api';
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 import { StatsScreen } from '.';
@@ -30,7 +30,7 @@ function someStats(overrides: Partial<Stats> = {}): Stats {
   };
 }
 
-const forecast: ReviewForecast = {
+const forecast: Forecast = {
   days: [
     { day: '2026-12-31', due: 12 },
     { day: '2027-01-01', due: 3 },
@@ -40,7 +40,9 @@ const forecast: ReviewForecast = {
 const ok = <T,>(data: T) => ({ kind: 'ok' as const, data });
 
 beforeEach(() => {
-  mockLoadCharts.mockReset().mockImplementation(async () => jest.requireActual('./charts/StatsCharts'));
+  mockLoadCharts
+    .mockReset()
+    .mockImplementation(async () => jest.requireActual('./charts/StatsCharts'));
   fakeApi.stats.get.mockResolvedValue(ok(someStats()));
   fakeApi.review.forecast.mockResolvedValue(ok(forecast));
 });
@@ -54,8 +56,8 @@ describe('the 学习统计 screen', () => {
   it('asks for a year of days and 14 days of reviews, busy until both are there', async () => {
     fakeApi.review.forecast.mockReturnValue(new Promise(() => {}));
     await show();
-    expect(fakeApi.stats.get).toHaveBeenCalledWith({ days: 365 });
-    expect(fakeApi.review.forecast).toHaveBeenCalledWith({ days: 14 });
+    expect(fakeApi.stats.get).toHaveBeenCalledWith(365);
+    expect(fakeApi.review.forecast).toHaveBeenCalledWith(14);
     expect(screen.getByLabelText('正在加载学习统计')).toBeTruthy();
     expect(screen.queryByText('已学 120 词')).toBeNull();
   });
