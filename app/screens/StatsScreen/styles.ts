@@ -1,6 +1,6 @@
 import { cardSurface } from '../../elements/cardSurface';
 import { colors, createTextStyle, spacing, text, type ColorScheme } from '../../theme';
-import type { ChartColors } from './charts/chartColors';
+import type { ChartColors } from '../../elements/Drawings';
 
 export const bodyStyle = { padding: spacing.unit, gap: spacing.unit } as const;
 

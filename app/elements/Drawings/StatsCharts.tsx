@@ -1,4 +1,4 @@
-// Loaded on demand (on the web its own chunk): it imports nothing of the screens' chunk.
+// Drawn from the on-demand drawings module (drawings.ts): it imports nothing of the screens.
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
