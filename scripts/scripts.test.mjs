@@ -26,6 +26,7 @@ import {
   addReturningPreload,
   DEVICE_ID_STORAGE_KEY,
   precompress,
+  refuseSharedStartChunk,
   sourceHash,
 } from './web-build.mjs';
 
@@ -403,6 +404,26 @@ describe('first-screen picture preload', () => {
     it(`fails the build when ${name}`, () => {
       const dir = exported(options);
       assert.throws(() => addPreloads(dir, ['assets/images/reading.png']), message);
+    });
+  }
+});
+
+describe('shared chunks', () => {
+  const script = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+
+  for (const [name, scripts, fails] of [
+    ['the start script alone', ['index-1.js'], false],
+    [
+      'a shared chunk before it',
+      ['__common-736764f7a6a19b1d6a680ba7326d1ed4.js', 'index-1.js'],
+      true,
+    ],
+  ]) {
+    it(`${fails ? 'fails' : 'passes'} the build with ${name}`, () => {
+      const dir = tempDir();
+      write(join(dir, 'index.html'), `<head></head><body>${scripts.map(script).join('')}</body>`);
+      if (fails) assert.throws(() => refuseSharedStartChunk(dir), /shared chunk __common-/);
+      else refuseSharedStartChunk(dir);
     });
   }
 });

@@ -201,6 +201,19 @@ export function addReturningPreload(dir) {
 }
 
 /**
+ * Fails on an export whose page loads a `__common` chunk at start: Expo's export makes one of
+ * the modules that two on-demand chunks both import, and the page would fetch it before the
+ * first screen (keep such modules in one chunk, as `elements/Drawings` does).
+ */
+export function refuseSharedStartChunk(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const shared = /<script src="[^"]*\/(__common-[0-9a-f]+\.js)"/.exec(html);
+  if (shared) {
+    throw new Error(`the web page loads the shared chunk ${shared[1]} at start`);
+  }
+}
+
+/**
  * What the build step does to an export before it is served: preloads (of `pictures`, and of the
  * learner screens unless `returning` is false), the service worker and its registration (unless
  * `serviceWorker` is false), then compressed copies. Returns the files compressed.
@@ -209,6 +222,7 @@ export async function finishExport(
   dir,
   { pictures = FIRST_SCREEN_PICTURES, returning = true, serviceWorker = true } = {},
 ) {
+  refuseSharedStartChunk(dir);
   addPreloads(dir, pictures);
   if (returning) addReturningPreload(dir);
   if (serviceWorker) {
