@@ -62,6 +62,8 @@ export const stackRoutes = {
   /** A transfer code for another device, and the devices of this learner. */
   'about/LinkDevice': route()('learner', '关联新设备'),
   'about/VideoTest': route()('learner', '视频测试'),
+  /** Every word with a review card: search, filter, known words. */
+  'about/MyWords': route()('learner', '我的单词'),
   'dev/KitShowcase': route()('dev', '组件一览'),
   Welcome: route()('welcome', '欢迎'),
   /** Joins this device to a learner of another one with a transfer code. */

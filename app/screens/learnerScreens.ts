@@ -7,6 +7,7 @@ import { CourseScreen } from './CourseScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { LessonFinishedScreen } from './LessonFinishedScreen';
 import { LinkDeviceScreen } from './LinkDeviceScreen';
+import { MyWordsScreen } from './MyWordsScreen';
 import { ReviewScreen } from './ReviewScreen';
 import { StudiesScreen } from './StudiesScreen';
 import { VideoSegScreen } from './VideoSegScreen';
@@ -25,6 +26,7 @@ export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   'about/AppEnv': AppEnvScreen,
   'about/LinkDevice': LinkDeviceScreen,
   'about/VideoTest': VideoTestScreen,
+  'about/MyWords': MyWordsScreen,
   Studies: StudiesScreen,
   Courses: CoursesScreen,
   'about/About': AboutScreen,

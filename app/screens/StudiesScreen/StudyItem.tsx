@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button, ProgressBar } from '../../elements';
+import { navigate } from '../../navigation';
 import type { Study } from '../../services/api';
 import { useKeptLessons } from '../../services/data';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
@@ -111,6 +112,12 @@ export function StudyItem({
           style={cardButtonStyle}
         />
       )}
+      <Button
+        preset="general"
+        title="我的单词"
+        onPress={() => navigate('about/MyWords')}
+        style={cardButtonStyle}
+      />
     </Pressable>
   );
 }

@@ -41,3 +41,6 @@ export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
 export type { Transferred } from './devices';
+export { resetKnownWords, useIsKnown, useKnownWords } from './knownWords';
+export { useSetKnown, useWordList } from './myWords';
+export type { KnownFailure, SetKnownArgs, WordListLoad } from './myWords';
