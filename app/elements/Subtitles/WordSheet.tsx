@@ -2,12 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DictEntry, ReviewCard } from '../../services/api';
-import {
-  useAddReviewCard,
-  useHasReviewCard,
-  useIsKnown,
-  useWordEntry,
-} from '../../services/data';
+import { useAddReviewCard, useHasReviewCard, useIsKnown, useWordEntry } from '../../services/data';
 import { useTheme } from '../../theme';
 import { Button } from '../Button';
 import { ErrorInfo } from '../ErrorInfo';

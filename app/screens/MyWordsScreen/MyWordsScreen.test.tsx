@@ -58,12 +58,12 @@ describe('MyWordsScreen', () => {
     expect(mockList).toHaveBeenCalledWith(
       expect.objectContaining({ filter: 'all', limit: Config.WORD_LIST_PAGE_SIZE }),
     );
-    expect(screen.getByText('放弃')).toBeTruthy();
-    expect(screen.getByText('复习中')).toBeTruthy();
+    // Each row is read out whole: headword, Chinese, state, next review.
+    expect(
+      screen.getByRole('button', { name: 'abandon，放弃，复习中，下次复习：3 天后' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cup，杯子，学习中，下次复习：现在' })).toBeTruthy();
     expect(screen.getByText('下次复习：3 天后')).toBeTruthy();
-    expect(screen.getByText('杯子')).toBeTruthy();
-    expect(screen.getByText('学习中')).toBeTruthy();
-    expect(screen.getByText('下次复习：现在')).toBeTruthy();
   });
 
   it.each([
@@ -93,12 +93,16 @@ describe('MyWordsScreen', () => {
       await fireEvent.changeText(field, 'ab ');
       await act(async () => jest.advanceTimersByTime(Config.WORD_SEARCH_DEBOUNCE_MS));
       expect(mockList).toHaveBeenCalledTimes(2);
-      expect(mockList).toHaveBeenLastCalledWith(expect.objectContaining({ q: 'ab', filter: 'all' }));
+      expect(mockList).toHaveBeenLastCalledWith(
+        expect.objectContaining({ q: 'ab', filter: 'all' }),
+      );
 
       mockList.mockResolvedValue(page([]));
       await fireEvent.press(screen.getByRole('radio', { name: '熟词' }));
       await act(async () => {});
-      expect(mockList).toHaveBeenLastCalledWith(expect.objectContaining({ q: 'ab', filter: 'known' }));
+      expect(mockList).toHaveBeenLastCalledWith(
+        expect.objectContaining({ q: 'ab', filter: 'known' }),
+      );
       expect(screen.getByText(noMatchText)).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -122,12 +126,12 @@ describe('MyWordsScreen', () => {
     mockList.mockResolvedValue(page([aRow({ known: true })]));
     mockSetKnown.mockResolvedValue(knownCard('abandon', false));
     await show();
-    expect(screen.getByText('熟词', { exact: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'abandon，放弃，熟词' })).toBeTruthy();
     expect(screen.queryByText(/下次复习/)).toBeNull();
     await fireEvent.press(screen.getByText('取消熟词'));
     await act(async () => {});
     expect(mockSetKnown).toHaveBeenCalledWith('abandon', false);
-    expect(screen.getByText('复习中')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^abandon，放弃，复习中，/ })).toBeTruthy();
     expect(screen.queryByText('取消熟词')).toBeNull();
   });
 
@@ -136,9 +140,9 @@ describe('MyWordsScreen', () => {
     ['the device is offline', false, '熟词需要联网才能保存，请联网后重试', 0],
   ])('says so when %s, with "重试"', async (_case, online, text, calls) => {
     mockList.mockResolvedValue(page([aRow({ known: true })]));
-    mockSetKnown
-      .mockResolvedValueOnce({ kind: 'cannot-connect' })
-      .mockResolvedValue(knownCard('abandon', false));
+    mockSetKnown.mockResolvedValue(knownCard('abandon', false));
+    // Online the backend cannot be reached once; offline nothing is sent.
+    if (online) mockSetKnown.mockResolvedValueOnce({ kind: 'cannot-connect' });
     await show();
     setNetworkStateForTest({ online, wifi: online });
     await fireEvent.press(screen.getByText('取消熟词'));
@@ -150,6 +154,6 @@ describe('MyWordsScreen', () => {
     await fireEvent.press(screen.getByText('重试'));
     await act(async () => {});
     expect(screen.queryByText(text)).toBeNull();
-    expect(screen.getByText('复习中')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^abandon，放弃，复习中，/ })).toBeTruthy();
   });
 });

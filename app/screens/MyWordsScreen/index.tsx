@@ -17,7 +17,7 @@ import {
   searchTheme,
 } from './styles';
 import { useDebounced } from './useDebounced';
-import { WordRow } from './WordRow';
+import { WordLine } from './WordLine';
 
 export const noWordsText = '还没有单词';
 export const noMatchText = '没有找到符合的单词';
@@ -68,7 +68,7 @@ export function MyWordsScreen({ navigation }: AppStackScreenProps<'about/MyWords
     body = (
       <>
         {list.load.data.map((row) => (
-          <WordRow key={row.word} row={row} now={now} onOpen={setOpened} onChanged={onChanged} />
+          <WordLine key={row.word} row={row} now={now} onOpen={setOpened} onChanged={onChanged} />
         ))}
         {list.moreStatus === 'error' ? (
           <ErrorInfo desc={loadFailedText} action="重试" onAction={list.loadMore} />

@@ -1,4 +1,13 @@
-import { colors, createTextStyle, createViewStyle, shadow, size, spacing, text, view } from '../../theme';
+import {
+  colors,
+  createTextStyle,
+  createViewStyle,
+  shadow,
+  size,
+  spacing,
+  text,
+  view,
+} from '../../theme';
 
 export const contentTheme = createViewStyle({ padding: spacing.unit, gap: spacing.unit });
 
@@ -14,7 +23,11 @@ export const searchTheme = createTextStyle(text.body, {
     borderWidth: 1,
     paddingHorizontal: spacing.unit,
   },
-  light: { backgroundColor: colors.highWhite, borderColor: colors.lowBlack, color: colors.highBlack },
+  light: {
+    backgroundColor: colors.highWhite,
+    borderColor: colors.lowBlack,
+    color: colors.highBlack,
+  },
   dark: { backgroundColor: colors.midDark, borderColor: colors.midWhite, color: colors.highWhite },
 });
 

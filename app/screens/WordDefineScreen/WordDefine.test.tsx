@@ -194,7 +194,10 @@ describe('WordDefine with known words', () => {
     mockMarkKnown
       .mockResolvedValueOnce({ kind: 'not-found' })
       .mockResolvedValueOnce({ kind: 'ok', data: { card } });
-    mockAddCard.mockResolvedValue({ kind: 'ok', data: { card: { ...card, known: false }, created: true } });
+    mockAddCard.mockResolvedValue({
+      kind: 'ok',
+      data: { card: { ...card, known: false }, created: true },
+    });
     const { study, lesson } = fixture(['cup', 'tidy']);
     await render(
       <WordDefine

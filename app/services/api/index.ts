@@ -5,6 +5,8 @@ export type {
   DevicePlatform,
   NewReviewCard,
   ReviewMoment,
+  ReviewCardsFilter,
+  ReviewCardsQuery,
   ReviewQueueQuery,
   ReviewRating,
   StudiedWordsQuery,
@@ -36,4 +38,6 @@ export type {
   Study,
   StudyId,
   StudyLesson,
+  WordList,
+  WordRow,
 } from './records';

@@ -33,9 +33,10 @@ export interface WordListLoad {
 export function useWordList(q: string, filter: ReviewCardsFilter): WordListLoad {
   const key = `${filter}\n${q}`;
   const [more, setMore] = useState<MorePages | undefined>(undefined);
-  const [changed, setChanged] = useState<{ key: string; rows: Map<string, Partial<WordRow>> }>(
-    { key, rows: new Map() },
-  );
+  const [changed, setChanged] = useState<{ key: string; rows: Map<string, Partial<WordRow>> }>({
+    key,
+    rows: new Map(),
+  });
   const query = { q: q === '' ? undefined : q, filter, limit: Config.WORD_LIST_PAGE_SIZE };
   const first = useLoad(() => api.review.cards(query), [q, filter], {
     onData: (page) => setMore({ key, rows: [], cursor: page.cursor, status: 'idle' }),

@@ -8,7 +8,7 @@ import { nextReviewText } from './nextReviewText';
 import { glossTheme, metaTheme, rowHeadTheme, rowTheme, wordTheme } from './styles';
 import { stateText } from './wordFilters';
 
-export interface WordRowProps {
+export interface WordLineProps {
   row: WordRow;
   now: number;
   onOpen: (row: WordRow) => void;
@@ -16,7 +16,7 @@ export interface WordRowProps {
 }
 
 /** One word: headword, its Chinese, its state and next review; "取消熟词" for a known word. */
-export function WordRow({ row, now, onOpen, onChanged }: WordRowProps): React.JSX.Element {
+export function WordLine({ row, now, onOpen, onChanged }: WordLineProps): React.JSX.Element {
   const scheme = useTheme();
   const state = stateText(row);
   const next = row.known ? undefined : nextReviewText(row.due, now);
