@@ -11,6 +11,8 @@ import { Config } from '../../app/config';
 import { outbox } from '../../services/offline/outbox';
 import { setNetworkStateForTest } from '../../services/offline/network';
 import { forgetDeviceProgress } from '../../services/offline/progress';
+import { resetKnownWords } from '../../services/data';
+import { noteKnown } from '../../services/data/knownWords';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
@@ -253,6 +255,18 @@ describe('ReviewScreen session offline', () => {
     await press(title);
     await settle();
   };
+
+  it('leaves out a kept card whose word was marked known since it was kept', async () => {
+    noteKnown('abandon', true);
+    try {
+      await show();
+      await settle();
+      expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+      expect(screen.getByText('cup')).toBeTruthy();
+    } finally {
+      resetKnownWords();
+    }
+  });
 
   const buttons = () =>
     ['忘记', '模糊', '认识', '简单'].map(
