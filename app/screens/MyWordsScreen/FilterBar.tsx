@@ -28,7 +28,7 @@ export function FilterBar({ value, onChange }: FilterBarProps): React.JSX.Elemen
           <Pressable
             key={filter}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[filterTheme[scheme], on ? filterOnTheme[scheme] : null]}
             onPress={() => onChange(filter)}
           >

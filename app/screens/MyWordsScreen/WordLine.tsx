@@ -22,11 +22,7 @@ export function WordLine({ row, now, onOpen, onChanged }: WordLineProps): React.
   const next = row.known ? undefined : nextReviewText(row.due, now);
   return (
     <View style={rowTheme[scheme]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={[row.word, row.zh, state, next].filter(Boolean).join('，')}
-        onPress={() => onOpen(row)}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(row)}>
         <View style={rowHeadTheme[scheme]}>
           <Text style={wordTheme[scheme]}>{row.word}</Text>
           {row.known ? <KnownBadge /> : <Text style={metaTheme[scheme]}>{state}</Text>}
