@@ -388,7 +388,10 @@ describe('SubtitledClip word sheet, known words', () => {
     mockWord.mockResolvedValue(ok(aDictEntry('child')));
     const card = { ...aReviewCard({ word: 'child' }), known: true };
     fakeApi.review.markKnown.mockResolvedValueOnce(notFound).mockResolvedValueOnce(ok({ card }));
-    mockAddCard.mockResolvedValue(ok({ card: { ...card, known: false }, created: true }));
+    mockAddCard.mockImplementation(async () => {
+      mockCardOf.mockResolvedValue(ok({ card }));
+      return ok({ card: { ...card, known: false }, created: true });
+    });
     await show('known');
     await playTo(1);
     await pressWord('child');
@@ -397,6 +400,8 @@ describe('SubtitledClip word sheet, known words', () => {
     expect(fakeApi.review.markKnown).toHaveBeenLastCalledWith('child', true);
     expect(screen.getByText('熟词')).toBeTruthy();
     expect(screen.getByText('取消熟词')).toBeTruthy();
+    // The card made on the way shows.
+    expect(screen.getByText('已在复习中')).toBeTruthy();
   });
 
   it('says offline that the mark needs the network, and sends it on "重试" once online', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DictEntry, ReviewCard } from '../../services/api';
@@ -98,6 +98,12 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
   const { word, level, studyId, lessonIdx, closeTitle, onClose, onKnownChanged } = props;
   const scheme = useTheme();
   const entry = useWordEntry(word, level);
+  // A mark may make the word's card: "加入复习" asks again after each.
+  const [marks, setMarks] = useState(0);
+  const onKnown = (card: ReviewCard): void => {
+    setMarks((count) => count + 1);
+    onKnownChanged?.(card);
+  };
   if (entry.status === 'loading') {
     return (
       <>
@@ -137,11 +143,11 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
       <KnownWordLine
         word={data.word}
         metIn={lessonIdx === undefined ? undefined : { studyId, lessonIdx }}
-        onChanged={onKnownChanged}
+        onChanged={onKnown}
       />
       <Foot closeTitle={closeTitle} onClose={onClose}>
         {lessonIdx === undefined ? null : (
-          <AddToReview headword={data.word} studyId={studyId} lessonIdx={lessonIdx} />
+          <AddToReview key={marks} headword={data.word} studyId={studyId} lessonIdx={lessonIdx} />
         )}
       </Foot>
     </>
