@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { Config } from '../../app/config';
+import { knownIdentity } from '../../store/identityStorage';
 import { api } from '../api';
 import { ok, type ApiResult } from '../api/result';
 import { isOnline } from '../offline/network';
@@ -11,16 +12,26 @@ import { useRequest } from './useRequest';
  * changed them since. Lessons read it to mark known words and step over them.
  */
 
-let known: ReadonlySet<string> = new Set();
+const none: ReadonlySet<string> = new Set();
+/** The words, and the device identity they were read for (another identity knows none). */
+let kept: { owner: string | undefined; words: ReadonlySet<string> } = {
+  owner: undefined,
+  words: none,
+};
 const listeners = new Set<() => void>();
 
+function current(): ReadonlySet<string> {
+  return kept.owner === knownIdentity()?.deviceId ? kept.words : none;
+}
+
 function publish(next: ReadonlySet<string>): void {
-  known = next;
+  kept = { owner: knownIdentity()?.deviceId, words: next };
   for (const listener of listeners) listener();
 }
 
 /** Notes a word marked known or unmarked (by a write of this device). */
 export function noteKnown(word: string, isKnown: boolean): void {
+  const known = current();
   if (known.has(word) === isKnown) return;
   const next = new Set(known);
   if (isKnown) next.add(word);
@@ -28,14 +39,14 @@ export function noteKnown(word: string, isKnown: boolean): void {
   publish(next);
 }
 
-/** Forgets what was read (tests, another identity). */
+/** Forgets what was read. */
 export function resetKnownWords(): void {
-  publish(new Set());
+  publish(none);
 }
 
 /** Whether a word is known as this run of the app last read or changed it. */
 export function isKnownWord(word: string): boolean {
-  return known.has(word);
+  return current().has(word);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -75,10 +86,10 @@ async function readPages(): Promise<ApiResult<ReadonlySet<string>>> {
  */
 export function useKnownWords(): ReadonlySet<string> {
   useRequest(() => (isOnline() ? readKnownWords() : undefined), [], { onData: publish });
-  return useSyncExternalStore(subscribe, () => known);
+  return useSyncExternalStore(subscribe, current);
 }
 
 /** Whether a word is known as far as this run of the app read and changed it (no request). */
 export function useIsKnown(word: string): boolean {
-  return useSyncExternalStore(subscribe, () => known.has(word));
+  return useSyncExternalStore(subscribe, () => current().has(word));
 }
