@@ -5,7 +5,7 @@ import { Config } from '../../app/config';
 import type { ApiResult, ReviewAnswer, WordList, WordRow } from '../../services/api';
 import { resetKnownWords } from '../../services/data';
 import { setNetworkStateForTest } from '../../services/offline/network';
-import { aList, aReviewCard } from '../../../test/factories';
+import { aCourse, aDictEntry, aList, aReviewCard, aStudy } from '../../../test/factories';
 import { fakeApi } from '../../../test/fakes/api';
 import { screenProps } from '../../../test/screenProps';
 import { MyWordsScreen, loadFailedText, noMatchText, noWordsText } from '.';
@@ -120,6 +120,26 @@ describe('MyWordsScreen', () => {
     expect(screen.getByText('abandon')).toBeTruthy();
     expect(screen.getByText('cup')).toBeTruthy();
     expect(screen.queryByText('加载更多')).toBeNull();
+  });
+
+  it('opens a pressed row\'s entry at the level of its study, closed with "关闭"', async () => {
+    mockList.mockResolvedValue(page([aRow()]));
+    fakeApi.study.list.mockResolvedValue({
+      kind: 'ok',
+      data: aList([aStudy({ _id: 's1', course: aCourse({ level: 'cet6' }) })]),
+    });
+    fakeApi.idictSimpleV2.word.mockImplementation(async (word) => ({
+      kind: 'ok',
+      data: aDictEntry(word, { naPron: { phon: 'əˈbændən' } }),
+    }));
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: /^abandon 复习中/ }));
+    await act(async () => {});
+    expect(fakeApi.idictSimpleV2.word).toHaveBeenCalledWith('abandon', 'cet6');
+    expect(screen.getByText('/ əˈbændən /')).toBeTruthy();
+    expect(screen.getByText('我认识这个词')).toBeTruthy();
+    await fireEvent.press(screen.getByText('关闭'));
+    expect(screen.queryByTestId('word-sheet')).toBeNull();
   });
 
   it('takes a known mark away with "取消熟词"', async () => {

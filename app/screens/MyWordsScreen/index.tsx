@@ -84,7 +84,8 @@ export function MyWordsScreen({ navigation }: AppStackScreenProps<'about/MyWords
     );
   }
 
-  const level = opened ? levels.get(opened.studyId) : undefined;
+  // The level of the card's study; a study no longer listed: another study's.
+  const level = opened ? (levels.get(opened.studyId) ?? levels.values().next().value) : undefined;
   return (
     <HeadedScreen navigation={navigation} title="我的单词">
       <ScrollView contentContainerStyle={contentTheme[scheme]} keyboardShouldPersistTaps="handled">
