@@ -20,6 +20,9 @@ export interface BaseConfig {
   /** Waits between sends of the outbox after a failure: doubling from the base up to the cap. */
   OUTBOX_RETRY_BASE_MS: number;
   OUTBOX_RETRY_MAX_MS: number;
+  /** Online, waits before the studies list is asked again after a network failure (doubling). */
+  LIST_RETRY_BASE_MS: number;
+  LIST_RETRY_MAX_MS: number;
   /** Dictionary entries fetched ahead at once, and kept at most. */
   PRELOAD_CONCURRENCY: number;
   PRELOAD_MAX_ENTRIES: number;
@@ -52,6 +55,8 @@ export const baseConfig: BaseConfig = {
   PROBE_TIMEOUT_MS: settings.PROBE_TIMEOUT_MS,
   OUTBOX_RETRY_BASE_MS: settings.OUTBOX_RETRY_BASE_MS,
   OUTBOX_RETRY_MAX_MS: settings.OUTBOX_RETRY_MAX_MS,
+  LIST_RETRY_BASE_MS: settings.LIST_RETRY_BASE_MS,
+  LIST_RETRY_MAX_MS: settings.LIST_RETRY_MAX_MS,
   PRELOAD_CONCURRENCY: settings.PRELOAD_CONCURRENCY,
   PRELOAD_MAX_ENTRIES: settings.PRELOAD_MAX_ENTRIES,
   SUBTITLE_POLL_MS: settings.SUBTITLE_POLL_MS,

@@ -1,6 +1,6 @@
 // Fills a database with many devices and studies for the benchmark, straight through Kysely.
 import { randomUUID } from 'node:crypto';
-import type { Insertable, Kysely } from 'kysely';
+import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database, ReviewCardTable } from '../src/db/schema';
 import { issueToken } from '../src/devices/tokens';
 import { REVIEW_STATE } from '../src/reviews/scheduler';
@@ -275,6 +275,13 @@ export async function seedHistory(
     await db.insertInto('review_logs').values(logs).execute();
   }
   await db.insertInto('learner_days').values(dayRows).execute();
+  await db
+    .updateTable('learners')
+    .set({
+      mastered_cards: sql`(select count(*) from review_cards c where c.learner_id = learners.id and c.known = 0 and c.state = ${REVIEW_STATE} and c.stability >= 21)`,
+    })
+    .where('id', '=', learnerId)
+    .execute();
   log(`bench: a learner with ${o.cards} cards and ${o.days} days of ${o.perDay} reviews seeded`);
   return { token: issued.token };
 }

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { fsrs, State, type Card } from 'ts-fsrs';
 import {
   API,
@@ -83,6 +84,10 @@ for (const target of targets) {
           })),
         )
         .execute();
+      // As the migration counts them for cards made before the count was kept.
+      await sql`update learners set mastered_cards = (select count(*) from review_cards c where c.learner_id = learners.id and c.known = 0 and c.state = 2 and c.stability >= 21) where id = ${learnerId}`.execute(
+        t.db.db,
+      );
       return study._id;
     };
 
@@ -296,6 +301,7 @@ for (const target of targets) {
       ]);
       const before = (await get(device, '/reviews/cards/hello')).card;
       assert.equal(before.known, false);
+      assert.equal((await get(device, '/stats')).totals.mastered, 1);
       const marked = await put(device, '/reviews/cards/Hello/known', { known: true });
       assert.equal(marked.statusCode, 200, marked.body);
       assert.equal(marked.json().card.known, true);
@@ -317,6 +323,15 @@ for (const target of targets) {
         [false, before.due, before.reps, before.stability],
       );
       assert.equal((await get(device, '/reviews')).due, 2);
+      assert.equal((await get(device, '/stats')).totals.mastered, 1);
+      // Marking twice counts once; an answer that keeps it mastered changes nothing.
+      await put(device, '/reviews/cards/hello/known', { known: true });
+      await put(device, '/reviews/cards/hello/known', { known: true });
+      assert.equal((await get(device, '/stats')).totals.mastered, 0);
+      await put(device, '/reviews/cards/hello/known', { known: false });
+      await answerAll(device, 2, 4);
+      const summary2 = await get(device, '/reviews/summary');
+      assert.equal((await get(device, '/stats')).totals.mastered, summary2.mastered);
       assert.equal(
         (await put(device, '/reviews/cards/nothing/known', { known: true })).statusCode,
         404,

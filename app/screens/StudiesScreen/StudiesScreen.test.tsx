@@ -143,6 +143,28 @@ describe('StudiesScreen load policy', () => {
     expect(store.homeScreenStore.stale).toBe(false);
   });
 
+  it('online, asks again after a network failure that left the last list on screen', async () => {
+    mockList.mockResolvedValueOnce(ok([]));
+    const store = RootStoreModel.create({});
+    await show(store);
+    expect(screen.getByText('您还没有课程!')).toBeTruthy();
+
+    // The list is made stale (a new study), and its reload cannot reach the backend, twice.
+    mockList
+      .mockResolvedValueOnce({ kind: 'cannot-connect' })
+      .mockResolvedValueOnce({ kind: 'timeout' })
+      .mockResolvedValue(ok([study({ course: undefined })]));
+    await act(async () => store.homeScreenStore.setStale(true));
+    expect(mockList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('您还没有课程!')).toBeTruthy();
+    for (let wait = 0; wait < 20 && mockList.mock.calls.length < 4; wait += 1) {
+      await act(async () => jest.advanceTimersByTime(1_000));
+    }
+    expect(mockList).toHaveBeenCalledTimes(4);
+    expect(screen.queryByText('您还没有课程!')).toBeNull();
+    expect(store.homeScreenStore.stale).toBe(false);
+  });
+
   it('keeps the flag stale after a failed load and shows the failure block', async () => {
     mockList.mockResolvedValue({ kind: 'cannot-connect' });
     const store = RootStoreModel.create({});

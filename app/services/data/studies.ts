@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { Config } from '../../app/config';
 import { useStores } from '../../store';
 import { knownIdentity } from '../../store/identityStorage';
 import { keepHome, keptHome } from '../../store/keptHome';
@@ -29,6 +30,7 @@ import {
   wordsOfDay,
 } from '../offline/progress';
 import { outbox } from '../offline/outbox';
+import { retryDelay } from '../offline/outbox/backoff';
 import { given, useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { isNetworkFailure, readOrKept, useLoadRetryingOnline } from './offline';
 import { useWrite, type Write } from './useWrite';
@@ -41,7 +43,8 @@ export const STALE_AFTER_MS = 60 * 60 * 1000;
  * show, fresh after a load, and stale again an hour after each load. The writes below mark it
  * stale too. The list kept from the last start shows at once, and each list stays on screen
  * until the next one replaces it. Offline the kept list stays (none kept: `cannot-connect` at
- * once), also through a network failure, and loads again once the device is online. Lessons
+ * once), also through a network failure, and loads again once the device is online; online, a
+ * network failure is asked again after a wait that doubles (`LIST_RETRY_*`). Lessons
  * finished on the device show in it until the backend's list has them.
  */
 export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
@@ -50,6 +53,8 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
   const [deviceId] = useState(() => knownIdentity()?.deviceId);
   const online = useOnline();
   const { finishes } = useDeviceProgress(deviceId);
+  /** Network failures online since the last load. */
+  const [retries, setRetries] = useState(0);
 
   useEffect(() => {
     setStale(true);
@@ -67,6 +72,7 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
       keepThroughFailure: isNetworkFailure,
       onData: (data) => {
         setStale(false);
+        setRetries(0);
         if (deviceId !== undefined) keepHome(deviceId, { list: data });
       },
     },
@@ -86,6 +92,25 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
     const timer = setTimeout(() => setStale(true), STALE_AFTER_MS);
     return () => clearTimeout(timer);
   }, [stale, setStale]);
+
+  // Online, a network failure leaves the last list on screen with no error to retry from: the
+  // list is asked again after a wait that doubles, until it loads.
+  const failedOnline =
+    online &&
+    focused &&
+    list.status === 'ok' &&
+    list.refreshFailure !== undefined &&
+    isNetworkFailure(list.refreshFailure);
+  const { reload } = list;
+  useEffect(() => {
+    if (!failedOnline) return undefined;
+    const wait = retryDelay(retries + 1, Config.LIST_RETRY_BASE_MS, Config.LIST_RETRY_MAX_MS);
+    const timer = setTimeout(() => {
+      setRetries((count) => count + 1);
+      reload();
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [failedOnline, retries, reload]);
 
   const shown = list.status === 'ok' ? list.data : undefined;
   const withDevice = useMemo(

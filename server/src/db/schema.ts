@@ -49,6 +49,8 @@ export interface LearnerTable {
   created_at: number;
   /** Reviews served a day at most; null: no cap. */
   daily_review_cap: Generated<number | null>;
+  /** Cards in review with a stability of 21 days or more, not known: kept with each change. */
+  mastered_cards: Generated<number>;
 }
 
 /** A learner's figures of one local day (in the zone of the requests that wrote them). */

@@ -328,15 +328,41 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   };
 }
 
-/** Sets a card's known mark; the card as it is then, or undefined when the learner has none. */
-export function setKnown(db: Conn, learnerId: string, word: string, known: boolean) {
-  return db
+/** Whether a card counts as mastered. */
+export const isMastered = (c: { state: number; stability: number; known: number }) =>
+  c.state === REVIEW_STATE && c.stability >= MASTERED_DAYS && Number(c.known) === 0;
+
+/** Adds to the learner's count of mastered cards, in the transaction that changed one. */
+export async function addMastered(db: Conn, learnerId: string, delta: number): Promise<void> {
+  if (delta === 0) return;
+  await db
+    .updateTable('learners')
+    .set((eb) => ({ mastered_cards: eb('mastered_cards', '+', delta) }))
+    .where('id', '=', learnerId)
+    .execute();
+}
+
+/**
+ * Sets a card's known mark under the card's lock, keeping the mastered count; the card's id, or
+ * undefined when the learner has none for the word.
+ */
+export async function setKnown(db: Conn, learnerId: string, word: string, known: boolean) {
+  const card = await db
     .updateTable('review_cards')
-    .set({ known: known ? 1 : 0 })
+    .set((eb) => ({ reps: eb.ref('reps') }))
     .where('learner_id', '=', learnerId)
     .where('word', '=', word)
-    .returning('id')
+    .returning(['id', 'state', 'stability', 'known'])
     .executeTakeFirst();
+  if (!card) return undefined;
+  const after = { ...card, known: known ? 1 : 0 };
+  await db
+    .updateTable('review_cards')
+    .set({ known: after.known })
+    .where('id', '=', card.id)
+    .execute();
+  await addMastered(db, learnerId, Number(isMastered(after)) - Number(isMastered(card)));
+  return card.id;
 }
 
 /** The card under its write lock (as `lockStudy`); undefined when absent or another learner's. */

@@ -27,6 +27,8 @@ import {
   lockCard,
   saveReview,
   setKnown,
+  addMastered,
+  isMastered,
   type CardCounts,
   type QueueCounts,
   type CardRow,
@@ -254,6 +256,12 @@ export class ReviewService {
       }
       const { after, log } = review(this.scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
+      const known = card.known;
+      await addMastered(
+        trx,
+        learnerId,
+        Number(isMastered({ ...after, known })) - Number(isMastered(card)),
+      );
       const inReview = card.state === REVIEW_STATE ? 1 : 0;
       await addToDay(trx, learnerId, dayKey(at, zone), {
         reviewed: 1,

@@ -1,5 +1,4 @@
 import type { Stats } from '../../contract/records';
-import { mondayOf, shiftDay } from '../time/zone';
 import type { DayRow } from './repository';
 
 /** Answers in a day from which it counts for the streak without a finished lesson. */
@@ -7,46 +6,62 @@ export const STREAK_REVIEWS = 10;
 
 export const RETENTION_WEEKS = 12;
 
+const DAY_MS = 86_400_000;
+
+/** A `YYYY-MM-DD` day as a count of days since 1970-01-01 (cheap to step and compare). */
+const dayNumber = (key: string) =>
+  Date.UTC(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10))) / DAY_MS;
+
+const dayOfNumber = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10);
+
+/** The Monday on or before a day number (1970-01-01 was a Thursday). */
+const mondayOf = (n: number) => n - ((n + 3) % 7);
+
 const counts = (d: DayRow) => d.finishes > 0 || d.reviewed >= STREAK_REVIEWS;
 
 /** Days in a row that count, back from today, or from yesterday while today does not. */
 export function streakOf(rows: DayRow[], today: string): number {
-  const counting = new Set(rows.filter(counts).map((d) => d.day));
-  let day = counting.has(today) ? today : shiftDay(today, -1);
+  const counting = new Set(rows.filter(counts).map((d) => dayNumber(d.day)));
+  const t = dayNumber(today);
+  let day = counting.has(t) ? t : t - 1;
   let streak = 0;
   while (counting.has(day)) {
     streak += 1;
-    day = shiftDay(day, -1);
+    day -= 1;
   }
   return streak;
 }
 
 /** The figures of `GET stats` from the learner's days (oldest first) up to today. */
 export function statsOf(rows: DayRow[], today: string, span: number, mastered: number): Stats {
-  const from = shiftDay(today, -(span - 1));
-  const todays = rows.find((d) => d.day === today);
-  const thisWeek = mondayOf(today);
+  const t = dayNumber(today);
+  const from = t - (span - 1);
+  const firstWeek = mondayOf(t) - 7 * (RETENTION_WEEKS - 1);
   const weeks = Array.from({ length: RETENTION_WEEKS }, (_, i) => ({
-    week: shiftDay(thisWeek, -7 * (RETENTION_WEEKS - 1 - i)),
+    week: dayOfNumber(firstWeek + 7 * i),
     reviews: 0,
     remembered: 0,
   }));
-  const weekAt = new Map(weeks.map((w) => [w.week, w]));
+  const days: Stats['days'] = [];
   let learned = 0;
   let reviews = 0;
+  let todays: DayRow | undefined;
   for (const d of rows) {
     learned += d.learned;
     reviews += d.reviewed;
-    const week = weekAt.get(mondayOf(d.day));
-    if (week) {
-      week.reviews += d.review_state_reviews;
-      week.remembered += d.remembered;
+    const n = dayNumber(d.day);
+    if (n === t) todays = d;
+    const week = Math.floor((n - firstWeek) / 7);
+    if (week >= 0 && week < RETENTION_WEEKS) {
+      weeks[week].reviews += d.review_state_reviews;
+      weeks[week].remembered += d.remembered;
+    }
+    if (n >= from && (d.learned > 0 || d.reviewed > 0)) {
+      days.push({ day: d.day, learned: d.learned, reviewed: d.reviewed });
     }
   }
   return {
-    days: rows
-      .filter((d) => d.day >= from && (d.learned > 0 || d.reviewed > 0))
-      .map((d) => ({ day: d.day, learned: d.learned, reviewed: d.reviewed })),
+    days,
     today,
     learnedToday: todays?.learned ?? 0,
     reviewedToday: todays?.reviewed ?? 0,

@@ -1,7 +1,5 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/connect';
 import type { LearnerDayTable } from '../db/schema';
-import { MASTERED_DAYS, REVIEW_STATE } from '../reviews/scheduler';
 
 export type StatsRepository = ReturnType<typeof statsRepository>;
 
@@ -17,13 +15,7 @@ export function statsRepository(db: Pick<Db, 'prepare'>) {
       .orderBy('day'),
   );
   const mastered = db.prepare<{ learnerId: string }, { n: number }>((d, param) =>
-    d
-      .selectFrom('review_cards')
-      .where('learner_id', '=', param('learnerId'))
-      .where('known', '=', sql.lit(0))
-      .where('state', '=', sql.lit(REVIEW_STATE))
-      .where('stability', '>=', sql.lit(MASTERED_DAYS))
-      .select((eb) => eb.fn.countAll<number>().as('n')),
+    d.selectFrom('learners').where('id', '=', param('learnerId')).select('mastered_cards as n'),
   );
   return {
     /** Every day of the learner with figures, up to `until` (YYYY-MM-DD), oldest first. */

@@ -139,10 +139,3 @@ export function shiftDay(key: string, days: number): string {
 export function dayStart(key: string, timeZone: string): number {
   return zonedInstant(civilOf(key), 0, timeZone);
 }
-
-/** The Monday of the week holding a `YYYY-MM-DD` day. */
-export function mondayOf(key: string): string {
-  const c = civilOf(key);
-  const weekday = new Date(Date.UTC(c.year, c.month - 1, c.day)).getUTCDay();
-  return shiftDay(key, -((weekday + 6) % 7));
-}

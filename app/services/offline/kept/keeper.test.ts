@@ -208,12 +208,27 @@ describe('keepAhead', () => {
     });
     await createKeeper(w.deps).keepAhead([aStudy({ _id: 's1' })], { ahead: 0, wifiOnly: true });
 
-    expect(w.deps.reviewsUntil).toHaveBeenCalledWith(1_000_000 + 24 * 60 * 60 * 1000);
+    expect(w.deps.reviewsUntil).toHaveBeenCalledWith(1_000_000 + 24 * 60 * 60 * 1000, 200);
     expect(w.store.records.get(REVIEWS_KEY)).toEqual({ cards: [card], fetchedAt: 1_000_000 });
     for (const url of [clip(3), vtt(3), pron('w3a'), img('w3a')]) {
       expect(w.store.media.has(url)).toBe(true);
     }
     expect(w.store.records.has(entryKey('w3a', 'cet4'))).toBe(true);
+  });
+
+  it('keeps every card due within a day, more than the backend gives by default', async () => {
+    const w = world();
+    const cards = Array.from({ length: 60 }, (_, i) =>
+      aReviewCard({ word: `w${i}`, studyId: 's1' }),
+    );
+    // The backend answers 50 cards unless asked for more (at most 200).
+    jest.mocked(w.deps.reviewsUntil).mockImplementation(async (_until, limit = 50) => ({
+      kind: 'ok',
+      data: { cards: cards.slice(0, Math.min(limit, 200)), due: cards.length, total: cards.length },
+    }));
+    await createKeeper(w.deps).keepAhead([aStudy({ _id: 's1' })], { ahead: 0, wifiOnly: true });
+
+    expect(w.store.records.get(REVIEWS_KEY)).toEqual({ cards, fetchedAt: 1_000_000 });
   });
 
   it('forgets every kept file and record when cleared', async () => {

@@ -28,6 +28,8 @@ import type { KeptStore, MediaFetch } from './types';
 
 /** The review cards kept are those due within this long. */
 export const REVIEWS_AHEAD_MS = 24 * 60 * 60 * 1000;
+/** The most cards the backend's queue gives at once (it gives 50 unless asked). */
+export const REVIEWS_KEPT_LIMIT = 200;
 
 export interface KeepOptions {
   /** Lessons kept from each study's current one ("提前下载课程"). */
@@ -40,7 +42,7 @@ export interface KeeperDeps {
   store: KeptStore;
   lesson(studyId: string, lessonIdx: number): Promise<ApiResult<StudyLesson>>;
   entry(word: string, level: string): Promise<ApiResult<DictEntry>>;
-  reviewsUntil(until: number): Promise<ApiResult<ReviewQueue>>;
+  reviewsUntil(until: number, limit: number): Promise<ApiResult<ReviewQueue>>;
   network: { state(): NetworkState; onChange(listener: (state: NetworkState) => void): () => void };
   now(): number;
 }
@@ -301,7 +303,7 @@ export function createKeeper(deps: KeeperDeps) {
     signal: AbortSignal,
   ): Promise<'ok' | 'full' | 'paused' | 'failed'> {
     const fetchedAt = deps.now();
-    const result = await deps.reviewsUntil(fetchedAt + REVIEWS_AHEAD_MS);
+    const result = await deps.reviewsUntil(fetchedAt + REVIEWS_AHEAD_MS, REVIEWS_KEPT_LIMIT);
     if (result.kind !== 'ok') return 'failed';
     const levels = new Map(studies.map((study) => [study._id, study.course?.level]));
     const cards: ReviewCard[] = result.data.cards;
@@ -438,7 +440,7 @@ const keeper = createKeeper({
   store: keptStore,
   lesson: (studyId, lessonIdx) => api.study.lesson(studyId, lessonIdx),
   entry: (word, level) => api.idictSimpleV2.word(word, level),
-  reviewsUntil: (until) => api.review.queue({ until }),
+  reviewsUntil: (until, limit) => api.review.queue({ until, limit }),
   network: { state: networkState, onChange: onNetworkChange },
   now: () => Date.now(),
 });

@@ -18,6 +18,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('review_cards')
     .columns(['learner_id', 'known', 'due', 'state'])
     .execute();
+  // Kept with each answer and known mark, so that statistics do not count a learner's cards.
+  await db.schema
+    .alterTable('learners')
+    .addColumn('mastered_cards', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
+  await sql`
+    update learners set mastered_cards = (
+      select count(*) from review_cards c
+      where c.learner_id = learners.id and c.known = 0 and c.state = 2 and c.stability >= 21
+    )
+  `.execute(db);
   await db.schema
     .createTable('learner_days')
     .addColumn('learner_id', 'text', (c) => c.notNull().references('learners.id'))
@@ -74,5 +85,6 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     .columns(['learner_id', 'due', 'state'])
     .execute();
   await db.schema.alterTable('review_cards').dropColumn('known').execute();
+  await db.schema.alterTable('learners').dropColumn('mastered_cards').execute();
   await db.schema.alterTable('learners').dropColumn('daily_review_cap').execute();
 }
