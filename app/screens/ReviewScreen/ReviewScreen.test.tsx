@@ -11,6 +11,8 @@ import { Config } from '../../app/config';
 import { outbox } from '../../services/offline/outbox';
 import { setNetworkStateForTest } from '../../services/offline/network';
 import { forgetDeviceProgress } from '../../services/offline/progress';
+import { resetKnownWords } from '../../services/data';
+import { noteKnown } from '../../services/data/knownWords';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
@@ -254,6 +256,18 @@ describe('ReviewScreen session offline', () => {
     await settle();
   };
 
+  it('leaves out a kept card whose word was marked known since it was kept', async () => {
+    noteKnown('abandon', true);
+    try {
+      await show();
+      await settle();
+      expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+      expect(screen.getByText('cup')).toBeTruthy();
+    } finally {
+      resetKnownWords();
+    }
+  });
+
   const buttons = () =>
     ['忘记', '模糊', '认识', '简单'].map(
       (title) =>
@@ -312,5 +326,32 @@ describe('ReviewScreen session offline', () => {
     expect(screen.getByText('重试')).toBeTruthy();
     expect(screen.getByText('当前离线，学习记录会在联网后同步')).toBeTruthy();
     expect(mockQueue).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReviewScreen known words', () => {
+  it('takes a card marked "我认识这个词" out of the session at once', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon, cup]));
+    fakeApi.review.markKnown.mockResolvedValue({
+      kind: 'ok',
+      data: { card: { ...abandon, known: true } },
+    });
+    await show();
+    expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
+    await press('我认识这个词');
+    expect(fakeApi.review.markKnown).toHaveBeenCalledWith('abandon', true);
+    expect(mockAnswer).not.toHaveBeenCalled();
+    expect(screen.getByText('A cup.')).toBeTruthy();
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+  });
+
+  it('keeps the card on a failed mark and says so, with "重试"', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon]));
+    fakeApi.review.markKnown.mockResolvedValue({ kind: 'server' });
+    await show();
+    await press('我认识这个词');
+    expect(screen.getByText('没有保存成功，请稍后重试')).toBeTruthy();
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
   });
 });

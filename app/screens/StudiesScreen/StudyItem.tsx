@@ -22,6 +22,8 @@ import {
   progressTextTheme,
   progressTrackColors,
   progressTrackStyle,
+  wordsLinkStyle,
+  wordsLinkTextStyle,
 } from './styles';
 
 /** What "已掌握" counts, said under the count (it stays 0 for the first three weeks). */
@@ -37,6 +39,8 @@ export interface StudyItemProps {
   onOpen: (route: StudyRoute, params: StudyRouteParams) => void;
   /** Reviews the study's cards. */
   onReview: (studyId: string) => void;
+  /** Opens "我的单词". */
+  onWords: () => void;
 }
 
 /** One study with its progress; an unknown kind of study stops the display with an error. */
@@ -45,6 +49,7 @@ export function StudyItem({
   mastered,
   onOpen,
   onReview,
+  onWords,
 }: StudyItemProps): React.JSX.Element {
   const scheme = useTheme();
   const kept = useKeptLessons(study._id, study.lessonIdx);
@@ -111,6 +116,14 @@ export function StudyItem({
           style={cardButtonStyle}
         />
       )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={study.course?.name ? `我的单词：${study.course.name}` : '我的单词'}
+        onPress={onWords}
+        style={wordsLinkStyle}
+      >
+        <Text style={wordsLinkTextStyle}>我的单词</Text>
+      </Pressable>
     </Pressable>
   );
 }

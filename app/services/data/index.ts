@@ -42,3 +42,6 @@ export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
 export type { Transferred } from './devices';
 export { FORECAST_DAYS, STATS_DAYS, useReviewForecast, useStats } from './stats';
+export { resetKnownWords, useIsKnown, useKnownWords } from './knownWords';
+export { useSetKnown, useWordList } from './myWords';
+export type { KnownFailure, SetKnownArgs, WordListLoad } from './myWords';
