@@ -10,7 +10,7 @@ import { auditing } from './support/axe';
 import { journeyCourse, sourceCourses } from './support/content';
 import {
   backlogOf,
-  dayLabel,
+  dayKey,
   dayText,
   HISTORY,
   LEARNER_ZONE,
@@ -90,13 +90,12 @@ describe('keeping the habit', () => {
       await see(page, `已学 ${learned} 词`);
       await see(page, `累计复习 ${reviewed} 次`);
       await audit.shot('stats');
-      // Each earlier day is a square named by its date; pressing it says what was done.
+      // One square a day: today's outlined, an earlier day's pressed says what was done.
+      const square = (daysAgo: number) => page.getByTestId(`day-${dayKey(history.now, daysAgo)}`);
+      assert.notEqual(await square(0).getAttribute('stroke'), 'none', "today's square is outlined");
+      assert.equal(await square(1).getAttribute('stroke'), 'none', "yesterday's is not");
       for (const daysAgo of [3, 2]) {
-        await page
-          .getByRole('button', { name: new RegExp(`^${dayLabel(history.now, daysAgo)}`) })
-          .filter({ visible: true })
-          .first()
-          .click({ timeout: WAIT_MS });
+        await square(daysAgo).dispatchEvent('click');
         await see(page, dayText(history, daysAgo));
       }
       await audit.shot('stats-day');

@@ -65,10 +65,19 @@ export function dayStart(at: number): number {
   return Math.floor((at + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS - ZONE_OFFSET_MS;
 }
 
+function civilDay(now: number, daysAgo: number): Date {
+  return new Date(dayStart(now) - daysAgo * DAY_MS + ZONE_OFFSET_MS);
+}
+
 /** "M月d日" of the learner's day `daysAgo` before today. */
 export function dayLabel(now: number, daysAgo: number): string {
-  const civil = new Date(dayStart(now) - daysAgo * DAY_MS + ZONE_OFFSET_MS);
+  const civil = civilDay(now, daysAgo);
   return `${civil.getUTCMonth() + 1}月${civil.getUTCDate()}日`;
+}
+
+/** 'YYYY-MM-DD' of the learner's day `daysAgo` before today. */
+export function dayKey(now: number, daysAgo: number): string {
+  return civilDay(now, daysAgo).toISOString().slice(0, 10);
 }
 
 function headers(token: string): Record<string, string> {
