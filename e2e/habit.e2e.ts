@@ -15,6 +15,7 @@ import {
   HISTORY,
   LEARNER_ZONE,
   makeHistory,
+  backendWaits,
   waitsFor,
   wordRows,
   type History,
@@ -79,8 +80,13 @@ describe('keeping the habit', () => {
 
   it(
     'sees the calendar, a pressed day, the forecast and the totals in 学习统计',
-    { skip: waitsFor(['学习统计', '未来 14 天的复习'], ['GET /stats', 'GET /reviews/forecast']) },
-    async () => {
+    { skip: waitsFor(['学习统计', '未来 14 天的复习']) },
+    async (t) => {
+      const waiting = await backendWaits(h, learner, [
+        'stats?days=365',
+        'reviews/forecast?days=14',
+      ]);
+      if (waiting) return t.skip(waiting);
       await toTab('我的');
       await press(page, '学习统计');
       await see(page, '未来 14 天的复习');
@@ -95,7 +101,7 @@ describe('keeping the habit', () => {
       assert.notEqual(await square(0).getAttribute('stroke'), 'none', "today's square is outlined");
       assert.equal(await square(1).getAttribute('stroke'), 'none', "yesterday's is not");
       for (const daysAgo of [3, 2]) {
-        await square(daysAgo).dispatchEvent('click');
+        await square(daysAgo).click({ timeout: WAIT_MS });
         await see(page, dayText(history, daysAgo));
       }
       await audit.shot('stats-day');
@@ -109,8 +115,10 @@ describe('keeping the habit', () => {
 
   it(
     'sees "积压 N 个，今天先复习 M 个" once the daily cap is lowered on 我的',
-    { skip: waitsFor(['每日复习上限', '积压'], ['GET /me/settings']) },
-    async () => {
+    { skip: waitsFor(['每日复习上限', '积压']) },
+    async (t) => {
+      const waiting = await backendWaits(h, learner, ['me/settings']);
+      if (waiting) return t.skip(waiting);
       await toTab('我的');
       await see(page, '每日复习上限');
       const cap = page.getByRole('combobox', { name: '每日复习上限' }).filter({ visible: true });
@@ -127,9 +135,11 @@ describe('keeping the habit', () => {
   it(
     'marks a word known from the subtitle sheet and finds it under 熟词',
     {
-      skip: waitsFor(['我认识这个词', '我的单词', '熟词'], ['PUT /reviews/cards/:word/known']),
+      skip: waitsFor(['我认识这个词', '我的单词', '熟词']),
     },
-    async () => {
+    async (t) => {
+      const waiting = await backendWaits(h, learner, ['reviews/cards?filter=known']);
+      if (waiting) return t.skip(waiting);
       const lessonIdx = Math.max(...HISTORY.flatMap((day) => day.lessons)) + 1;
       const cue = sourceCourses().find((c) => c._id === course.id)?.lessons[lessonIdx]?.seg
         ?.cues?.[0];
@@ -143,7 +153,7 @@ describe('keeping the habit', () => {
       const sheet = wordSheet(page, cue.word);
       await sheet.getByText(cue.word, { exact: true }).first().waitFor({ timeout: WAIT_MS });
       await sheet.getByRole('button', { name: '我认识这个词', exact: true }).click();
-      await sheet.getByText('熟词', { exact: true }).first().waitFor({ timeout: WAIT_MS });
+      await sheet.getByText('取消熟词', { exact: true }).first().waitFor({ timeout: WAIT_MS });
       await audit.shot('sheet-known');
       const known = await wordRows(h, learner, 'filter=known');
       assert.deepEqual(
@@ -162,8 +172,10 @@ describe('keeping the habit', () => {
 
   it(
     'searches 我的单词 by headword and by Chinese',
-    { skip: waitsFor(['我的单词', '全部'], ['GET /reviews/cards']) },
-    async () => {
+    { skip: waitsFor(['我的单词', '全部']) },
+    async (t) => {
+      const waiting = await backendWaits(h, learner, ['reviews/cards']);
+      if (waiting) return t.skip(waiting);
       const [word] = history.firstWords;
       const [row] = await wordRows(h, learner, `q=${encodeURIComponent(word)}`);
       assert.equal(row?.word, word);

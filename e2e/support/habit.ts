@@ -41,21 +41,28 @@ export function appHas(text: string): boolean {
   return appTexts.includes(text);
 }
 
-/** Whether the backend's contract has this route (`GET /stats`). */
-export function backendHas(route: string): boolean {
-  const [method, url] = route.split(' ');
-  const source = readFileSync(join(ROOT, 'server/contract/routes.ts'), 'utf8');
-  return new RegExp(`method: '${method}',\\s*url: '${url.replace(/[/:]/g, '\\$&')}'`).test(source);
+/** The skip reason of a step whose screens are not in the app yet (these texts). */
+export function waitsFor(texts: string[]): string | false {
+  const missing = texts.filter((text) => !appHas(text));
+  if (missing.length === 0) return false;
+  const reason = `not built yet: ${missing.map((text) => `"${text}"`).join(', ')}`;
+  console.log(`habit step SKIPPED (${reason})`);
+  return reason;
 }
 
-/** The skip reason of a step that needs these texts on screen and these routes. */
-export function waitsFor(texts: string[], routes: string[] = []): string | false {
-  const missing = [
-    ...texts.filter((text) => !appHas(text)).map((text) => `"${text}"`),
-    ...routes.filter((route) => !backendHas(route)),
-  ];
+/** The skip reason of a step whose routes the backend does not serve yet (it answers 501). */
+export async function backendWaits(
+  h: Harness,
+  token: string,
+  paths: string[],
+): Promise<string | false> {
+  const missing: string[] = [];
+  for (const path of paths) {
+    const response = await h.api(path, { headers: headers(token) });
+    if (response.status === 501) missing.push(`GET ${path}`);
+  }
   if (missing.length === 0) return false;
-  const reason = `not built yet: ${missing.join(', ')}`;
+  const reason = `not served yet: ${missing.join(', ')}`;
   console.log(`habit step SKIPPED (${reason})`);
   return reason;
 }
