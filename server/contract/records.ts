@@ -91,6 +91,9 @@ export const finishedLessonSchema = z.extend(studyLessonSchema, { reviewCards: c
 
 export const REVIEW_STATES = ['new', 'learning', 'review', 'relearning'] as const;
 
+/** The word list's filters: learning also holds relearning; mastered: in review, 21 days on. */
+export const REVIEW_FILTERS = ['all', 'learning', 'review', 'mastered', 'known'] as const;
+
 /** The moment of a review card's word in the clip of the lesson where it was met. */
 export const reviewMomentSchema = z.object({
   clipUrl: z.string(),
@@ -126,6 +129,8 @@ export const reviewCardSchema = z.object({
   againNext: z.optional(reviewNextSchema),
   /** Absent when the lesson has no clip or the word no cue. */
   moment: z.optional(reviewMomentSchema),
+  /** Marked known by the learner: out of the queue, the counts and the forecast. */
+  known: z.boolean(),
 });
 
 export const reviewQueueSchema = z.object({
@@ -157,6 +162,69 @@ const reviewCountsSchema = z.object({
 
 export const reviewSummarySchema = z.extend(reviewCountsSchema, {
   studies: z.array(z.extend(reviewCountsSchema, { studyId: z.string() })),
+  /** Every card due now, whatever the daily cap. */
+  backlog: count,
+  /** What the daily cap leaves for today (cap less the answers of today), at most `backlog`. */
+  todayLeft: count,
+});
+
+/** A local day as `YYYY-MM-DD`. */
+const dayString = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/));
+
+export const statsDaySchema = z.object({
+  day: dayString,
+  /** New words of lessons finished that day. */
+  learned: count,
+  /** Review answers given that day. */
+  reviewed: count,
+});
+
+export const retentionWeekSchema = z.object({
+  /** The week's Monday. */
+  week: dayString,
+  /** Answers to cards in review state. */
+  reviews: count,
+  /** Of those, rated Good or Easy. */
+  remembered: count,
+});
+
+export const statsSchema = z.object({
+  /** Days with activity only, oldest first, in the learner's zone. */
+  days: z.array(statsDaySchema),
+  today: dayString,
+  learnedToday: count,
+  reviewedToday: count,
+  /** Days in a row that count (a lesson finished or 10 answers), to today or yesterday. */
+  streak: count,
+  totals: z.object({ learned: count, mastered: count, reviews: count }),
+  /** The last 12 weeks, oldest first. */
+  retention: z.array(retentionWeekSchema),
+});
+
+export const forecastSchema = z.object({
+  /** From today on; cards overdue count today. */
+  days: z.array(z.object({ day: dayString, due: count })),
+});
+
+export const learnerSettingsSchema = z.object({
+  /** Reviews served a day at most; null: no cap. */
+  dailyReviewCap: z.nullable(count),
+});
+
+export const wordRowSchema = z.object({
+  word: z.string(),
+  /** The first Chinese gloss of its entry ('' without one). */
+  zh: z.string(),
+  state: z.enum(REVIEW_STATES),
+  due: instant,
+  known: z.boolean(),
+  studyId: z.string(),
+});
+
+export const wordListSchema = z.object({
+  rows: z.array(wordRowSchema),
+  /** Gives the next page; absent on the last. */
+  cursor: z.optional(z.string()),
 });
 
 const dictEntryReading = z.object({
@@ -325,6 +393,13 @@ export const namedRecords = {
   ReviewAnswer: reviewAnswerSchema,
   AddedReviewCard: addedReviewCardSchema,
   ReviewSummary: reviewSummarySchema,
+  StatsDay: statsDaySchema,
+  RetentionWeek: retentionWeekSchema,
+  Stats: statsSchema,
+  Forecast: forecastSchema,
+  LearnerSettings: learnerSettingsSchema,
+  WordRow: wordRowSchema,
+  WordList: wordListSchema,
   DictEntry: dictEntrySchema,
   StudiedWord: studiedWordSchema,
   DeviceIdentity: deviceIdentitySchema,
@@ -353,6 +428,11 @@ export const appRecordReadings = {
   reviewAnswerSchema,
   addedReviewCardSchema,
   reviewSummarySchema,
+  statsSchema,
+  forecastSchema,
+  learnerSettingsSchema,
+  wordRowSchema,
+  wordListSchema,
   examTimesSchema,
   /** The app counts the words and keeps them for the figures it shows offline. */
   studiedWordsSchema: z.array(z.object({ word: z.string() })),
@@ -381,6 +461,11 @@ export type ReviewCard = z.output<typeof reviewCardSchema>;
 export type ReviewQueue = z.output<typeof reviewQueueSchema>;
 export type AddedReviewCard = z.output<typeof addedReviewCardSchema>;
 export type ReviewSummary = z.output<typeof reviewSummarySchema>;
+export type Stats = z.output<typeof statsSchema>;
+export type Forecast = z.output<typeof forecastSchema>;
+export type LearnerSettings = z.output<typeof learnerSettingsSchema>;
+export type WordRow = z.output<typeof wordRowSchema>;
+export type WordList = z.output<typeof wordListSchema>;
 export type DictEntry = z.output<typeof dictEntrySchema>;
 export type StudiedWord = z.output<typeof studiedWordSchema>;
 export type DeviceIdentity = z.output<typeof deviceIdentitySchema>;

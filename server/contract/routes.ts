@@ -10,27 +10,32 @@ import {
   dictEntrySchema,
   examTimesSchema,
   finishedLessonSchema,
+  forecastSchema,
   healthSchema,
   learnerExportSchema,
+  learnerSettingsSchema,
   linkCodeSchema,
   listSchema,
   noContentSchema,
   notReadySchema,
   PLATFORMS,
   readinessSchema,
+  REVIEW_FILTERS,
   reviewAnswerSchema,
   reviewQueueSchema,
   reviewSummarySchema,
+  statsSchema,
   STUDY_FIELDS,
   STUDY_STATUSES,
   studiedWordSchema,
   studyLessonSchema,
   studyRowSchema,
   studySchema,
+  wordListSchema,
 } from './records';
 
 export interface RouteShape {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Below the API base path (the probes: from the root), with `:name` path parameters. */
   url: string;
   summary: string;
@@ -136,6 +141,37 @@ export const routes = {
     response: { 200: csvSchema },
     produces: 'text/csv',
   }),
+  learnerSettings: route({
+    method: 'GET',
+    url: '/me/settings',
+    summary: "The caller's learner settings.",
+    auth: true,
+    querystring: noQuery,
+    response: { 200: learnerSettingsSchema },
+  }),
+  saveLearnerSettings: route({
+    method: 'PUT',
+    url: '/me/settings',
+    summary: "Sets the caller's learner settings; answers them as stored.",
+    auth: true,
+    body: z.strictObject({
+      /** 50 to 1000 reviews a day; null: no cap. */
+      dailyReviewCap: z.nullable(z.int().check(z.minimum(50), z.maximum(1000))),
+    }),
+    response: { 200: learnerSettingsSchema },
+  }),
+  stats: route({
+    method: 'GET',
+    url: '/stats',
+    summary:
+      "The caller's activity per day over the last `days` days in the caller's zone, with today, the streak, totals and weekly retention.",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: z.strictObject({
+      days: z._default(z.int().check(z.minimum(1), z.maximum(366)), 365),
+    }),
+    response: { 200: statsSchema },
+  }),
   deleteLearner: route({
     method: 'DELETE',
     url: '/me',
@@ -228,6 +264,7 @@ export const routes = {
     summary:
       "The caller's review cards to answer now, or every one due before `until`, in due order (of one study on request).",
     auth: true,
+    headers: zoneHeaders,
     querystring: z.strictObject({
       studyId: z.optional(idString),
       limit: z._default(z.int().check(z.minimum(1), z.maximum(200)), 50),
@@ -271,6 +308,42 @@ export const routes = {
     params: z.object({ word: idString }),
     querystring: noQuery,
     response: { 200: reviewAnswerSchema },
+  }),
+  reviewCards: route({
+    method: 'GET',
+    url: '/reviews/cards',
+    summary:
+      "The caller's review cards by headword, filtered and searched (a headword prefix or part of its Chinese), a page at a time.",
+    auth: true,
+    querystring: z.strictObject({
+      q: z.optional(z.string().check(z.maxLength(64))),
+      filter: z._default(z.enum(REVIEW_FILTERS), 'all'),
+      /** The `cursor` of the page before. */
+      cursor: z.optional(z.string().check(z.minLength(1), z.maxLength(200))),
+      limit: z._default(z.int().check(z.minimum(1), z.maximum(100)), 50),
+    }),
+    response: { 200: wordListSchema },
+  }),
+  markKnown: route({
+    method: 'PUT',
+    url: '/reviews/cards/:word/known',
+    summary:
+      "Marks the caller's card of a word known (out of review) or not (back with its history).",
+    auth: true,
+    params: z.object({ word: idString }),
+    body: z.strictObject({ known: z.boolean() }),
+    response: { 200: reviewAnswerSchema },
+  }),
+  reviewForecast: route({
+    method: 'GET',
+    url: '/reviews/forecast',
+    summary: "The caller's reviews falling due per day from today on (overdue ones today).",
+    auth: true,
+    headers: zoneHeaders,
+    querystring: z.strictObject({
+      days: z._default(z.int().check(z.minimum(1), z.maximum(60)), 14),
+    }),
+    response: { 200: forecastSchema },
   }),
   reviewSummary: route({
     method: 'GET',

@@ -13,6 +13,7 @@ import { exportRoutes } from './export/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
+import { pendingRoutes } from './learners/pending-routes';
 import { linkRoutes } from './linking/routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
@@ -65,4 +66,5 @@ export const features: Feature[] = [
   linkRoutes,
   exportRoutes,
   erasureRoutes,
+  pendingRoutes,
 ];

@@ -68,6 +68,13 @@ const cases: Record<RouteName, Case[]> = {
   ],
   wordReviewCard: [({ api }) => api.review.cardOf('hello')],
   reviewSummary: [({ api }) => api.review.summary()],
+  // Answer 501 until their handlers come.
+  reviewCards: [],
+  markKnown: [],
+  reviewForecast: [],
+  stats: [],
+  learnerSettings: [],
+  saveLearnerSettings: [],
   dictionaryWord: [
     ({ api }) => api.idictSimpleV2.word('hello', 'lv1'),
     ({ api }) => api.idictSimpleV2.word('ice cream', 'lv1'),

@@ -57,6 +57,9 @@ interface Case {
 
 // Several cases per route where the app reads the same route in different ways.
 
+/** A route whose handler is still to come. */
+const pending = (request: Case['request']): Case[] => [{ request, status: 501 }];
+
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     {
@@ -228,6 +231,20 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.reviewSummarySchema),
     },
   ],
+  reviewCards: pending(() => ({ url: `${API}/reviews/cards?filter=known&q=ab` })),
+  markKnown: pending(() => ({
+    method: 'PUT',
+    url: `${API}/reviews/cards/hello/known`,
+    payload: { known: true },
+  })),
+  reviewForecast: pending(() => ({ url: `${API}/reviews/forecast?days=14` })),
+  stats: pending(() => ({ url: `${API}/stats?days=365` })),
+  learnerSettings: pending(() => ({ url: `${API}/me/settings` })),
+  saveLearnerSettings: pending(() => ({
+    method: 'PUT',
+    url: `${API}/me/settings`,
+    payload: { dailyReviewCap: null },
+  })),
   listCourses: [
     {
       request: () => ({ url: `${API}/courses` }),

@@ -312,7 +312,15 @@ for (const target of targets) {
       );
       assert.deepEqual(await queue(b), { cards: [], due: 0, total: 0 });
       const summary = (await call(t.app, b, { url: `${API}/reviews/summary` })).json();
-      assert.deepEqual(summary, { cards: 0, due: 0, mastered: 0, reviewedToday: 0, studies: [] });
+      assert.deepEqual(summary, {
+        cards: 0,
+        due: 0,
+        mastered: 0,
+        reviewedToday: 0,
+        studies: [],
+        backlog: 0,
+        todayLeft: 0,
+      });
       assert.equal((await logsOf(card._id)).length, 1);
     });
 
@@ -339,6 +347,9 @@ for (const target of targets) {
         mastered: 0,
         reviewedToday: 1,
         ...(q.nextDue === undefined ? {} : { nextDue: q.nextDue }),
+        // The daily cap's figures are checked on their own.
+        backlog: ny.backlog,
+        todayLeft: ny.todayLeft,
         studies: [{ ...study, ...(q.nextDue === undefined ? {} : { nextDue: q.nextDue }) }],
       });
       const sh = await summary('Asia/Shanghai');

@@ -87,6 +87,13 @@ export function optional<T>(schema: Schema<T>): OptionalSchema<T> {
   };
 }
 
+/** Null, or as `schema` says (a value that may be set to nothing). */
+export function nullable<T>(schema: Schema<T>): Schema<T | null> {
+  return {
+    read: (value, path, issues) => (value === null ? null : schema.read(value, path, issues)),
+  };
+}
+
 export function array<T>(element: Schema<T>): Schema<T[]> {
   return {
     read: (value, path, issues) => {

@@ -6,7 +6,7 @@ import { failure, kindOfStatus, ok, type ApiResult } from './result';
 export type Query = Record<string, string | number | boolean | undefined>;
 
 export interface RequestSpec<T> {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path below the API base, without a leading slash. */
   path: string;
   query?: Query;

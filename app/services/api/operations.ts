@@ -9,21 +9,27 @@ import {
   deviceRowSchema,
   examTimesSchema,
   finishedLessonSchema,
+  forecastSchema,
+  learnerSettingsSchema,
   linkCodeSchema,
   listSchema,
   addedReviewCardSchema,
   reviewAnswerSchema,
   reviewQueueSchema,
   reviewSummarySchema,
+  statsSchema,
   studiedWordsSchema,
   studyIdSchema,
   studyLessonSchema,
   studySchema,
+  wordListSchema,
   type Course,
   type DeviceIdentity,
   type DeviceRow,
   type DictEntry,
   type FinishedLesson,
+  type Forecast,
+  type LearnerSettings,
   type LinkCode,
   type ListResult,
   type AddedReviewCard,
@@ -31,9 +37,11 @@ import {
   type ReviewQueue,
   type ReviewCard,
   type ReviewSummary,
+  type Stats,
   type Study,
   type StudyId,
   type StudyLesson,
+  type WordList,
 } from './records';
 import type { ApiResult } from './result';
 
@@ -66,6 +74,15 @@ export type ReviewQueueQuery = Pick<
   NonNullable<RouteRequests['reviewQueue']['query']>,
   'studyId' | 'until' | 'limit'
 >;
+
+/** The word list's search (`q`: a headword prefix or part of its Chinese), filter and page. */
+export type ReviewCardsQuery = NonNullable<RouteRequests['reviewCards']['query']>;
+
+/** The word list's filters. */
+export type ReviewCardsFilter = NonNullable<ReviewCardsQuery['filter']>;
+
+/** The learner's settings as sent. */
+export type LearnerSettingsBody = RouteRequests['saveLearnerSettings']['body'];
 
 /** What a device tells the backend it runs on. */
 export type DevicePlatform = NonNullable<RouteRequests['registerDevice']['body']['platform']>;
@@ -144,6 +161,23 @@ export function createApi(client: Client) {
       addCard(body: NewReviewCard): Promise<ApiResult<AddedReviewCard>> {
         return call('POST /reviews/cards', { body }, addedReviewCardSchema);
       },
+      /** Marks the headword's card known (out of review) or back in review with its history. */
+      markKnown(word: string, known: boolean): Promise<ApiResult<ReviewAnswer>> {
+        return call(
+          'PUT /reviews/cards/:word/known',
+          { params: { word }, body: { known } },
+          reviewAnswerSchema,
+        );
+      },
+      /** The learner's cards by headword, a page at a time (`cursor` of the page before). */
+      cards(query: ReviewCardsQuery): Promise<ApiResult<WordList>> {
+        const { q, filter, cursor, limit } = query;
+        return call('GET /reviews/cards', { query: { q, filter, cursor, limit } }, wordListSchema);
+      },
+      /** Reviews falling due per day from today on (1–60 days). */
+      forecast(days: number): Promise<ApiResult<Forecast>> {
+        return call('GET /reviews/forecast', { query: { days } }, forecastSchema);
+      },
     },
     course: {
       list(): Promise<ApiResult<ListResult<Course>>> {
@@ -181,7 +215,19 @@ export function createApi(client: Client) {
         );
       },
     },
+    stats: {
+      /** The learner's activity over the last `days` days (1–366), streak, totals, retention. */
+      get(days: number): Promise<ApiResult<Stats>> {
+        return call('GET /stats', { query: { days } }, statsSchema);
+      },
+    },
     learner: {
+      settings(): Promise<ApiResult<LearnerSettings>> {
+        return call('GET /me/settings', {}, learnerSettingsSchema);
+      },
+      saveSettings(body: LearnerSettingsBody): Promise<ApiResult<LearnerSettings>> {
+        return call('PUT /me/settings', { body }, learnerSettingsSchema);
+      },
       /** Everything the backend holds for the learner, as the JSON text it sent. */
       exportData(): Promise<ApiResult<string>> {
         return call('GET /me/export', {}, jsonText(), 'text');

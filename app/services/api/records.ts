@@ -7,6 +7,7 @@ import {
   count,
   enums,
   nonEmpty,
+  nullable,
   number,
   object,
   optional,
@@ -96,6 +97,7 @@ export const reviewCardSchema: Schema<Records['reviewCardSchema']> = object({
   next: object({ 1: number(), 2: number(), 3: number(), 4: number() }),
   againNext: optional(object({ 1: number(), 2: number(), 3: number(), 4: number() })),
   moment: optional(object({ clipUrl: string(), start: number(), end: number(), line: string() })),
+  known: boolean(),
 });
 
 export const reviewQueueSchema: Schema<Records['reviewQueueSchema']> = object({
@@ -130,6 +132,40 @@ export const reviewSummarySchema: Schema<Records['reviewSummarySchema']> = objec
       studyId: string(),
     }),
   ),
+  backlog: count,
+  todayLeft: count,
+});
+
+export const statsSchema: Schema<Records['statsSchema']> = object({
+  days: array(object({ day: string(), learned: count, reviewed: count })),
+  today: string(),
+  learnedToday: count,
+  reviewedToday: count,
+  streak: count,
+  totals: object({ learned: count, mastered: count, reviews: count }),
+  retention: array(object({ week: string(), reviews: count, remembered: count })),
+});
+
+export const forecastSchema: Schema<Records['forecastSchema']> = object({
+  days: array(object({ day: string(), due: count })),
+});
+
+export const learnerSettingsSchema: Schema<Records['learnerSettingsSchema']> = object({
+  dailyReviewCap: nullable(count),
+});
+
+export const wordRowSchema: Schema<Records['wordRowSchema']> = object({
+  word: string(),
+  zh: string(),
+  state: enums(['new', 'learning', 'review', 'relearning']),
+  due: number(),
+  known: boolean(),
+  studyId: string(),
+});
+
+export const wordListSchema: Schema<Records['wordListSchema']> = object({
+  rows: array(wordRowSchema),
+  cursor: optional(string()),
 });
 
 export const examTimesSchema: Schema<Records['examTimesSchema']> = array(number());
@@ -175,6 +211,11 @@ export type ReviewQueue = Records['reviewQueueSchema'];
 export type ReviewAnswer = Records['reviewAnswerSchema'];
 export type AddedReviewCard = Records['addedReviewCardSchema'];
 export type ReviewSummary = Records['reviewSummarySchema'];
+export type Stats = Records['statsSchema'];
+export type Forecast = Records['forecastSchema'];
+export type LearnerSettings = Records['learnerSettingsSchema'];
+export type WordRow = Records['wordRowSchema'];
+export type WordList = Records['wordListSchema'];
 export type DeviceIdentity = Records['deviceIdentitySchema'];
 export type LinkCode = Records['linkCodeSchema'];
 export type DeviceRow = Records['deviceRowSchema'];

@@ -56,10 +56,13 @@ class Writer {
       }
       case 'optional':
         return this.use('optional', `optional(${this.expression(def.innerType!)})`);
+      case 'nullable':
+        return this.use('nullable', `nullable(${this.expression(def.innerType!)})`);
       case 'array':
         return this.use('array', `array(${this.expression(def.element!)})`);
       case 'string':
-        if (checks.length === 0) return this.use('string', 'string()');
+        // The app reads a patterned string (a day) as a string; the server writes the pattern.
+        if (checks.every((c) => c.check === 'string_format')) return this.use('string', 'string()');
         if (checks.length === 1 && checks[0].check === 'min_length' && checks[0].minimum === 1) {
           return this.use('nonEmpty');
         }

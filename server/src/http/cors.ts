@@ -11,7 +11,7 @@ export function installCors(app: FastifyInstance, origins: string[]): void {
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply
-        .header('access-control-allow-methods', 'GET, HEAD, POST')
+        .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE')
         .header(
           'access-control-allow-headers',
           'authorization, content-type, x-app-version, x-time-zone',

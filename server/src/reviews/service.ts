@@ -151,6 +151,7 @@ export class ReviewService {
       reps: fields.reps,
       lapses: fields.lapses,
       next: nextDues(this.scheduler, fields, at),
+      known: false,
     };
     if (againNext) record.againNext = againNext;
     if (moment) record.moment = moment;
@@ -265,6 +266,8 @@ export class ReviewService {
     for (const n of reviewed.values()) reviewedToday += n;
     return {
       ...counts(total, reviewedToday),
+      backlog: total.dueNow,
+      todayLeft: total.dueNow,
       studies: perStudy.map((s) => ({
         studyId: s.studyId,
         ...counts(s, reviewed.get(s.studyId) ?? 0),
