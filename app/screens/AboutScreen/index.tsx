@@ -7,6 +7,7 @@ import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
 import { KeptDownloads } from './KeptDownloads';
 import { LearnerData } from './LearnerData';
+import { StudyReminder } from './StudyReminder';
 import {
   aboutContentStyle,
   aboutIconColor,
@@ -64,6 +65,7 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
       </View>
       <LearnerData />
       <KeptDownloads />
+      <StudyReminder />
     </Screen>
   );
 }
