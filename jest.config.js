@@ -24,6 +24,11 @@ function project({ passWithNoTests: _p, watchPlugins: _w, ...preset }) {
     ...preset,
     ...shared,
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    // d3's packages ship ES modules as .mjs; their UMD builds run as they are.
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+    },
   };
 }
 

@@ -105,6 +105,7 @@ export function aReviewCard(overrides: Partial<ReviewCard> = {}): ReviewCard {
     stability: 2.3,
     reps: 1,
     lapses: 0,
+    known: false,
     next: { 1: due + minute, 2: due + 10 * minute, 3: due + 3 * day, 4: due + 61 * day },
     moment: {
       clipUrl: 'http://h/media/clips/cet4/001.mp4',
@@ -124,6 +125,8 @@ export function aReviewSummary(overrides: Partial<ReviewSummary> = {}): ReviewSu
     mastered: 0,
     reviewedToday: 0,
     studies: [],
+    backlog: overrides.due ?? 0,
+    todayLeft: overrides.due ?? 0,
     ...overrides,
   });
 }

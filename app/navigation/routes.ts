@@ -61,6 +61,8 @@ export const stackRoutes = {
   'about/AppEnv': route()('learner', '版本信息'),
   /** A transfer code for another device, and the devices of this learner. */
   'about/LinkDevice': route()('learner', '关联新设备'),
+  /** The learner's days, coming reviews and retention in charts. */
+  'about/Stats': route()('learner', '学习统计'),
   'about/VideoTest': route()('learner', '视频测试'),
   'dev/KitShowcase': route()('dev', '组件一览'),
   Welcome: route()('welcome', '欢迎'),

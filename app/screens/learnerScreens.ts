@@ -8,6 +8,7 @@ import { CoursesScreen } from './CoursesScreen';
 import { LessonFinishedScreen } from './LessonFinishedScreen';
 import { LinkDeviceScreen } from './LinkDeviceScreen';
 import { ReviewScreen } from './ReviewScreen';
+import { StatsScreen } from './StatsScreen';
 import { StudiesScreen } from './StudiesScreen';
 import { VideoSegScreen } from './VideoSegScreen';
 import { VideoTestScreen } from './VideoTestScreen';
@@ -24,6 +25,7 @@ export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   'about/ContactUs': ContactUsScreen,
   'about/AppEnv': AppEnvScreen,
   'about/LinkDevice': LinkDeviceScreen,
+  'about/Stats': StatsScreen,
   'about/VideoTest': VideoTestScreen,
   Studies: StudiesScreen,
   Courses: CoursesScreen,

@@ -17,12 +17,13 @@ describe('AboutScreen', () => {
   it('lists the rows from the top in order', async () => {
     await renderAbout();
     const titles = screen
-      .getAllByText(/^(关联新设备|隐私政策|联系我们|版本信息)$/)
+      .getAllByText(/^(学习统计|关联新设备|隐私政策|联系我们|版本信息)$/)
       .map((node) => node.props.children);
-    expect(titles).toEqual(['关联新设备', '隐私政策', '联系我们', '版本信息']);
+    expect(titles).toEqual(['学习统计', '关联新设备', '隐私政策', '联系我们', '版本信息']);
   });
 
   it.each([
+    ['学习统计', ['about/Stats']],
     ['关联新设备', ['about/LinkDevice']],
     ['隐私政策', ['common/WebView', { internal: 'privacy' }]],
     ['联系我们', ['about/ContactUs']],

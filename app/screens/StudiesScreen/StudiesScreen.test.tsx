@@ -271,6 +271,8 @@ describe('StudiesScreen review card', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('Study/Review/Card', {});
     await fireEvent.press(screen.getByText('复习'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Study/Review/Card', { studyId: 's2' });
+    await fireEvent.press(screen.getByText('学习统计'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('about/Stats');
   });
 
   it('shows 0 mastered for a study without cards, and a studying card offers no review', async () => {

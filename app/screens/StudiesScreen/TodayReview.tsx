@@ -6,6 +6,7 @@ import type { ReviewSummary } from '../../services/api';
 import type { Load } from '../../services/data';
 import { useTheme } from '../../theme';
 import { nextReviewTime } from './reviewTimes';
+import { StatsLink } from './StatsLink';
 import {
   cardButtonStyle,
   cardTitleTheme,
@@ -19,6 +20,8 @@ export interface TodayReviewProps {
   summary: Load<ReviewSummary> & { refreshFailed?: boolean };
   onStart: () => void;
   onRetry: () => void;
+  /** Opens 学习统计. */
+  onStats?: () => void;
 }
 
 /** When the next card falls due, against the time it was first shown. */
@@ -47,6 +50,7 @@ export function TodayReview({
   summary,
   onStart,
   onRetry,
+  onStats,
 }: TodayReviewProps): React.JSX.Element | null {
   const scheme = useTheme();
   if (summary.status === 'loading') return null;
@@ -83,6 +87,7 @@ export function TodayReview({
       </Text>
       {body}
       {summary.status === 'ok' && summary.refreshFailed ? <QuietRetry onRetry={onRetry} /> : null}
+      {onStats ? <StatsLink onPress={onStats} /> : null}
     </View>
   );
 }

@@ -33,6 +33,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
         summary={summary}
         onStart={() => navigation.navigate('Study/Review/Card', {})}
         onRetry={summary.reload}
+        onStats={() => navigation.navigate('about/Stats')}
       />
       <Text style={headingTheme[scheme]}>我的学习</Text>
       <StudiesBody

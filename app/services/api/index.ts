@@ -37,3 +37,4 @@ export type {
   StudyId,
   StudyLesson,
 } from './records';
+export type { Forecast, Stats } from './records';
