@@ -41,3 +41,4 @@ export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
 export type { Transferred } from './devices';
+export { useLearnerSettings, useSaveLearnerSettings, useTodayStats } from './goal';
