@@ -7,16 +7,6 @@ import { StudyReminder } from './StudyReminder';
 
 type Permission = { granted: boolean; canAskAgain: boolean };
 
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-  AndroidImportance: { DEFAULT: 5 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
-}));
-
 const mockNotifications = jest.requireMock<{
   getPermissionsAsync: jest.Mock<Promise<Permission>, []>;
   requestPermissionsAsync: jest.Mock<Promise<Permission>, []>;

@@ -105,3 +105,17 @@ export const keptFullTheme = createTextStyle(text.bodySmall, {
   base: { color: colors.errorDark, marginTop: spacing.quarter },
 });
 export const keptBarHeight = 3;
+
+// today's goal
+export const goalHeadRowStyle = {
+  flexDirection: 'row' as const,
+  justifyContent: 'space-between' as const,
+  alignItems: 'center' as const,
+};
+export const goalLineStyle = { gap: spacing.quarter };
+export const streakTheme = createTextStyle(text.body, text.bold, {
+  base: { color: colors.secondaryDark },
+});
+export const examCountdownTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack },
+});

@@ -42,3 +42,4 @@ export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
 export type { Transferred } from './devices';
 export { FORECAST_DAYS, STATS_DAYS, useReviewForecast, useStats } from './stats';
+export { useLearnerSettings, useSaveLearnerSettings, useTodayStats } from './goal';
