@@ -26,7 +26,7 @@ import {
   retryText,
   validityText,
 } from './texts';
-import type { QrImageProps } from './QrImage';
+import type { QrImageProps } from '../../elements/Drawings';
 import { loadQrImage } from './qrImageChunk';
 import { useCountdown } from './useCountdown';
 

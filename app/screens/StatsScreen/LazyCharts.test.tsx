@@ -4,7 +4,7 @@ import React from 'react';
 import { chartColors } from './styles';
 import { ForecastSlot } from './LazyCharts';
 
-jest.mock('./charts/chartsChunk', () => ({
+jest.mock('./chartsChunk', () => ({
   loadStatsCharts: () => Promise.reject(new Error('chunk failed')),
 }));
 

@@ -6,8 +6,8 @@ import type {
   CalendarChartProps,
   ForecastChartProps,
   RetentionChartProps,
-} from './charts/StatsCharts';
-import { loadStatsCharts } from './charts/chartsChunk';
+} from '../../elements/Drawings';
+import { loadStatsCharts } from './chartsChunk';
 import { chartSlotStyle, noteTheme } from './styles';
 
 // The drawing comes on demand (on the web its own chunk). Where it cannot load, each chart's

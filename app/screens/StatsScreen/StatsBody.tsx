@@ -17,7 +17,6 @@ import {
   noteTheme,
   sectionTheme,
   totalStyle,
-  totalsRowStyle,
   totalTheme,
 } from './styles';
 import {
@@ -86,7 +85,7 @@ function Figures({ stats, forecast }: { stats: Stats; forecast: Forecast }) {
   const { totals } = stats;
   return (
     <ScrollView contentContainerStyle={bodyStyle}>
-      <View style={[sectionTheme[scheme], totalsRowStyle]}>
+      <View style={sectionTheme[scheme]}>
         <View style={totalStyle}>
           <Text style={totalTheme[scheme]}>{learnedText(totals.learned)}</Text>
         </View>

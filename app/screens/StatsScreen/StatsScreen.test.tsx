@@ -9,7 +9,7 @@ import { StatsScreen } from '.';
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
 
 const mockLoadCharts = jest.fn();
-jest.mock('./charts/chartsChunk', () => ({ loadStatsCharts: () => mockLoadCharts() }));
+jest.mock('./chartsChunk', () => ({ loadStatsCharts: () => mockLoadCharts() }));
 
 function someStats(overrides: Partial<Stats> = {}): Stats {
   return {
@@ -42,7 +42,7 @@ const ok = <T,>(data: T) => ({ kind: 'ok' as const, data });
 beforeEach(() => {
   mockLoadCharts
     .mockReset()
-    .mockImplementation(async () => jest.requireActual('./charts/StatsCharts'));
+    .mockImplementation(async () => jest.requireActual('../../elements/Drawings/drawings'));
   fakeApi.stats.get.mockResolvedValue(ok(someStats()));
   fakeApi.review.forecast.mockResolvedValue(ok(forecast));
 });

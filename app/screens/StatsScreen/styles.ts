@@ -1,6 +1,6 @@
 import { cardSurface } from '../../elements/cardSurface';
 import { colors, createTextStyle, spacing, text, type ColorScheme } from '../../theme';
-import type { ChartColors } from './charts/chartColors';
+import type { ChartColors } from '../../elements/Drawings';
 
 export const bodyStyle = { padding: spacing.unit, gap: spacing.unit } as const;
 
@@ -25,8 +25,12 @@ export const dayLineTheme = createTextStyle(text.body, {
   dark: { color: colors.highWhite },
 });
 
-export const totalsRowStyle = { flexDirection: 'row', gap: spacing.half } as const;
-export const totalStyle = { flex: 1, gap: spacing.quarter } as const;
+export const totalStyle = {
+  flexDirection: 'row',
+  alignItems: 'baseline',
+  flexWrap: 'wrap',
+  columnGap: spacing.half,
+} as const;
 
 export const totalTheme = createTextStyle(text.bodyBig, text.bold, {
   light: { color: colors.highBlack },

@@ -1,4 +1,4 @@
-// Loaded on demand (on the web its own chunk): it imports nothing of the screens' chunk.
+// Drawn from the on-demand drawings module (drawings.ts): it imports nothing of the screens.
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
@@ -154,7 +154,7 @@ export function ForecastChart({
 }
 
 const RETENTION_HEIGHT = 96;
-const SIDE = 16;
+const SIDE = 32;
 
 export interface RetentionChartProps {
   weeks: ReadonlyArray<RetentionWeek>;
@@ -186,6 +186,18 @@ export function RetentionChart({
             stroke={colors.grid}
             strokeDasharray={share === 0 ? undefined : '3 3'}
           />
+        ))}
+        {[0.5, 1].map((share) => (
+          <SvgText
+            key={share}
+            x={SIDE - 4}
+            y={top + RETENTION_HEIGHT * (1 - share) + LABEL_SIZE / 3}
+            fontSize={LABEL_SIZE}
+            fill={colors.label}
+            textAnchor="end"
+          >
+            {`${share * 100}%`}
+          </SvgText>
         ))}
         <Path
           d={retentionPath(points)}

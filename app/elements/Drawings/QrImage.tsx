@@ -1,5 +1,4 @@
-// Loaded on demand: it imports nothing that the screens' chunk holds too, so that the web export
-// adds no shared chunk to the page's start.
+// Drawn from the on-demand drawings module (drawings.ts).
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
