@@ -31,6 +31,9 @@ export interface BaseConfig {
   LEARNER_SCREENS_WAIT_MS: number;
   /** A clip is downloaded only while the device has at least this much free space. */
   KEEP_MIN_FREE_BYTES: number;
+  /** Rows of "我的单词" read at once, and the pause in typing after which a search runs. */
+  WORD_LIST_PAGE_SIZE: number;
+  WORD_SEARCH_DEBOUNCE_MS: number;
   /** Offline, when no kept card is due, learning cards due within this long show (the backend's early window). */
   REVIEW_EARLY_MS: number;
 }
@@ -55,5 +58,7 @@ export const baseConfig: BaseConfig = {
   LINE_SEEK_MS: settings.LINE_SEEK_MS,
   LEARNER_SCREENS_WAIT_MS: settings.LEARNER_SCREENS_WAIT_MS,
   KEEP_MIN_FREE_BYTES: settings.KEEP_MIN_FREE_BYTES,
+  WORD_LIST_PAGE_SIZE: settings.WORD_LIST_PAGE_SIZE,
+  WORD_SEARCH_DEBOUNCE_MS: settings.WORD_SEARCH_DEBOUNCE_MS,
   REVIEW_EARLY_MS: settings.REVIEW_EARLY_MS,
 };

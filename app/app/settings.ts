@@ -36,5 +36,7 @@ export const settings = {
   LINE_SEEK_MS: readPositive(process.env.EXPO_PUBLIC_LINE_SEEK_MS, 1000),
   LEARNER_SCREENS_WAIT_MS: readPositive(process.env.EXPO_PUBLIC_LEARNER_SCREENS_WAIT_MS, 1000),
   KEEP_MIN_FREE_BYTES: readPositive(process.env.EXPO_PUBLIC_KEEP_MIN_FREE_BYTES, 50 * 1024 * 1024),
+  WORD_LIST_PAGE_SIZE: readPositive(process.env.EXPO_PUBLIC_WORD_LIST_PAGE_SIZE, 50),
+  WORD_SEARCH_DEBOUNCE_MS: readPositive(process.env.EXPO_PUBLIC_WORD_SEARCH_DEBOUNCE_MS, 300),
   REVIEW_EARLY_MS: readPositive(process.env.EXPO_PUBLIC_REVIEW_EARLY_MS, 20 * 60 * 1000),
 } as const;

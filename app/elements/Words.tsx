@@ -27,10 +27,12 @@ const wordLineTheme = createTextStyle({ paddingVertical: spacing.quarter });
 export interface WordsProps {
   title: string;
   words: ReadonlyArray<string>;
+  /** Words the learner marked known: "熟词" after each. */
+  known?: ReadonlySet<string>;
 }
 
 /** A card with a title and one line per word. */
-export function Words({ title, words }: WordsProps): React.JSX.Element {
+export function Words({ title, words, known }: WordsProps): React.JSX.Element {
   const theme = useTheme();
   return (
     <View style={wordsCardTheme[theme]}>
@@ -39,6 +41,7 @@ export function Words({ title, words }: WordsProps): React.JSX.Element {
         <Text key={`${index}:${word}`} style={[wordsWordTheme[theme], wordLineTheme[theme]]}>
           {' '}
           <Text style={wordsMarkerTheme[theme]}>{'› '}</Text> {word}
+          {known?.has(word) ? <Text style={wordsMarkerTheme[theme]}>{'  熟词'}</Text> : null}
         </Text>
       ))}
     </View>

@@ -20,3 +20,12 @@ export { OfflineBanner, offlineText } from './OfflineBanner';
 export type { OfflineBannerProps } from './OfflineBanner';
 export { LessonLoadFailure, notKeptText } from './LessonLoadFailure';
 export type { LessonLoadFailureProps } from './LessonLoadFailure';
+export {
+  KnownBadge,
+  KnownButton,
+  knownBadgeText,
+  knownFailureText,
+  markKnownTitle,
+  unmarkKnownTitle,
+} from './KnownWord';
+export type { KnownButtonProps } from './KnownWord';

@@ -64,6 +64,8 @@ export const stackRoutes = {
   /** The learner's days, coming reviews and retention in charts. */
   'about/Stats': route()('learner', '学习统计'),
   'about/VideoTest': route()('learner', '视频测试'),
+  /** Every word with a review card: search, filter, known words. */
+  'about/MyWords': route()('learner', '我的单词'),
   'dev/KitShowcase': route()('dev', '组件一览'),
   Welcome: route()('welcome', '欢迎'),
   /** Joins this device to a learner of another one with a transfer code. */

@@ -7,6 +7,7 @@ import { CourseScreen } from './CourseScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { LessonFinishedScreen } from './LessonFinishedScreen';
 import { LinkDeviceScreen } from './LinkDeviceScreen';
+import { MyWordsScreen } from './MyWordsScreen';
 import { ReviewScreen } from './ReviewScreen';
 import { StatsScreen } from './StatsScreen';
 import { StudiesScreen } from './StudiesScreen';
@@ -27,6 +28,7 @@ export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   'about/LinkDevice': LinkDeviceScreen,
   'about/Stats': StatsScreen,
   'about/VideoTest': VideoTestScreen,
+  'about/MyWords': MyWordsScreen,
   Studies: StudiesScreen,
   Courses: CoursesScreen,
   'about/About': AboutScreen,

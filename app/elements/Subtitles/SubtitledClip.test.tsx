@@ -3,7 +3,8 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { ApiResult, DictEntry } from '../../services/api';
-import { prefetchWords } from '../../services/data';
+import { prefetchWords, resetKnownWords } from '../../services/data';
+import { setNetworkStateForTest } from '../../services/offline/network';
 import { RootStoreContext, RootStoreModel, setupRootStore, type RootStore } from '../../store';
 import { aDictEntry, aReviewCard } from '../../../test/factories';
 import { englishTrack, lastPlayer } from '../../../test/fakes/expoVideo';
@@ -374,6 +375,46 @@ describe('SubtitledClip word sheet', () => {
     await press('加入复习');
     expect(screen.getByText('已加入复习')).toBeTruthy();
     expect(mockAddCard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SubtitledClip word sheet, known words', () => {
+  beforeEach(() => {
+    resetKnownWords();
+    setNetworkStateForTest({ online: true, wifi: true });
+  });
+
+  it('marks the word known with "我认识这个词", making its card first', async () => {
+    mockWord.mockResolvedValue(ok(aDictEntry('child')));
+    const card = { ...aReviewCard({ word: 'child' }), known: true };
+    fakeApi.review.markKnown.mockResolvedValueOnce(notFound).mockResolvedValueOnce(ok({ card }));
+    mockAddCard.mockResolvedValue(ok({ card: { ...card, known: false }, created: true }));
+    await show('known');
+    await playTo(1);
+    await pressWord('child');
+    await press('我认识这个词');
+    expect(mockAddCard).toHaveBeenCalledWith({ word: 'child', studyId: 's1', lessonIdx: 2 });
+    expect(fakeApi.review.markKnown).toHaveBeenLastCalledWith('child', true);
+    expect(screen.getByText('熟词')).toBeTruthy();
+    expect(screen.getByText('取消熟词')).toBeTruthy();
+  });
+
+  it('says offline that the mark needs the network, and sends it on "重试" once online', async () => {
+    mockWord.mockResolvedValue(ok(aDictEntry('child')));
+    fakeApi.review.markKnown.mockResolvedValue(
+      ok({ card: { ...aReviewCard({ word: 'child' }), known: true } }),
+    );
+    await show('offline');
+    await playTo(1);
+    await pressWord('child');
+    setNetworkStateForTest({ online: false, wifi: false });
+    await press('我认识这个词');
+    expect(screen.getByText('熟词需要联网才能保存，请联网后重试')).toBeTruthy();
+    expect(fakeApi.review.markKnown).not.toHaveBeenCalled();
+    setNetworkStateForTest({ online: true, wifi: true });
+    await press('重试');
+    expect(fakeApi.review.markKnown).toHaveBeenCalledWith('child', true);
+    expect(screen.getByText('取消熟词')).toBeTruthy();
   });
 });
 

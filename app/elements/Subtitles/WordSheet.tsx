@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { DictEntry } from '../../services/api';
-import { useAddReviewCard, useHasReviewCard, useWordEntry } from '../../services/data';
+import type { DictEntry, ReviewCard } from '../../services/api';
+import { useAddReviewCard, useHasReviewCard, useIsKnown, useWordEntry } from '../../services/data';
 import { useTheme } from '../../theme';
 import { Button } from '../Button';
 import { ErrorInfo } from '../ErrorInfo';
+import { KnownBadge, KnownButton } from '../KnownWord';
 import { Definition, Pronounce } from '../WordEntry';
 import {
   backdropStyle,
@@ -22,11 +23,14 @@ export interface WordSheetProps {
   /** The word pressed (lower case); no sheet without one. */
   word: string | undefined;
   level: string;
-  /** Where the word was met, for its review card. */
+  /** Where the word was met, for its review card; without a lesson, no "加入复习". */
   studyId: string;
-  lessonIdx: number;
-  /** "继续播放" or a tap outside the sheet. */
+  lessonIdx?: number;
+  /** The close button's title ("继续播放" by default); a tap outside the sheet closes it too. */
+  closeTitle?: string;
   onClose: () => void;
+  /** After the word was marked known or unmarked, with its card. */
+  onKnownChanged?: (card: ReviewCard) => void;
 }
 
 function hasTranscription(entry: DictEntry): boolean {
@@ -62,27 +66,43 @@ function AddToReview({ headword, studyId, lessonIdx }: AddToReviewProps): React.
   );
 }
 
+/** "熟词" and "取消熟词" for a known word, else "我认识这个词". */
+function KnownWordLine(props: {
+  word: string;
+  metIn?: { studyId: string; lessonIdx: number };
+  onChanged?: (card: ReviewCard) => void;
+}): React.JSX.Element {
+  const known = useIsKnown(props.word);
+  return (
+    <>
+      {known ? <KnownBadge /> : null}
+      <KnownButton {...props} />
+    </>
+  );
+}
+
 /** The sheet's foot: "继续播放", after what the entry offers. */
-function Foot({ children, onClose }: { children?: React.ReactNode; onClose: () => void }) {
+function Foot(props: { children?: React.ReactNode; closeTitle?: string; onClose: () => void }) {
+  const { children, closeTitle = '继续播放', onClose } = props;
   const scheme = useTheme();
   return (
     <View style={sheetButtonsTheme[scheme]}>
       {children}
-      <Button preset="general" title="继续播放" onPress={onClose} />
+      <Button preset="general" title={closeTitle} onPress={onClose} />
     </View>
   );
 }
 
 /** The word's entry: headword, transcription and sound, its first two meanings. */
 function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element {
-  const { word, level, studyId, lessonIdx, onClose } = props;
+  const { word, level, studyId, lessonIdx, closeTitle, onClose, onKnownChanged } = props;
   const scheme = useTheme();
   const entry = useWordEntry(word, level);
   if (entry.status === 'loading') {
     return (
       <>
         <ActivityIndicator accessibilityLabel="加载中" size="large" testID="sheet-busy" />
-        <Foot onClose={onClose} />
+        <Foot closeTitle={closeTitle} onClose={onClose} />
       </>
     );
   }
@@ -97,7 +117,7 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
         ) : (
           <ErrorInfo desc="释义没有加载成功" action="重试" onAction={entry.reload} />
         )}
-        <Foot onClose={onClose} />
+        <Foot closeTitle={closeTitle} onClose={onClose} />
       </>
     );
   }
@@ -114,8 +134,15 @@ function SheetBody(props: WordSheetProps & { word: string }): React.JSX.Element 
         )}
         <Definition defines={data.defines.slice(0, 2)} glossLang={data.glossLang} />
       </ScrollView>
-      <Foot onClose={onClose}>
-        <AddToReview headword={data.word} studyId={studyId} lessonIdx={lessonIdx} />
+      <KnownWordLine
+        word={data.word}
+        metIn={lessonIdx === undefined ? undefined : { studyId, lessonIdx }}
+        onChanged={onKnownChanged}
+      />
+      <Foot closeTitle={closeTitle} onClose={onClose}>
+        {lessonIdx === undefined ? null : (
+          <AddToReview headword={data.word} studyId={studyId} lessonIdx={lessonIdx} />
+        )}
       </Foot>
     </>
   );

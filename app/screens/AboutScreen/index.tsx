@@ -25,6 +25,7 @@ type MenuEntry = {
 
 const menu: ReadonlyArray<MenuEntry> = [
   { title: '学习统计', to: (nav) => nav.navigate('about/Stats') },
+  { title: '我的单词', to: (nav) => nav.navigate('about/MyWords') },
   { title: '关联新设备', to: (nav) => nav.navigate('about/LinkDevice') },
   { title: '隐私政策', to: (nav) => nav.navigate('common/WebView', { internal: 'privacy' }) },
   { title: '联系我们', to: (nav) => nav.navigate('about/ContactUs') },

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Button, ErrorInfo } from '../../elements';
+import { Button, ErrorInfo, KnownButton } from '../../elements';
 import type { ReviewRating } from '../../services/api';
 import { prefetchWords, useDictEntry, type WriteStatus } from '../../services/data';
 import { useTheme } from '../../theme';
@@ -18,6 +18,8 @@ export interface ReviewCardViewProps {
   answer: WriteStatus;
   onRate: (rating: ReviewRating) => void;
   onRetry: () => void;
+  /** The card's word was marked known: it leaves the session. */
+  onKnown: () => void;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface ReviewCardViewProps {
  * once revealed, the entry and the four answers.
  */
 export function ReviewCardView(props: ReviewCardViewProps): React.JSX.Element {
-  const { current, answer, onRate, onRetry } = props;
+  const { current, answer, onRate, onRetry, onKnown } = props;
   const { card, level, place, size } = current;
   const scheme = useTheme();
   const [revealed, setRevealed] = useState(false);
@@ -83,6 +85,9 @@ export function ReviewCardView(props: ReviewCardViewProps): React.JSX.Element {
           />
         </>
       )}
+      {answer.status === 'idle' ? (
+        <KnownButton word={card.word} known={false} onChanged={onKnown} />
+      ) : null}
     </>
   );
 }

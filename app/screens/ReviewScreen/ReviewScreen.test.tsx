@@ -314,3 +314,30 @@ describe('ReviewScreen session offline', () => {
     expect(mockQueue).not.toHaveBeenCalled();
   });
 });
+
+describe('ReviewScreen known words', () => {
+  it('takes a card marked "我认识这个词" out of the session at once', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon, cup]));
+    fakeApi.review.markKnown.mockResolvedValue({
+      kind: 'ok',
+      data: { card: { ...abandon, known: true } },
+    });
+    await show();
+    expect(screen.getByText('第 1 / 2 个')).toBeTruthy();
+    await press('我认识这个词');
+    expect(fakeApi.review.markKnown).toHaveBeenCalledWith('abandon', true);
+    expect(mockAnswer).not.toHaveBeenCalled();
+    expect(screen.getByText('A cup.')).toBeTruthy();
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+  });
+
+  it('keeps the card on a failed mark and says so, with "重试"', async () => {
+    mockQueue.mockResolvedValueOnce(queueOf([abandon]));
+    fakeApi.review.markKnown.mockResolvedValue({ kind: 'server' });
+    await show();
+    await press('我认识这个词');
+    expect(screen.getByText('没有保存成功，请稍后重试')).toBeTruthy();
+    expect(screen.getByText('第 1 / 1 个')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+  });
+});

@@ -49,6 +49,7 @@ export function ReviewScreen({
           answer={session.answer}
           onRate={session.rate}
           onRetry={session.retry}
+          onKnown={session.drop}
         />
       </ScrollView>
     );

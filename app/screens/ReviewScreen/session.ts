@@ -30,6 +30,8 @@ export interface ReviewSession {
   rate: (rating: ReviewRating) => void;
   /** Sends the failed answer again, with the same review id. */
   retry: () => void;
+  /** Takes the card on screen out of the session (its word was marked known). */
+  drop: () => void;
 }
 
 /**
@@ -93,9 +95,15 @@ export function useReviewSession(studyId: string | undefined): ReviewSession {
     if (attempt) write.run(attempt);
   };
 
+  const drop = (): void => {
+    setAttempt(undefined);
+    setCards((left) => left.slice(1));
+    if (cards.length <= 1) queue.reload();
+  };
+
   const answer: WriteStatus = attempt ? write : { status: 'idle' };
   const load = sessionLoad(queue, studies, cards, answered, levels);
-  return { load, reload, answer, rate, retry };
+  return { load, reload, answer, rate, retry, drop };
 }
 
 function sessionLoad(

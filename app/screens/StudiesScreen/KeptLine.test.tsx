@@ -24,7 +24,7 @@ describe('the kept lessons of a study card', () => {
 
   it('counts only the lessons from the current one, and says nothing on a finished study', async () => {
     keptState.setState({ lessons: { s1: [2, 3, 4] } });
-    const props = { onOpen: jest.fn(), onReview: jest.fn() };
+    const props = { onOpen: jest.fn(), onReview: jest.fn(), onWords: jest.fn() };
     const view = await render(<StudyItem study={aStudy({ _id: 's1', lessonIdx: 3 })} {...props} />);
     expect(screen.getByText('已下载 2 节')).toBeTruthy();
 

@@ -23,6 +23,7 @@ describe('StudiesBody', () => {
         onChooseCourse={jest.fn()}
         onOpenStudy={jest.fn()}
         onReviewStudy={jest.fn()}
+        onOpenWords={jest.fn()}
         mastered={undefined}
         onReRegister={jest.fn()}
       />,

@@ -14,6 +14,7 @@ export interface StudiesBodyProps {
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
   onReviewStudy: StudyItemProps['onReview'];
+  onOpenWords: StudyItemProps['onWords'];
   /** Each study's review counts, once known. */
   mastered: ReviewSummary['studies'] | undefined;
   /** Forgets the identity that the backend refused and starts over at the welcome screen. */
@@ -60,6 +61,7 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
             mastered={masteredOf(mastered, study._id)}
             onOpen={onOpenStudy}
             onReview={onReviewStudy}
+            onWords={props.onOpenWords}
           />
         ))}
       </View>

@@ -202,12 +202,17 @@ describe('StudiesScreen display', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('offers one control per card, its button, named by its text and the course', async () => {
+  it("offers the card's buttons as its controls, named by their text and the course", async () => {
     mockList.mockResolvedValue(ok([study({ studiedWordAmt: 0 })]));
     await show(RootStoreModel.create({}));
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['开始学习：四级核心词汇']);
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      '开始学习：四级核心词汇',
+      '我的单词',
+    ]);
     expect(screen.getByRole('progressbar', { name: '学习进度' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('我的单词'));
+    expect(navigation.navigate).toHaveBeenCalledWith('about/MyWords');
   });
 
   it('shows 0% for a study without words', async () => {

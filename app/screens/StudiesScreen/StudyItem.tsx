@@ -37,6 +37,8 @@ export interface StudyItemProps {
   onOpen: (route: StudyRoute, params: StudyRouteParams) => void;
   /** Reviews the study's cards. */
   onReview: (studyId: string) => void;
+  /** Opens "我的单词". */
+  onWords: () => void;
 }
 
 /** One study with its progress; an unknown kind of study stops the display with an error. */
@@ -45,6 +47,7 @@ export function StudyItem({
   mastered,
   onOpen,
   onReview,
+  onWords,
 }: StudyItemProps): React.JSX.Element {
   const scheme = useTheme();
   const kept = useKeptLessons(study._id, study.lessonIdx);
@@ -111,6 +114,7 @@ export function StudyItem({
           style={cardButtonStyle}
         />
       )}
+      <Button preset="general" title="我的单词" onPress={onWords} style={cardButtonStyle} />
     </Pressable>
   );
 }

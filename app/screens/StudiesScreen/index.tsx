@@ -50,6 +50,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
         onChooseCourse={() => navigation.navigate('Courses')}
         onOpenStudy={(route, params) => navigation.navigate(route, params)}
         onReviewStudy={(studyId) => navigation.navigate('Study/Review/Card', { studyId })}
+        onOpenWords={() => navigation.navigate('about/MyWords')}
         mastered={summary.status === 'ok' ? summary.data.studies : undefined}
         onReRegister={() => void forgetDevice((cached) => base.device.setCached(cached))}
       />

@@ -5,7 +5,7 @@ import { HeadedScreen, OfflineBanner, Words } from '../../elements';
 import { lineBoxHeight, SubtitledClip } from '../../elements/Subtitles';
 import { navigate } from '../../navigation';
 import type { Lesson, Study } from '../../services/api';
-import { prefetchWords } from '../../services/data';
+import { prefetchWords, useKnownWords } from '../../services/data';
 import { colors, contentWidth, useTheme } from '../../theme';
 import { clipColumnStyle, overlayStyle, playerBoxStyle } from './styles';
 import { positionToCenter, type Rect, type Size } from './positionToCenter';
@@ -47,6 +47,7 @@ function initialRect(): Rect {
  */
 export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX.Element {
   const theme = useTheme();
+  const known = useKnownWords();
   const [start] = useState(initialRect);
   const [ended, setEnded] = useState(false);
   const [overlayOpacity, setOverlayOpacity] = useState(0);
@@ -180,7 +181,7 @@ export function VideoSeg({ study, lessonIdx, lesson }: VideoSegProps): React.JSX
           testID="words-overlay"
         >
           <ScrollView>
-            <Words title="即将学习这几个词" words={lesson.swords} />
+            <Words title="即将学习这几个词" words={lesson.swords} known={known} />
           </ScrollView>
         </Animated.View>
       ) : null}

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult, DictEntry } from '../../services/api';
-import { aCourse, aDictEntry, aLesson, aStudy } from '../../../test/factories';
+import { aCourse, aDictEntry, aLesson, aReviewCard, aStudy } from '../../../test/factories';
+import { resetKnownWords } from '../../services/data';
 import { fakeApi } from '../../../test/fakes/api';
 import { WordDefine, emptyLessonText, type LessonNavigation } from './WordDefine';
 import { notKeptText } from '../../elements';
@@ -145,5 +146,72 @@ describe('WordDefine', () => {
     );
     await flush();
     expect(screen.getByText('guilty')).toBeTruthy();
+  });
+});
+
+describe('WordDefine with known words', () => {
+  const mockCards = fakeApi.review.cards;
+  const mockMarkKnown = fakeApi.review.markKnown;
+  const mockAddCard = fakeApi.review.addCard;
+
+  beforeEach(() => {
+    resetKnownWords();
+    mockWord.mockImplementation(async (word: string) => ({ kind: 'ok', data: entry(word) }));
+  });
+
+  function knownRow(word: string) {
+    return { word, zh: '', state: 'review' as const, due: 0, known: true, studyId: 's1' };
+  }
+
+  it('passes the known words with "下一个", reading every page of them', async () => {
+    mockCards
+      .mockResolvedValueOnce({ kind: 'ok', data: { rows: [knownRow('abandon')], cursor: 'c1' } })
+      .mockResolvedValueOnce({ kind: 'ok', data: { rows: [knownRow('orderly')] } });
+    const { study, lesson } = fixture(['cup', 'abandon', 'orderly', 'tidy']);
+    const navigation = fakeNavigation();
+    await render(
+      <WordDefine
+        navigation={navigation}
+        route={{ params: { studyId: 's1', lessonIdx: 0, study, lesson } }}
+      />,
+    );
+    await flush();
+    expect(mockCards).toHaveBeenLastCalledWith(expect.objectContaining({ cursor: 'c1' }));
+    expect(screen.getByText('cup')).toBeTruthy();
+    await fireEvent.press(screen.getByText('下一个'));
+    await flush();
+    expect(screen.getByText('tidy')).toBeTruthy();
+    await fireEvent.press(screen.getByText('下一个'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Study/Words/LessonFinished',
+      expect.objectContaining({ lessonIdx: 0 }),
+    );
+  });
+
+  it('marks the word on screen known, making its card first when it has none', async () => {
+    mockCards.mockResolvedValue({ kind: 'ok', data: { rows: [] } });
+    const card = { ...aReviewCard({ word: 'cup' }), known: true };
+    mockMarkKnown
+      .mockResolvedValueOnce({ kind: 'not-found' })
+      .mockResolvedValueOnce({ kind: 'ok', data: { card } });
+    mockAddCard.mockResolvedValue({
+      kind: 'ok',
+      data: { card: { ...card, known: false }, created: true },
+    });
+    const { study, lesson } = fixture(['cup', 'tidy']);
+    await render(
+      <WordDefine
+        navigation={fakeNavigation()}
+        route={{ params: { studyId: 's1', lessonIdx: 3, study, lesson } }}
+      />,
+    );
+    await flush();
+    expect(screen.queryByText('熟词')).toBeNull();
+    await fireEvent.press(screen.getByText('我认识这个词'));
+    await flush();
+    expect(mockAddCard).toHaveBeenCalledWith({ word: 'cup', studyId: study._id, lessonIdx: 3 });
+    expect(mockMarkKnown).toHaveBeenLastCalledWith('cup', true);
+    expect(screen.getByText('熟词')).toBeTruthy();
+    expect(screen.getByText('取消熟词')).toBeTruthy();
   });
 });

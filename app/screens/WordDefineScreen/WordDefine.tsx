@@ -1,9 +1,17 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { Button, ErrorInfo, HeadedScreen, LessonLoadFailure, OfflineBanner } from '../../elements';
+import {
+  Button,
+  ErrorInfo,
+  HeadedScreen,
+  KnownBadge,
+  KnownButton,
+  LessonLoadFailure,
+  OfflineBanner,
+} from '../../elements';
 import type { AppStackParamList, LessonRouteParams } from '../../navigation';
-import { useDictEntry, useLesson } from '../../services/data';
+import { useDictEntry, useKnownWords, useLesson } from '../../services/data';
 import { useTheme } from '../../theme';
 import { Definition, Pronounce } from '../../elements/WordEntry';
 import { Mnemonic } from './Mnemonic';
@@ -29,6 +37,17 @@ export const emptyLessonText = '这个片段没有要学的单词';
 
 const banner = <OfflineBanner />;
 
+/** The first word from `from` on that is not known (the words' length when none is left). */
+export function nextToLearn(
+  words: ReadonlyArray<string>,
+  from: number,
+  known: ReadonlySet<string>,
+): number {
+  let index = from;
+  while (index < words.length && known.has(words[index] ?? '')) index += 1;
+  return index;
+}
+
 function Busy(): React.JSX.Element {
   const theme = useTheme();
   return (
@@ -48,6 +67,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
   const [position, setPosition] = useState({ lessonKey, index: 0 });
   const wordIdx = position.lessonKey === lessonKey ? position.index : 0;
 
+  const known = useKnownWords();
   const loaded = lessonData.status === 'ok' ? lessonData.data : undefined;
   const words = loaded?.lesson?.swords;
   const entry = useDictEntry(words, wordIdx, loaded?.study.course?.level);
@@ -57,7 +77,9 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
   const onPressToNextWord = (): void => {
     const data = loaded;
     if (!data?.lesson) return;
-    if (wordIdx + 1 >= data.lesson.swords.length) {
+    // Known words are passed over.
+    const next = nextToLearn(data.lesson.swords, wordIdx + 1, known);
+    if (next >= data.lesson.swords.length) {
       navigation.navigate('Study/Words/LessonFinished', {
         studyId,
         lessonIdx,
@@ -66,7 +88,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
       });
       return;
     }
-    setPosition({ lessonKey, index: wordIdx + 1 });
+    setPosition({ lessonKey, index: next });
   };
 
   if (lessonData.status === 'error' || entry.status === 'error') {
@@ -118,6 +140,7 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
   }
 
   const { data } = entry;
+  const isKnown = known.has(data.word) || known.has(words?.[wordIdx] ?? '');
   return (
     <HeadedScreen
       navigation={navigation}
@@ -127,9 +150,15 @@ export function WordDefine({ navigation, route }: WordDefineProps): React.JSX.El
     >
       <ScrollView contentContainerStyle={scrollContentTheme[theme]}>
         <Pronounce word={data.word} naPron={data.naPron} />
+        {isKnown ? <KnownBadge /> : null}
         <Definition defines={data.defines} glossLang={data.glossLang} />
         <Mnemonic mnemonic={data.mnemonic} />
         <Sentences sents={data.sents} />
+        <KnownButton
+          word={data.word}
+          known={isKnown}
+          metIn={{ studyId: loaded.study._id, lessonIdx }}
+        />
       </ScrollView>
     </HeadedScreen>
   );

@@ -5,6 +5,8 @@ export type {
   DevicePlatform,
   NewReviewCard,
   ReviewMoment,
+  ReviewCardsFilter,
+  ReviewCardsQuery,
   ReviewQueueQuery,
   ReviewRating,
   StudiedWordsQuery,
@@ -36,5 +38,7 @@ export type {
   Study,
   StudyId,
   StudyLesson,
+  WordList,
+  WordRow,
 } from './records';
 export type { Forecast, Stats } from './records';

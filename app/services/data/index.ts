@@ -43,3 +43,6 @@ export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devi
 export type { Transferred } from './devices';
 export { FORECAST_DAYS, STATS_DAYS, useReviewForecast, useStats } from './stats';
 export { useLearnerSettings, useSaveLearnerSettings, useTodayStats } from './goal';
+export { resetKnownWords, useIsKnown, useKnownWords } from './knownWords';
+export { useSetKnown, useWordList } from './myWords';
+export type { KnownFailure, SetKnownArgs, WordListLoad } from './myWords';

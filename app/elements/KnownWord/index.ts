@@ -1,0 +1,9 @@
+export { KnownBadge, KnownButton } from './KnownButton';
+export type { KnownButtonProps } from './KnownButton';
+export {
+  knownBadgeText,
+  knownFailureText,
+  markKnownTitle,
+  retryTitle,
+  unmarkKnownTitle,
+} from './knownTexts';
