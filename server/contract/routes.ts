@@ -217,6 +217,7 @@ export const routes = {
     url: '/studies/:studyId/lessons/:lessonIdx/finish',
     summary: "Finishes the study's current lesson once; answers the study and the next lesson.",
     auth: true,
+    headers: zoneHeaders,
     params: lessonParams,
     /** `finishedAt`: when the learner finished it (ms); absent: now. */
     body: z.strictObject({ finishedAt: z.optional(instantInput) }),
@@ -278,6 +279,7 @@ export const routes = {
     url: '/reviews/:cardId/answer',
     summary: 'Answers a review card once per review id; the same id again gives the same answer.',
     auth: true,
+    headers: zoneHeaders,
     params: z.object({ cardId: idString }),
     body: z.strictObject({
       rating: z.literal([1, 2, 3, 4]),

@@ -13,12 +13,16 @@ import { exportRoutes } from './export/routes';
 import type { AddRoute } from './http/route';
 import { dictionaryRepository } from './idict/repository';
 import { idictRoutes } from './idict/routes';
-import { pendingRoutes } from './learners/pending-routes';
+import { settingsRoutes } from './learners/routes';
+import { settingsRepository } from './learners/settings';
 import { linkRoutes } from './linking/routes';
 import { reviewReads } from './reviews/repository';
 import { reviewRoutes } from './reviews/routes';
+import { wordList } from './reviews/word-list';
 import type { ReviewService } from './reviews/service';
 import { studyReads } from './studies/repository';
+import { statsRepository } from './stats/repository';
+import { statsRoutes } from './stats/routes';
 import { studyRoutes } from './studies/routes';
 import type { StudyService } from './studies/service';
 import { studyLogRepository } from './study-logs/repository';
@@ -34,6 +38,9 @@ export function repositories(db: Db) {
     dictionary: dictionaryRepository(db),
     exports: exportRepository(db),
     erasure: erasureRepository(db),
+    settings: settingsRepository(db),
+    stats: statsRepository(db),
+    wordList: wordList(db),
   };
 }
 
@@ -66,5 +73,6 @@ export const features: Feature[] = [
   linkRoutes,
   exportRoutes,
   erasureRoutes,
-  pendingRoutes,
+  settingsRoutes,
+  statsRoutes,
 ];

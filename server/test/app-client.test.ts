@@ -68,13 +68,21 @@ const cases: Record<RouteName, Case[]> = {
   ],
   wordReviewCard: [({ api }) => api.review.cardOf('hello')],
   reviewSummary: [({ api }) => api.review.summary()],
-  // Answer 501 until their handlers come.
-  reviewCards: [],
-  markKnown: [],
-  reviewForecast: [],
-  stats: [],
-  learnerSettings: [],
-  saveLearnerSettings: [],
+  reviewCards: [
+    ({ api }) => api.review.cards({ filter: 'review', q: '你', limit: 5 }),
+    ({ api }) => api.review.cards({}),
+  ],
+  markKnown: [
+    ({ api }) => api.review.markKnown('hello', true),
+    ({ api }) => api.review.markKnown('hello', false),
+  ],
+  reviewForecast: [({ api }) => api.review.forecast(14)],
+  stats: [({ api }) => api.stats.get(365)],
+  learnerSettings: [({ api }) => api.learner.settings()],
+  saveLearnerSettings: [
+    ({ api }) => api.learner.saveSettings({ dailyReviewCap: 300 }),
+    ({ api }) => api.learner.saveSettings({ dailyReviewCap: null }),
+  ],
   dictionaryWord: [
     ({ api }) => api.idictSimpleV2.word('hello', 'lv1'),
     ({ api }) => api.idictSimpleV2.word('ice cream', 'lv1'),

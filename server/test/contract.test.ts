@@ -57,9 +57,6 @@ interface Case {
 
 // Several cases per route where the app reads the same route in different ways.
 
-/** A route whose handler is still to come. */
-const pending = (request: Case['request']): Case[] => [{ request, status: 501 }];
-
 const cases: Record<RouteName, Case[]> = {
   registerDevice: [
     {
@@ -231,20 +228,59 @@ const cases: Record<RouteName, Case[]> = {
       app: appCheck(app.reviewSummarySchema),
     },
   ],
-  reviewCards: pending(() => ({ url: `${API}/reviews/cards?filter=known&q=ab` })),
-  markKnown: pending(() => ({
-    method: 'PUT',
-    url: `${API}/reviews/cards/hello/known`,
-    payload: { known: true },
-  })),
-  reviewForecast: pending(() => ({ url: `${API}/reviews/forecast?days=14` })),
-  stats: pending(() => ({ url: `${API}/stats?days=365` })),
-  learnerSettings: pending(() => ({ url: `${API}/me/settings` })),
-  saveLearnerSettings: pending(() => ({
-    method: 'PUT',
-    url: `${API}/me/settings`,
-    payload: { dailyReviewCap: null },
-  })),
+  reviewCards: [
+    {
+      request: () => ({ url: `${API}/reviews/cards?filter=all&q=h&limit=10` }),
+      status: 200,
+      app: appCheck(app.wordListSchema),
+    },
+  ],
+  markKnown: [
+    {
+      request: () => ({
+        method: 'PUT',
+        url: `${API}/reviews/cards/hello/known`,
+        payload: { known: true },
+      }),
+      status: 200,
+      app: appCheck(app.reviewAnswerSchema),
+    },
+  ],
+  reviewForecast: [
+    {
+      request: () => ({ url: `${API}/reviews/forecast?days=14` }),
+      status: 200,
+      app: appCheck(app.forecastSchema),
+    },
+  ],
+  stats: [
+    {
+      request: () => ({
+        url: `${API}/stats?days=365`,
+        headers: { 'x-time-zone': 'Asia/Shanghai' },
+      }),
+      status: 200,
+      app: appCheck(app.statsSchema),
+    },
+  ],
+  learnerSettings: [
+    {
+      request: () => ({ url: `${API}/me/settings` }),
+      status: 200,
+      app: appCheck(app.learnerSettingsSchema),
+    },
+  ],
+  saveLearnerSettings: [
+    {
+      request: () => ({
+        method: 'PUT',
+        url: `${API}/me/settings`,
+        payload: { dailyReviewCap: null },
+      }),
+      status: 200,
+      app: appCheck(app.learnerSettingsSchema),
+    },
+  ],
   listCourses: [
     {
       request: () => ({ url: `${API}/courses` }),

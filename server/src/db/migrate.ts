@@ -7,6 +7,7 @@ import * as reviews from './migrations/0004-reviews';
 import * as dictWordIndex from './migrations/0005-dict-word-index';
 import * as learners from './migrations/0006-learners';
 import * as linkCodes from './migrations/0007-link-codes';
+import * as habits from './migrations/0008-habits';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '0005-dict-word-index': dictWordIndex,
   '0006-learners': learners,
   '0007-link-codes': linkCodes,
+  '0008-habits': habits,
 };
 
 const provider: MigrationProvider = {

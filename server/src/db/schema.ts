@@ -1,4 +1,5 @@
 // Table types. Instants are milliseconds since the epoch; JSON columns hold text.
+import type { Generated } from 'kysely';
 import type { Platform, StudyStatus } from '../../contract/records';
 
 export interface MetaTable {
@@ -46,6 +47,23 @@ export interface DictEntryTable {
 export interface LearnerTable {
   id: string;
   created_at: number;
+  /** Reviews served a day at most; null: no cap. */
+  daily_review_cap: Generated<number | null>;
+}
+
+/** A learner's figures of one local day (in the zone of the requests that wrote them). */
+export interface LearnerDayTable {
+  learner_id: string;
+  /** YYYY-MM-DD. */
+  day: string;
+  /** New words of the lessons finished. */
+  learned: number;
+  finishes: number;
+  /** Review answers. */
+  reviewed: number;
+  /** Answers to cards in review state, and of those rated Good or Easy. */
+  review_state_reviews: number;
+  remembered: number;
 }
 
 export interface DeviceTable {
@@ -109,6 +127,8 @@ export interface ReviewCardTable {
   lapses: number;
   last_review: number | null;
   created_at: number;
+  /** 1: marked known, out of review. */
+  known: Generated<number>;
 }
 
 export interface ReviewLogTable {
@@ -158,4 +178,5 @@ export interface Database {
   review_cards: ReviewCardTable;
   review_logs: ReviewLogTable;
   link_codes: LinkCodeTable;
+  learner_days: LearnerDayTable;
 }

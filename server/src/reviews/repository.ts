@@ -29,6 +29,7 @@ const RECORD_COLUMNS = [
   'c.reps',
   'c.lapses',
   'c.last_review',
+  'c.known',
 ] as const;
 
 const MOMENT_COLUMNS = [
@@ -145,12 +146,13 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
           const q = d
             .selectFrom('review_cards')
             .where('learner_id', '=', learnerId)
+            .where('known', '=', 0)
             .select(countColumns({ now, soon }));
           return byStudy ? q.where('study_id', '=', param('studyId')) : q;
         })
         .selectFrom('n')
         .leftJoin('review_cards as c', (j) => {
-          const mine = j.on('c.learner_id', '=', learnerId);
+          const mine = j.on('c.learner_id', '=', learnerId).on('c.known', '=', sql.lit(0));
           const shown = ahead
             ? mine.on('c.due', '<', sql<number>`cast(${param('until')} as bigint)`)
             : mine
@@ -182,6 +184,7 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     d
       .selectFrom('review_cards')
       .where('learner_id', '=', param('learnerId'))
+      .where('known', '=', sql.lit(0))
       .groupBy('study_id')
       .select((eb) => [
         eb.ref('study_id').as('studyId'),
@@ -230,7 +233,63 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .where('l.idx', '=', param('lesson_idx')),
   );
 
+  type Weakest = { learnerId: string; studyId?: string; now: number; limit: number };
+  /**
+   * The cards due now least likely remembered first: FSRS's retrievability falls as the whole
+   * days since the last review over the stability grow (ts-fsrs counts whole days too).
+   */
+  const weakest = (w: Weakest) => {
+    const now = sql<number>`cast(${w.now} as bigint)`;
+    let q = db.read
+      .selectFrom('review_cards as c')
+      .where('c.learner_id', '=', w.learnerId)
+      .where('c.known', '=', 0)
+      .where('c.due', '<=', now)
+      .select([...RECORD_COLUMNS, 'c.course_id'])
+      .orderBy(
+        // A new card (retrievability 0) first.
+        sql`case when c.state = 0 then 1e18 else (${now} - coalesce(c.last_review, c.created_at)) / 86400000 / c.stability end`,
+        'desc',
+      )
+      .orderBy('c.id')
+      .limit(w.limit);
+    if (w.studyId !== undefined) q = q.where('c.study_id', '=', w.studyId);
+    return q.execute();
+  };
+
+  const capOf = db.prepare<{ learnerId: string }, { cap: number | null }>((d, param) =>
+    d.selectFrom('learners').where('id', '=', param('learnerId')).select('daily_review_cap as cap'),
+  );
+
+  /** Cards not known falling due before each of `ends` (ascending), per first end they meet. */
+  const dueBefore = async (learnerId: string, ends: number[]) => {
+    const last = ends[ends.length - 1];
+    const bucket = sql.join(
+      ends.map((end, i) => sql`when due < cast(${end} as bigint) then ${sql.lit(i)}`),
+      sql` `,
+    );
+    const rows = await db.read
+      .selectFrom('review_cards')
+      .where('learner_id', '=', learnerId)
+      .where('known', '=', 0)
+      .where('due', '<', sql<number>`cast(${last} as bigint)`)
+      .select([sql<number>`case ${bucket} end`.as('bucket'), sql<number>`count(*)`.as('n')])
+      .groupBy(sql`case ${bucket} end`)
+      .execute();
+    const counts = ends.map(() => 0);
+    for (const r of rows) counts[Number(r.bucket)] = Number(r.n);
+    return counts;
+  };
+
   return {
+    dueBefore,
+    /** The due cards least likely remembered first, at most `limit`. */
+    weakest,
+    /** The learner's daily review cap; null: none. */
+    async cap(learnerId: string): Promise<number | null> {
+      const row = (await capOf({ learnerId }))[0];
+      return row?.cap === undefined || row.cap === null ? null : Number(row.cap);
+    },
     /** The card's lesson clip and the word's cue in it. */
     async moment(card: MomentOf): Promise<Moment | undefined> {
       return (await momentOf(card))[0];
@@ -264,6 +323,17 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       return new Map(rows.map((r) => [r.studyId, Number(r.cards)]));
     },
   };
+}
+
+/** Sets a card's known mark; the card as it is then, or undefined when the learner has none. */
+export function setKnown(db: Conn, learnerId: string, word: string, known: boolean) {
+  return db
+    .updateTable('review_cards')
+    .set({ known: known ? 1 : 0 })
+    .where('learner_id', '=', learnerId)
+    .where('word', '=', word)
+    .returning('id')
+    .executeTakeFirst();
 }
 
 /** The card under its write lock (as `lockStudy`); undefined when absent or another learner's. */

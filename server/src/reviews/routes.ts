@@ -5,13 +5,15 @@ import { spellings } from '../idict/headword';
 import { learnerZone } from '../time/learner-zone';
 import { dayRange } from '../time/zone';
 
-export const reviewRoutes: Feature = (route, { now, reviews }) => {
+export const reviewRoutes: Feature = (route, { now, reviews, repos }) => {
   route(routes.reviewQueue, async (request) => {
-    return reviews.queue(request.learnerId, request.query);
+    const zone = learnerZone(request.headers['x-time-zone']);
+    return reviews.queue(request.learnerId, request.query, dayRange(now(), zone));
   });
 
   route(routes.answerReview, async (request) => {
-    const card = await reviews.answer(request.learnerId, request.params.cardId, request.body);
+    const zone = learnerZone(request.headers['x-time-zone']);
+    const card = await reviews.answer(request.learnerId, request.params.cardId, request.body, zone);
     return { card };
   });
 
@@ -27,6 +29,21 @@ export const reviewRoutes: Feature = (route, { now, reviews }) => {
       if (card) return { card };
     }
     throw notFound('review card');
+  });
+
+  route(routes.reviewCards, async (request) => repos.wordList(request.learnerId, request.query));
+
+  route(routes.markKnown, async (request) => {
+    for (const word of spellings(request.params.word)) {
+      const card = await reviews.markKnown(request.learnerId, word, request.body.known);
+      if (card) return { card };
+    }
+    throw notFound('review card');
+  });
+
+  route(routes.reviewForecast, async (request) => {
+    const zone = learnerZone(request.headers['x-time-zone']);
+    return reviews.forecast(request.learnerId, request.query.days, zone);
   });
 
   route(routes.reviewSummary, async (request) => {

@@ -9,15 +9,24 @@ import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
 import { catalogRanks } from '../idict/levels';
 import { Lru } from '../lru';
+import { addToDay } from '../stats/days';
+import { dayKey, dayStart, shiftDay } from '../time/zone';
 import type { DictionaryRepository } from '../idict/repository';
 import type { StudyReads } from '../studies/repository';
-import type { ReviewCard, ReviewMoment, ReviewQueue, ReviewSummary } from '../../contract/records';
+import type {
+  Forecast,
+  ReviewCard,
+  ReviewMoment,
+  ReviewQueue,
+  ReviewSummary,
+} from '../../contract/records';
 import {
   countCards,
   findLog,
   insertLessonCards,
   lockCard,
   saveReview,
+  setKnown,
   type CardCounts,
   type QueueCounts,
   type CardRow,
@@ -32,6 +41,7 @@ import {
   emptyCard,
   LEARNING_STATES,
   nextDues,
+  REVIEW_STATE,
   review,
   stateName,
   type CardFields,
@@ -42,6 +52,12 @@ function queueCounts(c: QueueCounts): { due: number; early: boolean; nextDue: nu
   if (c.dueNow > 0) return { due: c.dueNow, early: false, nextDue: c.nextAfterNow };
   return { due: c.early, early: true, nextDue: c.nextOutsideEarly };
 }
+
+const sumOf = (values: Iterable<number>) => {
+  let sum = 0;
+  for (const n of values) sum += n;
+  return sum;
+};
 
 const withNextDue = <T extends object>(record: T, nextDue: number | null) =>
   nextDue === null ? record : { ...record, nextDue };
@@ -151,7 +167,7 @@ export class ReviewService {
       reps: fields.reps,
       lapses: fields.lapses,
       next: nextDues(this.scheduler, fields, at),
-      known: false,
+      known: Number(card.known) === 1,
     };
     if (againNext) record.againNext = againNext;
     if (moment) record.moment = moment;
@@ -174,7 +190,11 @@ export class ReviewService {
    * `until`, every card due before it (as kept for a session offline). Of one study when given
    * (another learner's or an unknown one is not found).
    */
-  async queue(learnerId: string, q: QueueQuery): Promise<ReviewQueue> {
+  async queue(
+    learnerId: string,
+    q: QueueQuery,
+    today: { start: number; end: number },
+  ): Promise<ReviewQueue> {
     const { studyId, limit, until } = q;
     const now = this.now();
     if (until !== undefined && until > now + this.settings.keptAheadMs + this.deps.clockSkewMs) {
@@ -184,8 +204,17 @@ export class ReviewService {
       throw notFound('study');
     }
     const w = this.window(now);
-    const { counts, rows } = await this.reads.queue({ learnerId, studyId, limit, until, ...w });
+    const page = await this.reads.queue({ learnerId, studyId, limit, until, ...w });
+    const { counts } = page;
+    let { rows } = page;
     const shown = queueCounts(counts);
+    if (until === undefined && !shown.early) {
+      const left = await this.leftToday(learnerId, today);
+      if (left !== null && shown.due > left) {
+        shown.due = left;
+        rows = await this.reads.weakest({ learnerId, studyId, now, limit: Math.min(limit, left) });
+      }
+    }
     const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
     const cards = rows.map((r, i) =>
       until === undefined
@@ -201,7 +230,7 @@ export class ReviewService {
    * which lies between the card's last review (or its making) and now plus the clock skew. A
    * card not yet due then (learning cards: beyond the early window) is a 409.
    */
-  async answer(learnerId: string, cardId: string, answer: Answer) {
+  async answer(learnerId: string, cardId: string, answer: Answer, zone: string) {
     const { rating, reviewId, reviewedAt } = answer;
     const answered = await this.deps.transact(async (trx) => {
       const card = await lockCard(trx, learnerId, cardId);
@@ -225,17 +254,33 @@ export class ReviewService {
       }
       const { after, log } = review(this.scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
+      const inReview = card.state === REVIEW_STATE ? 1 : 0;
+      await addToDay(trx, learnerId, dayKey(at, zone), {
+        reviewed: 1,
+        review_state_reviews: inReview,
+        remembered: inReview && rating >= Rating.Good ? 1 : 0,
+      });
       return { card, fields: after, at };
     });
     const { card, fields, at } = answered;
     return this.record(card, fields, at, await this.momentOf(card));
   }
 
+  /** What the daily cap leaves for today; null: no cap. */
+  private async leftToday(learnerId: string, today: { start: number; end: number }) {
+    const [cap, reviewed] = await Promise.all([
+      this.reads.cap(learnerId),
+      this.reads.reviewedBetween(learnerId, today.start, today.end),
+    ]);
+    return cap === null ? null : Math.max(0, cap - sumOf(reviewed.values()));
+  }
+
   async summary(learnerId: string, today: { start: number; end: number }): Promise<ReviewSummary> {
     const w = this.window(this.now());
-    const [perStudy, reviewed] = await Promise.all([
+    const [perStudy, reviewed, cap] = await Promise.all([
       this.reads.perStudy(learnerId, w),
       this.reads.reviewedBetween(learnerId, today.start, today.end),
+      this.reads.cap(learnerId),
     ]);
     const minOf = (values: (number | null)[]) => {
       const known = values.filter((v): v is number => v !== null);
@@ -262,12 +307,16 @@ export class ReviewService {
         shown.nextDue,
       );
     };
-    let reviewedToday = 0;
-    for (const n of reviewed.values()) reviewedToday += n;
+    const reviewedToday = sumOf(reviewed.values());
+    const backlog = total.dueNow;
+    const todayLeft = cap === null ? backlog : Math.min(backlog, Math.max(0, cap - reviewedToday));
+    const all = counts(total, reviewedToday);
+    // The queue serves what the cap leaves while cards are due.
+    if (backlog > 0) all.due = Math.min(all.due, todayLeft);
     return {
-      ...counts(total, reviewedToday),
-      backlog: total.dueNow,
-      todayLeft: total.dueNow,
+      ...all,
+      backlog,
+      todayLeft,
       studies: perStudy.map((s) => ({
         studyId: s.studyId,
         ...counts(s, reviewed.get(s.studyId) ?? 0),
@@ -326,6 +375,21 @@ export class ReviewService {
   async cardOf(learnerId: string, word: string): Promise<ReviewCard | undefined> {
     const row = await this.reads.cardOf(learnerId, word);
     return row && this.record(row, row, this.now(), await this.momentOf(row));
+  }
+
+  /** Marks the card of a word known or not; undefined when the learner has none. */
+  async markKnown(learnerId: string, word: string, known: boolean) {
+    const set = await this.deps.transact((trx) => setKnown(trx, learnerId, word, known));
+    return set && this.cardOf(learnerId, word);
+  }
+
+  /** Cards falling due per local day from today on (overdue ones today), known ones apart. */
+  async forecast(learnerId: string, days: number, zone: string): Promise<Forecast> {
+    const today = dayKey(this.now(), zone);
+    const keys = Array.from({ length: days }, (_, i) => shiftDay(today, i));
+    const ends = keys.map((k) => dayStart(shiftDay(k, 1), zone));
+    const counts = await this.reads.dueBefore(learnerId, ends);
+    return { days: keys.map((day, i) => ({ day, due: counts[i] })) };
   }
 
   /** How many of `words` the learner has a card for. */

@@ -1,3 +1,4 @@
+import { learnerZone } from '../time/learner-zone';
 import { routes } from '../../contract/routes';
 import type { Study } from '../../contract/records';
 import type { Feature } from '../features';
@@ -39,6 +40,7 @@ export const studyRoutes: Feature = (route, { repos, catalog, studies }) => {
       request.params.studyId,
       Number(request.params.lessonIdx),
       request.body?.finishedAt,
+      learnerZone(request.headers['x-time-zone']),
     ),
   );
 };

@@ -1,3 +1,5 @@
+import { addToDay } from '../stats/days';
+import { dayKey } from '../time/zone';
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Catalog } from '../courses/catalog';
@@ -120,7 +122,9 @@ export class StudyService {
     learnerId: string,
     studyId: string,
     idx: number,
-    finishedAt?: number,
+    finishedAt: number | undefined,
+    /** The learner's zone, for the day the finish counts on. */
+    zone: string,
   ): Promise<FinishedLesson> {
     const { row, reviewCards } = await this.transact(async (trx) => {
       const current = await lockStudy(trx, learnerId, studyId);
@@ -151,16 +155,18 @@ export class StudyService {
       const words = [...new Set(lesson.swords)];
       // A word met again in a later lesson is not a new word studied.
       const seen = await wordsLoggedBefore(trx, studyId, words);
+      const learned = words.filter((w) => !seen.has(w)).length;
       const advanced = await advanceStudy(trx, {
         studyId,
         fromIdx: idx,
-        words: words.filter((w) => !seen.has(w)).length,
+        words: learned,
         finished: idx + 1 >= course.lessonCount,
         now,
       });
       if (!advanced) return unchanged;
       // The day it counts for is the learner's day when it was finished.
       await logFinishedWords(trx, studyId, idx, words, at);
+      await addToDay(trx, learnerId, dayKey(at, zone), { learned, finishes: 1 });
       const origin = { learnerId, studyId, courseId: current.course_id, lessonIdx: idx, now: at };
       return {
         row: advanced,

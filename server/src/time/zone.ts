@@ -117,3 +117,32 @@ export function isoInZone(instant: number, timeZone: string): string {
   const offset = `${sign}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`;
   return `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}T${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}${offset}`;
 }
+
+const keyOf = (d: CivilDate) => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+
+const civilOf = (key: string): CivilDate => {
+  const [year, month, day] = key.split('-').map(Number);
+  return { year, month, day };
+};
+
+/** The calendar day of an instant in a zone, as `YYYY-MM-DD`. */
+export function dayKey(instant: number, timeZone: string): string {
+  return keyOf(civilDateAt(instant, timeZone));
+}
+
+/** The day `days` after (or before) a `YYYY-MM-DD` day. */
+export function shiftDay(key: string, days: number): string {
+  return keyOf(addDays(civilOf(key), days));
+}
+
+/** When a `YYYY-MM-DD` day starts in a zone. */
+export function dayStart(key: string, timeZone: string): number {
+  return zonedInstant(civilOf(key), 0, timeZone);
+}
+
+/** The Monday of the week holding a `YYYY-MM-DD` day. */
+export function mondayOf(key: string): string {
+  const c = civilOf(key);
+  const weekday = new Date(Date.UTC(c.year, c.month - 1, c.day)).getUTCDay();
+  return shiftDay(key, -((weekday + 6) % 7));
+}
