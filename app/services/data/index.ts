@@ -41,4 +41,4 @@ export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
 export type { Transferred } from './devices';
-export { useLearnerSettings, useSaveLearnerSettings, useTodayStats } from './goal';
+export { useLearnerSettings, useNextExamTime, useSaveLearnerSettings, useTodayStats } from './goal';
