@@ -82,6 +82,7 @@ beforeEach(() => {
   mockSummary.mockReset();
   mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary() });
   fakeApi.stats.get.mockResolvedValue({ kind: 'ok', data: aStats() });
+  fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [] });
   mockForget.mockClear();
   mockKeepAhead.mockClear();
   navigation.navigate.mockReset();
@@ -541,5 +542,36 @@ describe('StudiesScreen today’s goal', () => {
     await show(RootStoreModel.create({}));
     expect(screen.queryByText('今日目标')).toBeNull();
     expect(screen.queryByText(/^积压/)).toBeNull();
+  });
+});
+
+describe('StudiesScreen exam countdown', () => {
+  const at = (month: number, day: number, hour = 0, minute = 0) =>
+    new Date(2026, month - 1, day, hour, minute).getTime();
+
+  it('counts whole days to the next sitting of the study’s exam, one fewer after midnight', async () => {
+    jest.setSystemTime(at(6, 10, 23, 59));
+    mockList.mockResolvedValue(ok([study()]));
+    // A past sitting is passed over; the next one is on 15 June at 9:00.
+    fakeApi.exam.times.mockResolvedValue({
+      kind: 'ok',
+      data: [at(12, 19, 9), at(6, 15, 9), at(3, 1, 9)],
+    });
+    await show(RootStoreModel.create({}));
+    expect(fakeApi.exam.times).toHaveBeenCalledWith(study().course?.examId);
+    expect(screen.getByText('距离考试还有 5 天')).toBeTruthy();
+
+    // The tab stays open over midnight.
+    await act(async () => jest.advanceTimersByTime(2 * 60000));
+    expect(screen.getByText('距离考试还有 4 天')).toBeTruthy();
+  });
+
+  it('says nothing for a finished study, or without a sitting ahead', async () => {
+    jest.setSystemTime(at(6, 20, 12));
+    mockList.mockResolvedValue(ok([study({ status: 'finished' }), study({ _id: 's2' })]));
+    fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [at(6, 15, 9)] });
+    await show(RootStoreModel.create({}));
+    expect(fakeApi.exam.times).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^距离考试还有/)).toBeNull();
   });
 });

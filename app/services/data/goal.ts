@@ -6,6 +6,7 @@ import { api } from '../api';
 import type { LearnerSettingsBody } from '../api/operations';
 import type { LearnerSettings, Stats } from '../api/records';
 import { useOnline } from '../offline/network';
+import { useDayStart } from '../../utils/useDayStart';
 import { useKeptLoad, useLoad, type KeptLoaded, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 
@@ -43,4 +44,19 @@ export function useSaveLearnerSettings(
   onSaved: (settings: LearnerSettings) => void,
 ): Write<[LearnerSettingsBody]> {
   return useWrite((body: LearnerSettingsBody) => api.learner.saveSettings(body), onSaved);
+}
+
+/**
+ * The next sitting of an exam from today on, ms since the epoch; undefined while unknown,
+ * without an exam, offline or when none is ahead.
+ */
+export function useNextExamTime(examId: string | undefined): number | undefined {
+  const online = useOnline();
+  const today = useDayStart();
+  const times = useLoad(
+    () => (examId !== undefined && online ? api.exam.times(examId) : undefined),
+    [examId, online],
+  );
+  if (times.status !== 'ok') return undefined;
+  return times.data.filter((time) => time >= today).sort((a, b) => a - b)[0];
 }
