@@ -1,6 +1,6 @@
 // Drawn from the on-demand drawings module (drawings.ts): it imports nothing of the screens.
-import React from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { calendarCells, type DayCount } from './calendarLayout';
@@ -34,6 +34,7 @@ export function CalendarChart({
   colors,
   summary,
 }: CalendarChartProps): React.JSX.Element {
+  const scroller = useRef<ScrollViewInstance>(null);
   const cells = calendarCells(days, today, span);
   const columns = (cells[cells.length - 1]?.column ?? 0) + 1;
   const pitch = CELL + CELL_GAP;
@@ -43,7 +44,8 @@ export function CalendarChart({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      ref={(view) => view?.scrollToEnd({ animated: false })}
+      ref={scroller}
+      onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
       accessible
       accessibilityLabel={summary}
       testID="stats-calendar"

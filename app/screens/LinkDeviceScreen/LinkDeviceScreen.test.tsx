@@ -44,11 +44,9 @@ beforeEach(async () => {
   await writeIdentity({ deviceId: 'd1', token: 't1' });
   applySnapshot(rootStore, { base: { device: { cached: true } } });
   mockConfirm.mockReset();
-  mockLoadQr
-    .mockReset()
-    .mockImplementation(async () => ({
-      default: jest.requireActual('../../elements/Drawings/QrImage').default,
-    }));
+  mockLoadQr.mockReset().mockImplementation(async () => ({
+    default: jest.requireActual('../../elements/Drawings/QrImage').default,
+  }));
   fakeApi.device.linkCode.mockResolvedValue(codeAnswer('ABCD2345'));
   fakeApi.device.list.mockResolvedValue({ kind: 'ok', data: aList([thisPhone, browser]) });
 });
