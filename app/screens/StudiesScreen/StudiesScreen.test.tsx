@@ -209,7 +209,7 @@ describe('StudiesScreen display', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       '开始学习：四级核心词汇',
-      '我的单词',
+      '我的单词：四级核心词汇',
     ]);
     expect(screen.getByRole('progressbar', { name: '学习进度' })).toBeTruthy();
     await fireEvent.press(screen.getByText('我的单词'));

@@ -25,6 +25,8 @@ import {
   progressTextTheme,
   progressTrackColors,
   progressTrackStyle,
+  wordsLinkStyle,
+  wordsLinkTextStyle,
 } from './styles';
 
 /** What "已掌握" counts, said under the count (it stays 0 for the first three weeks). */
@@ -128,7 +130,14 @@ export function StudyItem({
           style={cardButtonStyle}
         />
       )}
-      <Button preset="general" title="我的单词" onPress={onWords} style={cardButtonStyle} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={study.course?.name ? `我的单词：${study.course.name}` : '我的单词'}
+        onPress={onWords}
+        style={wordsLinkStyle}
+      >
+        <Text style={wordsLinkTextStyle}>我的单词</Text>
+      </Pressable>
     </Pressable>
   );
 }

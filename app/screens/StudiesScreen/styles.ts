@@ -4,6 +4,7 @@ import {
   createTextStyle,
   createViewStyle,
   shadow,
+  size,
   spacing,
   text,
 } from '../../theme';
@@ -119,3 +120,12 @@ export const streakTheme = createTextStyle(text.body, text.bold, {
 export const examCountdownTheme = createTextStyle(text.bodySmall, {
   base: { color: colors.lowBlack },
 });
+
+// "我的单词" on the card: the card's dark accent, in either scheme.
+export const wordsLinkStyle = {
+  alignSelf: 'center' as const,
+  justifyContent: 'center' as const,
+  minHeight: size.minTouchable,
+  paddingHorizontal: spacing.unit,
+};
+export const wordsLinkTextStyle = { ...text.body, color: colors.primaryDarker };
