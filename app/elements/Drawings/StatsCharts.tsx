@@ -47,7 +47,9 @@ export function CalendarChart({
       ref={scroller}
       onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={summary}
+      focusable
       testID="stats-calendar"
     >
       <Svg width={width} height={height}>
@@ -107,7 +109,7 @@ export function ForecastChart({
   const top = AXIS_ROW;
   const bars = forecastBars(days, width, FORECAST_HEIGHT, 4);
   return (
-    <View accessible accessibilityLabel={summary} testID="stats-forecast">
+    <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="stats-forecast">
       <Svg width={width} height={top + FORECAST_HEIGHT + AXIS_ROW}>
         <Line
           x1={0}
@@ -176,7 +178,12 @@ export function RetentionChart({
   const inner = Math.max(0, width - 2 * SIDE);
   const points = retentionPoints(weeks, inner, RETENTION_HEIGHT);
   return (
-    <View accessible accessibilityLabel={summary} testID="stats-retention">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID="stats-retention"
+    >
       <Svg width={width} height={top + RETENTION_HEIGHT + AXIS_ROW}>
         {[0, 0.5, 1].map((share) => (
           <Line
