@@ -28,7 +28,8 @@ export function FilterBar({ value, onChange }: FilterBarProps): React.JSX.Elemen
           <Pressable
             key={filter}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            // react-native-web drops accessibilityState; the ARIA form reaches both platforms.
+            aria-checked={on}
             style={[filterTheme[scheme], on ? filterOnTheme[scheme] : null]}
             onPress={() => onChange(filter)}
           >

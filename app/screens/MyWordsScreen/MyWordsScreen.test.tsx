@@ -60,9 +60,9 @@ describe('MyWordsScreen', () => {
     );
     // Each row is read out whole: headword, Chinese, state, next review.
     expect(
-      screen.getByRole('button', { name: 'abandon，放弃，复习中，下次复习：3 天后' }),
+      screen.getByRole('button', { name: 'abandon，复习中，放弃，下次复习：3 天后' }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'cup，杯子，学习中，下次复习：现在' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cup，学习中，杯子，下次复习：现在' })).toBeTruthy();
     expect(screen.getByText('下次复习：3 天后')).toBeTruthy();
   });
 
@@ -126,12 +126,12 @@ describe('MyWordsScreen', () => {
     mockList.mockResolvedValue(page([aRow({ known: true })]));
     mockSetKnown.mockResolvedValue(knownCard('abandon', false));
     await show();
-    expect(screen.getByRole('button', { name: 'abandon，放弃，熟词' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'abandon，熟词，放弃' })).toBeTruthy();
     expect(screen.queryByText(/下次复习/)).toBeNull();
     await fireEvent.press(screen.getByText('取消熟词'));
     await act(async () => {});
     expect(mockSetKnown).toHaveBeenCalledWith('abandon', false);
-    expect(screen.getByRole('button', { name: /^abandon，放弃，复习中，/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^abandon，复习中，放弃，/ })).toBeTruthy();
     expect(screen.queryByText('取消熟词')).toBeNull();
   });
 
@@ -154,6 +154,6 @@ describe('MyWordsScreen', () => {
     await fireEvent.press(screen.getByText('重试'));
     await act(async () => {});
     expect(screen.queryByText(text)).toBeNull();
-    expect(screen.getByRole('button', { name: /^abandon，放弃，复习中，/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^abandon，复习中，放弃，/ })).toBeTruthy();
   });
 });

@@ -24,7 +24,8 @@ export function WordLine({ row, now, onOpen, onChanged }: WordLineProps): React.
     <View style={rowTheme[scheme]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[row.word, row.zh, state, next].filter(Boolean).join('，')}
+        // In the order shown, so that the spoken name holds the visible text.
+        accessibilityLabel={[row.word, state, row.zh, next].filter(Boolean).join('，')}
         onPress={() => onOpen(row)}
       >
         <View style={rowHeadTheme[scheme]}>
