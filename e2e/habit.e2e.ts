@@ -14,13 +14,24 @@ import {
   dayText,
   HISTORY,
   LEARNER_ZONE,
+  learnerSettings,
   makeHistory,
   backendWaits,
   waitsFor,
   wordRows,
   type History,
 } from './support/habit';
-import { camera, consent, PHONE, press, see, shownText, tokenOf, WAIT_MS } from './support/learner';
+import {
+  camera,
+  consent,
+  PHONE,
+  press,
+  see,
+  shownText,
+  tokenOf,
+  waitUntil,
+  WAIT_MS,
+} from './support/learner';
 import { lineSays, seekClip, token as lineToken, wordSheet } from './support/subtitles';
 
 const course = journeyCourse();
@@ -122,7 +133,11 @@ describe('keeping the habit', () => {
       await toTab('我的');
       await see(page, '每日复习上限');
       const cap = page.getByRole('combobox', { name: '每日复习上限' }).filter({ visible: true });
-      await cap.first().selectOption({ label: String(LOW_CAP) }, { timeout: WAIT_MS });
+      await cap.first().selectOption({ label: `${LOW_CAP} 个` }, { timeout: WAIT_MS });
+      await waitUntil(
+        async () => (await learnerSettings(h, learner)).dailyReviewCap === LOW_CAP,
+        'the cap saved',
+      );
       await toStudies();
       const { backlog, todayLeft } = await backlogOf(h, learner);
       assert.ok(backlog > LOW_CAP, `more due (${backlog}) than the cap leaves`);

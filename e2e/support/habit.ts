@@ -210,3 +210,12 @@ export async function wordRows(
   return ((await response.json()) as { rows: Array<{ word: string; zh: string; known: boolean }> })
     .rows;
 }
+
+export async function learnerSettings(
+  h: Harness,
+  token: string,
+): Promise<{ dailyReviewCap: number | null }> {
+  const response = await h.api('me/settings', { headers: headers(token) });
+  assert.ok(response.ok, `learner settings: HTTP ${response.status}`);
+  return (await response.json()) as { dailyReviewCap: number | null };
+}
