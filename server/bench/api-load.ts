@@ -122,6 +122,14 @@ export function requestsFor(name: string, data: LoadData): Request[] {
       };
     },
   };
+  // The learner with 100,000 cards and a year of days, in a zone of its own.
+  const history = { ...auth(data.history), 'x-time-zone': 'Asia/Shanghai' };
+  const stats: Request = { method: 'GET', path: `${API}/stats?days=365`, headers: history };
+  const forecast: Request = {
+    method: 'GET',
+    path: `${API}/reviews/forecast?days=14`,
+    headers: history,
+  };
   const sets: Record<string, Request[]> = {
     'bare hello': [{ method: 'GET', path: '/bench/hello' }],
     'bare, lesson-sized body': [{ method: 'GET', path: '/bench/sized' }],
@@ -136,6 +144,8 @@ export function requestsFor(name: string, data: LoadData): Request[] {
     finish: [finishOne],
     'review queue': [reviewQueue],
     'review answer': [reviewAnswer],
+    stats: [stats],
+    'review forecast': [forecast],
     // What a learner's app reads in a session: lessons, their words, the lists.
     'read mix': [lessonFetch, dictionary, dictionary, lessonFetch, studiesList, courseList],
   };
@@ -156,6 +166,8 @@ export const ROUTES = [
   'finish',
   'review queue',
   'review answer',
+  'stats',
+  'review forecast',
 ];
 
 /**

@@ -10,12 +10,21 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { BUILT_IN_LEVELS } from '../src/idict/levels';
 import { loadCatalog } from '../src/courses/catalog';
-import { seedLoad, seedReviewCards, type LoadCard, type LoadStudy } from './seed-load';
+import {
+  seedHistory,
+  seedLoad,
+  seedReviewCards,
+  type HistoryLearner,
+  type LoadCard,
+  type LoadStudy,
+} from './seed-load';
 
 export interface LoadData {
   studies: LoadStudy[];
   /** Review cards due at the seeding, for the answer route (each answered once). */
   dueCards: LoadCard[];
+  /** The learner of the statistics routes: REVIEW_CARDS cards, a year of days. */
+  history: HistoryLearner;
   /** The content's entries, asked at their own level. */
   words: { word: string; level: string }[];
   /** Built-in entries, asked at a course's level (the lookup falls through every level). */
@@ -53,6 +62,12 @@ async function seed(databaseUrl: string, count: number): Promise<void> {
   const catalog = await loadCatalog(db.db);
   const studies = await seedLoad(db.db, catalog.courses, count, log);
   const dueCards = await seedReviewCards(db.db, studies, REVIEW_CARDS, log);
+  const history = await seedHistory(
+    db.db,
+    catalog.courses[0]._id,
+    { cards: REVIEW_CARDS, days: 365, perDay: 100 },
+    log,
+  );
   const entries = await db.db.selectFrom('dict_entries').select(['word', 'level']).execute();
   const builtIn = new Set<string>(BUILT_IN_LEVELS);
   const words = entries.filter((e) => !builtIn.has(e.level));
@@ -62,7 +77,7 @@ async function seed(databaseUrl: string, count: number): Promise<void> {
     .map((e, i) => ({ word: e.word, level: levels[i % levels.length] }));
   await send({
     kind: 'seeded',
-    data: { studies, dueCards, words, builtInWords, database: db.kind },
+    data: { studies, dueCards, history, words, builtInWords, database: db.kind },
   });
   await app.close();
   process.exit(0);

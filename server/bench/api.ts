@@ -4,7 +4,8 @@
 // code; never fails on timings. Three parts:
 //
 //   routes  every route against the bare routes, on SQLite and on PostgreSQL (10,000 studies,
-//           100,000 review cards: BENCH_REVIEW_CARDS)
+//           100,000 review cards: BENCH_REVIEW_CARDS; the statistics routes: one learner with
+//           as many cards and a year of days, 100 reviews a day)
 //   growth  lesson fetch and studies list at 1,000 and at 100,000 studies, on both databases
 //   scale   the read mix with 1, 2 and 4 server processes on one port, on PostgreSQL
 //

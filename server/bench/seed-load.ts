@@ -158,3 +158,123 @@ export async function seedLoad(
   }
   return out;
 }
+
+/** A learner with a long history, for the statistics routes. */
+export interface HistoryLearner {
+  token: string;
+}
+
+/**
+ * One learner with `cards` review cards (due over the past week and the next 60 days) and
+ * `days` days of activity: a day's figures each day, and `perDay` review logs a day.
+ */
+export async function seedHistory(
+  db: Kysely<Database>,
+  courseId: string,
+  o: { cards: number; days: number; perDay: number },
+  log: (line: string) => void,
+): Promise<HistoryLearner> {
+  const now = Date.now();
+  const issued = issueToken();
+  const learnerId = issued.deviceId;
+  await db.insertInto('learners').values({ id: learnerId, created_at: now }).execute();
+  await db
+    .insertInto('devices')
+    .values({
+      id: issued.deviceId,
+      learner_id: learnerId,
+      secret_hash: issued.secretHash,
+      app_version: 'bench',
+      platform: null,
+      created_at: now,
+      last_seen_at: now,
+    })
+    .execute();
+  const studyId = randomUUID();
+  await db
+    .insertInto('studies')
+    .values({
+      id: studyId,
+      learner_id: learnerId,
+      course_id: courseId,
+      version: 'words',
+      lesson_idx: 0,
+      studied_word_amt: 0,
+      total_word_amt: 0,
+      expected_end_time: now + 60 * DAY_MS,
+      status: 'studying',
+      created_at: now - o.days * DAY_MS,
+      updated_at: now,
+    })
+    .execute();
+  const ids: string[] = [];
+  for (let start = 0; start < o.cards; start += BATCH) {
+    const rows = Array.from({ length: Math.min(BATCH, o.cards - start) }, (_, i) => {
+      const n = start + i;
+      const due = Math.round(now + (Math.random() * 67 - 7) * DAY_MS);
+      const days = 1 + (n % 40);
+      const id = randomUUID();
+      ids.push(id);
+      return {
+        id,
+        learner_id: learnerId,
+        word: `h${String(n).padStart(6, '0')}`,
+        study_id: studyId,
+        course_id: courseId,
+        lesson_idx: 0,
+        state: REVIEW_STATE,
+        due,
+        stability: days * 1.5,
+        difficulty: 5,
+        elapsed_days: 0,
+        scheduled_days: days,
+        learning_steps: 0,
+        reps: 3,
+        lapses: 0,
+        last_review: due - days * DAY_MS,
+        created_at: now - o.days * DAY_MS,
+      };
+    });
+    await db.insertInto('review_cards').values(rows).execute();
+  }
+  const dayRows = [];
+  for (let d = 0; d < o.days; d++) {
+    const at = now - d * DAY_MS;
+    dayRows.push({
+      learner_id: learnerId,
+      day: new Date(at).toISOString().slice(0, 10),
+      learned: 10,
+      finishes: 1,
+      reviewed: o.perDay,
+      review_state_reviews: Math.round(o.perDay * 0.7),
+      remembered: Math.round(o.perDay * 0.6),
+    });
+    const logs = Array.from({ length: o.perDay }, (_, i) => ({
+      card_id: ids[(d * o.perDay + i) % ids.length],
+      review_id: `bench-history-${d}-${i}`,
+      learner_id: learnerId,
+      kind: 'review' as const,
+      rating: 3,
+      reviewed_at: at - i * 60_000,
+      elapsed_days: 1,
+      state_before: REVIEW_STATE,
+      due_before: at,
+      stability_before: 3,
+      difficulty_before: 5,
+      interval_before: 3,
+      state_after: REVIEW_STATE,
+      due_after: at + 5 * DAY_MS,
+      stability_after: 6,
+      difficulty_after: 5,
+      interval_after: 5,
+      elapsed_days_after: 0,
+      learning_steps_after: 0,
+      reps_after: 4,
+      lapses_after: 0,
+    }));
+    await db.insertInto('review_logs').values(logs).execute();
+  }
+  await db.insertInto('learner_days').values(dayRows).execute();
+  log(`bench: a learner with ${o.cards} cards and ${o.days} days of ${o.perDay} reviews seeded`);
+  return { token: issued.token };
+}

@@ -268,13 +268,16 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       ends.map((end, i) => sql`when due < cast(${end} as bigint) then ${sql.lit(i)}`),
       sql` `,
     );
-    const rows = await db.read
+    const cards = db.read
       .selectFrom('review_cards')
       .where('learner_id', '=', learnerId)
       .where('known', '=', 0)
       .where('due', '<', sql<number>`cast(${last} as bigint)`)
-      .select([sql<number>`case ${bucket} end`.as('bucket'), sql<number>`count(*)`.as('n')])
-      .groupBy(sql`case ${bucket} end`)
+      .select(sql<number>`case ${bucket} end`.as('bucket'));
+    const rows = await db.read
+      .selectFrom(cards.as('b'))
+      .select(['b.bucket', sql<number>`count(*)`.as('n')])
+      .groupBy('b.bucket')
       .execute();
     const counts = ends.map(() => 0);
     for (const r of rows) counts[Number(r.bucket)] = Number(r.n);
