@@ -4,9 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { colors, createTextStyle, spacing, text, useTheme } from '../../theme';
 
 const linkTheme = createTextStyle(text.bodySmall, {
-  base: { paddingVertical: spacing.quarter, textDecorationLine: 'underline' },
-  light: { color: colors.primaryDark },
-  dark: { color: colors.primaryLighter },
+  // The review card is light in both schemes.
+  base: { color: colors.primaryDarker, textDecorationLine: 'underline' },
 });
 
 /** The way from "今日复习" to the learner's charts. */
