@@ -46,8 +46,9 @@ export function CalendarChart({
       showsHorizontalScrollIndicator={false}
       ref={scroller}
       onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      // A named region the keyboard can reach to scroll it; the squares are drawn, not read.
       accessible
-      accessibilityRole="image"
+      role="region"
       accessibilityLabel={summary}
       focusable
       testID="stats-calendar"
