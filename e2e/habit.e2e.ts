@@ -220,15 +220,18 @@ describe('keeping the habit', () => {
     assert.equal(faults.length, 0, `accessibility faults:\n  ${faults.join('\n  ')}`);
   });
 
-  it('takes the README pictures, light and dark', async () => {
+  it('takes the README pictures, light and dark, with axe finding nothing in dark', async () => {
+    const dark = auditing(page, camera(h, page, 'readme'));
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
-      const shot = camera(h, page, 'readme');
+      const shot = colorScheme === 'dark' ? dark.shot : camera(h, page, 'readme');
       for (const [name, show] of pictures) {
         await show();
         await shot(`${name}-${colorScheme}`);
       }
     }
     await page.context().close();
+    const faults = dark.faults();
+    assert.equal(faults.length, 0, `accessibility faults:\n  ${faults.join('\n  ')}`);
   });
 });

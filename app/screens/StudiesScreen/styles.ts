@@ -116,6 +116,8 @@ export const goalHeadRowStyle = {
 export const goalLineStyle = { gap: spacing.quarter };
 export const streakTheme = createTextStyle(text.body, text.bold, {
   base: { color: colors.secondaryDark },
+  // on the card's light grey fill of the dark scheme, the darker shade reads (4.5:1)
+  dark: { color: colors.secondaryDarker },
 });
 export const examCountdownTheme = createTextStyle(text.bodySmall, {
   base: { color: colors.lowBlack },
