@@ -12,6 +12,7 @@ import {
 } from './support/a11y';
 import { onlyStudy } from './support/backend';
 import { journeyCourse } from './support/content';
+import { waitsFor } from './support/habit';
 import {
   camera,
   consent,
@@ -26,6 +27,11 @@ import {
 } from './support/learner';
 
 const TEXT_SCALE = 2;
+/** A row on 我的 and a text its screen shows. */
+const HABIT_SCREENS = [
+  ['学习统计', '未来 14 天的复习'],
+  ['我的单词', '全部'],
+] as const;
 
 describe('accessibility of the main screens', () => {
   let h: Harness;
@@ -84,6 +90,15 @@ describe('accessibility of the main screens', () => {
     await press(page, '关联新设备');
     await see(page, '已关联的设备');
     await check('link-device');
+    await back(page);
+    // The habit screens from 我的, once the app has them.
+    for (const [row, shows] of HABIT_SCREENS) {
+      if (waitsFor([row, shows])) continue;
+      await press(page, row);
+      await see(page, shows);
+      await check(row);
+      await back(page);
+    }
 
     assert.ok(checked.length >= 12, `screens checked: ${checked.join(', ')}`);
     const report = [...faults].map(([fault, screens]) => `${fault}\n    on ${screens.join(', ')}`);

@@ -1,6 +1,6 @@
 // Checks the Android project that `expo prebuild` generates, without an Android SDK:
 // - production (HTTPS hosts): the link scheme's intent filter, the package id, the INTERNET
-//   permission, CAMERA, ACCESS_NETWORK_STATE, and no other one (also counting what the native libraries' manifests merge in),
+//   permission, CAMERA, ACCESS_NETWORK_STATE, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED, and no other one (also counting what the native libraries' manifests merge in),
 //   clear-text traffic off, and a VIEW query for every scheme the app opens outside itself,
 //   which Linking.canOpenURL needs on Android 11+;
 // - preview against a plain-http local backend and website: clear-text traffic allowed, and the
@@ -38,10 +38,14 @@ const PROJECT_FILES = [
 // CAMERA: reading a transfer code's QR code (asked for only when the learner scans).
 // ACCESS_NETWORK_STATE: expo-network tells online from offline and Wi-Fi from mobile data
 // (its ACCESS_WIFI_STATE is blocked: the app reads nothing of the Wi-Fi itself).
+// POST_NOTIFICATIONS: the daily study reminder (asked for only when the learner turns it on).
+// RECEIVE_BOOT_COMPLETED: expo-notifications sets the scheduled reminder again after a restart.
 const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ]);
 const REQUIRED_PERMISSIONS = ['android.permission.INTERNET'];
 

@@ -10,6 +10,7 @@ import {
   lessonSchema,
   reviewCardSchema,
   reviewSummarySchema,
+  statsSchema,
   studySchema,
   type Course,
   type DeviceRow,
@@ -19,6 +20,7 @@ import {
   type ReviewCard,
   type ReviewSummary,
   type Schema,
+  type Stats,
   type Study,
 } from '../app/services/api/records';
 
@@ -117,7 +119,7 @@ export function aReviewCard(overrides: Partial<ReviewCard> = {}): ReviewCard {
   });
 }
 
-/** The review counts of a device (no cards by default). */
+/** The review counts of a device (no cards by default; without a cap's backlog: all due today). */
 export function aReviewSummary(overrides: Partial<ReviewSummary> = {}): ReviewSummary {
   const due = overrides.due ?? 0;
   return make(reviewSummarySchema, {
@@ -140,6 +142,20 @@ export function aDevice(overrides: Partial<DeviceRow> = {}): DeviceRow {
     createdAt: Date.UTC(2026, 0, 2, 1, 0),
     lastSeenAt: Date.UTC(2026, 0, 3, 1, 30),
     current: false,
+    ...overrides,
+  });
+}
+
+/** A learner's activity: nothing done, on 2026-03-20 unless told. */
+export function aStats(overrides: Partial<Stats> = {}): Stats {
+  return make(statsSchema, {
+    days: [],
+    today: '2026-03-20',
+    learnedToday: 0,
+    reviewedToday: 0,
+    streak: 0,
+    totals: { learned: 0, mastered: 0, reviews: 0 },
+    retention: [],
     ...overrides,
   });
 }

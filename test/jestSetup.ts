@@ -10,6 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 // One fake video player for every test (test/fakes/expoVideo.tsx).
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
+jest.mock('expo-notifications', () => require('./fakes/expoNotifications'));
 // The outbox keeps its entries in memory (its device stores have their own tests).
 jest.mock('../app/services/offline/outbox/store', () => ({
   createDeviceStore: () =>

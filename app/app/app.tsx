@@ -11,6 +11,7 @@ import { ErrorBoundary } from '../screens/ErrorScreen';
 import { preloadLearnerScreens } from '../screens/preloadLearnerScreens';
 import { restoreDeviceProgress } from '../services/offline/progress';
 import { startOutbox } from '../services/offline/outbox';
+import { useReminderOpensStudies } from '../services/reminders/openStudies';
 import {
   getCachedDeviceId,
   restoreKeptHome,
@@ -60,6 +61,7 @@ export interface AppProps {
 /** Draws nothing until the store is restored and the cached identity copied into it. */
 export default function App({ hideSplashScreen }: AppProps): React.JSX.Element | null {
   const [firstRender] = useState(() => Date.now());
+  useReminderOpensStudies();
 
   const { rehydrated } = useInitialRootStore();
   // Read while the store is restored.

@@ -5,6 +5,7 @@ import { BaseStoreModel, type BaseStore } from './BaseStore';
 import { ClipSettingsStoreModel, type ClipSettingsStore } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenStore } from './HomeScreenStore';
 import { KeepSettingsStoreModel, type KeepSettingsStore } from './KeepSettingsStore';
+import { ReminderSettingsStoreModel, type ReminderSettingsStore } from './ReminderSettingsStore';
 import { cellAt, type Cell } from './model';
 import { rootPersistence } from './persistence';
 import {
@@ -24,6 +25,7 @@ export interface RootStore {
   readonly homeScreenStore: HomeScreenStore;
   readonly clipSettings: ClipSettingsStore;
   readonly keepSettings: KeepSettingsStore;
+  readonly reminder: ReminderSettingsStore;
   readonly values: RootValues;
 }
 
@@ -44,6 +46,7 @@ export const RootStoreModel = {
       homeScreenStore: HomeScreenStoreModel.view(cellAt(cell, 'homeScreenStore')),
       clipSettings: ClipSettingsStoreModel.view(cellAt(cell, 'clipSettings')),
       keepSettings: KeepSettingsStoreModel.view(cellAt(cell, 'keepSettings')),
+      reminder: ReminderSettingsStoreModel.view(cellAt(cell, 'reminder')),
       values,
     };
   },

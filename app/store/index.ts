@@ -9,6 +9,8 @@ export { ClipSettingsStoreModel } from './ClipSettingsStore';
 export type { ClipSetting, ClipSettingsStore, ClipSettingsValues } from './ClipSettingsStore';
 export { KeepSettingsStoreModel, MAX_LESSONS_AHEAD } from './KeepSettingsStore';
 export type { KeepSettingsStore, KeepSettingsValues } from './KeepSettingsStore';
+export { ReminderSettingsStoreModel } from './ReminderSettingsStore';
+export type { ReminderSettingsStore, ReminderSettingsValues } from './ReminderSettingsStore';
 export { RootStoreContext, useInitialRootStore, useStores } from './useStores';
 export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persistence';
 export {

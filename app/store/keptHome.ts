@@ -4,9 +4,11 @@ import { check, object, optional, string, type Schema } from '../services/api/ch
 import {
   listSchema,
   reviewSummarySchema,
+  statsSchema,
   studySchema,
   type ListResult,
   type ReviewSummary,
+  type Stats,
   type Study,
 } from '../services/api/records';
 import { getRouteName } from '../services/routeName';
@@ -15,6 +17,8 @@ import { getRouteName } from '../services/routeName';
 export interface KeptHome {
   list?: ListResult<Study>;
   summary?: ReviewSummary;
+  /** Today's counts and the streak ("今日目标"). */
+  stats?: Stats;
 }
 
 /** Kept data and the device identity it belongs to. */
@@ -28,6 +32,7 @@ const entrySchema: Schema<KeptEntry> = object({
   deviceId: string(),
   list: optional(listSchema(studySchema)),
   summary: optional(reviewSummarySchema),
+  stats: optional(statsSchema),
 });
 
 let memory: KeptEntry | undefined;
@@ -54,7 +59,7 @@ export async function restoreKeptHome(): Promise<void> {
 /** The data kept for this identity; none for another identity or without one. */
 export function keptHome(deviceId: string | undefined): KeptHome {
   if (deviceId === undefined || memory?.deviceId !== deviceId) return {};
-  return { list: memory.list, summary: memory.summary };
+  return { list: memory.list, summary: memory.summary, stats: memory.stats };
 }
 
 /** Keeps a fresh list or summary for this identity, in place of another identity's data. */

@@ -18,6 +18,7 @@ describe('restoring the root store', () => {
       homeScreenStore: { stale: true },
       clipSettings: clipDefaults,
       keepSettings: keepDefaults,
+      reminder: { on: false, minutes: 1200 },
     });
   });
 
@@ -27,6 +28,7 @@ describe('restoring the root store', () => {
       homeScreenStore: { stale: false },
       clipSettings: { chineseLine: false, pauseEachLine: true, hideEnglish: false },
       keepSettings: { lessonsAhead: 4, wifiOnly: false },
+      reminder: { on: true, minutes: 480 },
     };
     await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored));
     const store = await setupRootStore(RootStoreModel.create({}));
@@ -66,6 +68,7 @@ describe('restoring the root store', () => {
       homeScreenStore: { stale: false },
       clipSettings: clipDefaults,
       keepSettings: keepDefaults,
+      reminder: { on: false, minutes: 1200 },
     });
   });
 

@@ -2,6 +2,7 @@ import { BaseStoreModel, type BaseValues } from './BaseStore';
 import { ClipSettingsStoreModel, type ClipSettingsValues } from './ClipSettingsStore';
 import { HomeScreenStoreModel, type HomeScreenValues } from './HomeScreenStore';
 import { KeepSettingsStoreModel, type KeepSettingsValues } from './KeepSettingsStore';
+import { ReminderSettingsStoreModel, type ReminderSettingsValues } from './ReminderSettingsStore';
 import { withDefaults, type PartialValues } from './model';
 
 /** The values of the whole tree, as they are stored. */
@@ -10,6 +11,7 @@ export type RootStoreSnapshot = {
   homeScreenStore: HomeScreenValues;
   clipSettings: ClipSettingsValues;
   keepSettings: KeepSettingsValues;
+  reminder: ReminderSettingsValues;
 };
 /** A tree's values as they may be given: any member may be left out. */
 export type RootStoreSnapshotIn = PartialValues<RootStoreSnapshot>;
@@ -20,6 +22,7 @@ export const rootDefaults: RootStoreSnapshot = {
   homeScreenStore: HomeScreenStoreModel.defaults,
   clipSettings: ClipSettingsStoreModel.defaults,
   keepSettings: KeepSettingsStoreModel.defaults,
+  reminder: ReminderSettingsStoreModel.defaults,
 };
 
 /** The tree's values from a snapshot, or undefined when a member has the wrong type. */

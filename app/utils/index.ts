@@ -3,6 +3,7 @@ export type { AliveEffect, AliveHandle, CleanupSlot } from './useAliveEffect';
 export { useAsyncState } from './useAsyncState';
 export type { AsyncState, AsyncStatus } from './useAsyncState';
 export { useStateWithPrev } from './useStateWithPrev';
+export { useDayStart } from './useDayStart';
 export { showAlert, showConfirm } from './dialogs';
 export { openExternal } from './openExternal';
 export { connectionFailureText } from './failureText';

@@ -139,17 +139,22 @@ export async function pressables(page: Page): Promise<Pressable[]> {
   return found;
 }
 
-/** Pressables without an interactive role or without a Chinese name, described. */
+/**
+ * Pressables without an interactive role or without a Chinese name, described. A named region
+ * may be focusable without an action: the keyboard scrolls it so.
+ */
 export function pressableFaults(list: Pressable[]): string[] {
   return list
-    .filter((p) => !INTERACTIVE_ROLES.test(p.role) || !CHINESE.test(p.name))
+    .filter(
+      (p) => !(INTERACTIVE_ROLES.test(p.role) || p.role === 'region') || !CHINESE.test(p.name),
+    )
     .map((p) => `${p.role || 'no role'} "${p.name}" ${p.html}`);
 }
 
 /**
  * Texts the learner cannot read whole: cut by their own box (hidden overflow, e.g. a line
  * limit), by an ancestor that hides overflow on that axis, or by the window's sides. A scroll
- * container hides nothing on its scrolling axis.
+ * container hides nothing on its scrolling axis. Text in drawings (`<svg>`) is left out.
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -162,7 +167,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
-      if (own.length === 0) continue;
+      // Text drawn in a picture keeps its size: Android's font scale does not reach it.
+      if (own.length === 0 || el instanceof SVGElement) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
       const box = el.getBoundingClientRect();

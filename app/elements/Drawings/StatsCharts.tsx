@@ -46,8 +46,11 @@ export function CalendarChart({
       showsHorizontalScrollIndicator={false}
       ref={scroller}
       onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      // A named region the keyboard can reach to scroll it; the squares are drawn, not read.
       accessible
+      role="region"
       accessibilityLabel={summary}
+      focusable
       testID="stats-calendar"
     >
       <Svg width={width} height={height}>
@@ -107,7 +110,7 @@ export function ForecastChart({
   const top = AXIS_ROW;
   const bars = forecastBars(days, width, FORECAST_HEIGHT, 4);
   return (
-    <View accessible accessibilityLabel={summary} testID="stats-forecast">
+    <View accessible accessibilityRole="image" accessibilityLabel={summary} testID="stats-forecast">
       <Svg width={width} height={top + FORECAST_HEIGHT + AXIS_ROW}>
         <Line
           x1={0}
@@ -176,7 +179,12 @@ export function RetentionChart({
   const inner = Math.max(0, width - 2 * SIDE);
   const points = retentionPoints(weeks, inner, RETENTION_HEIGHT);
   return (
-    <View accessible accessibilityLabel={summary} testID="stats-retention">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID="stats-retention"
+    >
       <Svg width={width} height={top + RETENTION_HEIGHT + AXIS_ROW}>
         {[0, 0.5, 1].map((share) => (
           <Line

@@ -125,6 +125,7 @@ async function storedIdentity() {
 const registered = { deviceId: 'd1', token: 't1', kept: '{"deviceId":"d1"}' };
 
 beforeEach(async () => {
+  fakeApi.learner.settings.mockResolvedValue({ kind: 'ok', data: { dailyReviewCap: 200 } });
   jest.mocked(Sharing.shareAsync).mockClear();
   await AsyncStorage.clear();
   clearSecureStorageMock();

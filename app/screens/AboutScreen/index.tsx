@@ -5,8 +5,10 @@ import { Icon, Screen } from '../../components';
 import { FormItem, infoCardTheme, Separator } from '../../elements';
 import type { HomeTabScreenProps } from '../../navigation';
 import { useTheme } from '../../theme';
+import { DailyReviewCap } from './DailyReviewCap';
 import { KeptDownloads } from './KeptDownloads';
 import { LearnerData } from './LearnerData';
+import { StudyReminder } from './StudyReminder';
 import {
   aboutContentStyle,
   aboutIconColor,
@@ -64,8 +66,10 @@ export function AboutScreen({ navigation }: HomeTabScreenProps<'about/About'>): 
           </React.Fragment>
         ))}
       </View>
+      <DailyReviewCap />
       <LearnerData />
       <KeptDownloads />
+      <StudyReminder />
     </Screen>
   );
 }

@@ -7,7 +7,7 @@ import type { Lesson, Study } from '../../services/api';
 import { lessonLabel, useFinishLesson } from '../../services/data';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
-import { needStudiedADay, progressNum } from './dailyNeed';
+import { needStudiedADay, progressNum } from '../../services/dailyNeed';
 import {
   buttonRowTheme,
   contentTheme,

@@ -28,6 +28,7 @@ export function FilterBar({ value, onChange }: FilterBarProps): React.JSX.Elemen
           <Pressable
             key={filter}
             accessibilityRole="radio"
+            // react-native-web drops accessibilityState; the ARIA form reaches both platforms.
             aria-checked={on}
             style={[filterTheme[scheme], on ? filterOnTheme[scheme] : null]}
             onPress={() => onChange(filter)}

@@ -7,8 +7,9 @@ import { RootStoreContext, RootStoreModel, type RootStore } from '../../store';
 import { resetIdentityMemory, writeIdentity } from '../../store/identityStorage';
 import { keepHome, keptHome, resetKeptHomeMemory } from '../../store/keptHome';
 import { StudiesScreen } from '.';
+import { localDay } from './todayGoal';
 import { STALE_AFTER_MS } from '../../services/data';
-import { aReviewCard, aReviewSummary, aStudy } from '../../../test/factories';
+import { aReviewCard, aReviewSummary, aStats, aStudy } from '../../../test/factories';
 import { setNetworkStateForTest } from '../../services/offline/network';
 import {
   forgetDeviceProgress,
@@ -80,6 +81,8 @@ beforeEach(() => {
   mockList.mockReset();
   mockSummary.mockReset();
   mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary() });
+  fakeApi.stats.get.mockResolvedValue({ kind: 'ok', data: aStats() });
+  fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [] });
   mockForget.mockClear();
   mockKeepAhead.mockClear();
   navigation.navigate.mockReset();
@@ -230,7 +233,7 @@ describe('StudiesScreen display', () => {
       '开始学习：四级核心词汇',
       '我的单词：四级核心词汇',
     ]);
-    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('学习进度');
+    expect(screen.getByRole('progressbar', { name: '学习进度' })).toBeTruthy();
     await fireEvent.press(screen.getByText('我的单词'));
     expect(navigation.navigate).toHaveBeenCalledWith('about/MyWords');
   });
@@ -239,7 +242,9 @@ describe('StudiesScreen display', () => {
     mockList.mockResolvedValue(ok([study({ totalWordAmt: 0 })]));
     await show(RootStoreModel.create({}));
     expect(screen.getByText('已学 0%')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(1);
+    expect(screen.getByRole('progressbar', { name: '学习进度' }).props.accessibilityValue.now).toBe(
+      1,
+    );
   });
 
   it('stops the display for a kind of study the app does not know', async () => {
@@ -475,6 +480,25 @@ describe('StudiesScreen keeps what it showed', () => {
         expect(screen.queryByText('当前离线，学习记录会在联网后同步')).toBeNull();
       });
 
+      it('shows the last known goal figures, not a busy indicator', async () => {
+        keepHome('d1', {
+          list: ok([kept]).data,
+          summary: { ...counts, backlog: 2, todayLeft: 2 },
+          stats: aStats({
+            today: localDay(Date.now()),
+            learnedToday: 7,
+            reviewedToday: 3,
+            streak: 5,
+          }),
+        });
+        await show(RootStoreModel.create({}));
+        expect(fakeApi.stats.get).not.toHaveBeenCalled();
+        expect(screen.getByText('连续学习 5 天')).toBeTruthy();
+        expect(screen.getByText(/^学习 7 \/ \d+ 词$/)).toBeTruthy();
+        expect(screen.getByText('复习 3 / 5 词')).toBeTruthy();
+        expect(screen.queryByLabelText('加载中')).toBeNull();
+      });
+
       it('ends at once without a kept list: the failure, no busy indicator', async () => {
         await show(RootStoreModel.create({}));
         expect(mockList).not.toHaveBeenCalled();
@@ -508,5 +532,68 @@ describe('StudiesScreen downloads', () => {
 
     await act(async () => store.keepSettings.setLessonsAhead(0));
     expect(mockKeepAhead).toHaveBeenLastCalledWith(rows, expect.objectContaining({ ahead: 0 }));
+  });
+});
+
+describe('StudiesScreen today’s goal', () => {
+  it('sits above 今日复习 with the day’s counts, the streak and the backlog of a cap', async () => {
+    mockList.mockResolvedValue(ok([study({ totalWordAmt: 300, studiedWordAmt: 0 })]));
+    mockSummary.mockResolvedValue({
+      kind: 'ok',
+      data: aReviewSummary({ cards: 900, due: 170, backlog: 640, todayLeft: 170 }),
+    });
+    fakeApi.stats.get.mockResolvedValue({
+      kind: 'ok',
+      data: aStats({ today: localDay(Date.now()), learnedToday: 12, reviewedToday: 30, streak: 3 }),
+    });
+    await show(RootStoreModel.create({}));
+    expect(fakeApi.stats.get).toHaveBeenCalledWith(1);
+    expect(screen.getByText('今日目标')).toBeTruthy();
+    expect(screen.getByText('连续学习 3 天')).toBeTruthy();
+    expect(screen.getByText(/^学习 12 \/ \d+ 词$/)).toBeTruthy();
+    expect(screen.getByText('复习 30 / 200 词')).toBeTruthy();
+    expect(screen.getByText('积压 640 个，今天先复习 170 个')).toBeTruthy();
+    const headers = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headers.indexOf('今日目标')).toBeLessThan(headers.indexOf('今日复习'));
+  });
+
+  it('says nothing of a backlog the cap leaves none of, and waits silently for the counts', async () => {
+    mockList.mockResolvedValue(ok([study()]));
+    mockSummary.mockResolvedValue({ kind: 'ok', data: aReviewSummary({ cards: 9, due: 4 }) });
+    fakeApi.stats.get.mockReturnValue(new Promise(() => undefined));
+    await show(RootStoreModel.create({}));
+    expect(screen.queryByText('今日目标')).toBeNull();
+    expect(screen.queryByText(/^积压/)).toBeNull();
+  });
+});
+
+describe('StudiesScreen exam countdown', () => {
+  const at = (month: number, day: number, hour = 0, minute = 0) =>
+    new Date(2026, month - 1, day, hour, minute).getTime();
+
+  it('counts whole days to the next sitting of the study’s exam, one fewer after midnight', async () => {
+    jest.setSystemTime(at(6, 10, 23, 59));
+    mockList.mockResolvedValue(ok([study()]));
+    // A past sitting is passed over; the next one is on 15 June at 9:00.
+    fakeApi.exam.times.mockResolvedValue({
+      kind: 'ok',
+      data: [at(12, 19, 9), at(6, 15, 9), at(3, 1, 9)],
+    });
+    await show(RootStoreModel.create({}));
+    expect(fakeApi.exam.times).toHaveBeenCalledWith(study().course?.examId);
+    expect(screen.getByText('距离考试还有 5 天')).toBeTruthy();
+
+    // The tab stays open over midnight.
+    await act(async () => jest.advanceTimersByTime(2 * 60000));
+    expect(screen.getByText('距离考试还有 4 天')).toBeTruthy();
+  });
+
+  it('says nothing for a finished study, or without a sitting ahead', async () => {
+    jest.setSystemTime(at(6, 20, 12));
+    mockList.mockResolvedValue(ok([study({ status: 'finished' }), study({ _id: 's2' })]));
+    fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [at(6, 15, 9)] });
+    await show(RootStoreModel.create({}));
+    expect(fakeApi.exam.times).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^距离考试还有/)).toBeNull();
   });
 });

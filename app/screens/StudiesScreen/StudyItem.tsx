@@ -3,9 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button, ProgressBar } from '../../elements';
 import type { Study } from '../../services/api';
-import { useKeptLessons } from '../../services/data';
+import { daysUntil } from '../../services/dailyNeed';
+import { useKeptLessons, useNextExamTime } from '../../services/data';
 import { getRouteName, unsupportedStudyMessage } from '../../services/routeName';
 import { useTheme } from '../../theme';
+import { useDayStart } from '../../utils';
 import { KeptLine } from './KeptLine';
 import { barValue, finishedTitle, percentText, progressPercent, startTitle } from './progress';
 import {
@@ -13,6 +15,7 @@ import {
   cardButtonStyle,
   cardTheme,
   cardTitleTheme,
+  examCountdownTheme,
   finishedTheme,
   masteredHintTheme,
   masteredTextTheme,
@@ -43,6 +46,15 @@ export interface StudyItemProps {
   onWords: () => void;
 }
 
+/** "距离考试还有 N 天" from the learner's today; nothing on or after the day. */
+function ExamCountdown({ examTime }: { examTime: number }): React.JSX.Element | null {
+  const scheme = useTheme();
+  const today = useDayStart();
+  const days = daysUntil(examTime, today);
+  if (days <= 0) return null;
+  return <Text style={examCountdownTheme[scheme]}>{`距离考试还有 ${days} 天`}</Text>;
+}
+
 /** One study with its progress; an unknown kind of study stops the display with an error. */
 export function StudyItem({
   study,
@@ -53,12 +65,13 @@ export function StudyItem({
 }: StudyItemProps): React.JSX.Element {
   const scheme = useTheme();
   const kept = useKeptLessons(study._id, study.lessonIdx);
+  const finished = study.status === 'finished';
+  const examTime = useNextExamTime(finished ? undefined : study.course?.examId);
   const family = getRouteName(study.version);
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
 
   const percent = progressPercent(study.studiedWordAmt, study.totalWordAmt);
   // A finished study has no lesson left to open.
-  const finished = study.status === 'finished';
   const action = finished ? finishedTitle : startTitle(study.studiedWordAmt);
   const open = (): void =>
     onOpen(`Study/${family}/VideoSeg`, { studyId: study._id, lessonIdx: study.lessonIdx });
@@ -95,6 +108,7 @@ export function StudyItem({
             <Text style={masteredHintTheme[scheme]}>{masteredHint}</Text>
           </>
         )}
+        {examTime === undefined ? null : <ExamCountdown examTime={examTime} />}
         {finished ? null : <KeptLine kept={kept} />}
       </View>
       {finished ? (

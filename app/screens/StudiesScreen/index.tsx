@@ -6,12 +6,13 @@ import { Screen } from '../../components';
 import { OfflineBanner } from '../../elements';
 import { SyncStatus } from '../../elements/SyncStatus';
 import type { HomeTabScreenProps } from '../../navigation';
-import { useKeepAhead, useReviewSummary, useStudyList } from '../../services/data';
+import { useKeepAhead, useReviewSummary, useStudyList, useTodayStats } from '../../services/data';
 import { useStores } from '../../store';
 import { useTheme } from '../../theme';
 import { forgetDevice } from './forgetDevice';
 import { StudiesBody } from './StudiesBody';
 import { contentStyle, headingTheme } from './styles';
+import { TodayGoal } from './TodayGoal';
 import { TodayReview } from './TodayReview';
 import { TodayWisdom } from './TodayWisdom';
 
@@ -22,6 +23,7 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
   const list = useStudyList(focused);
   useKeepAhead(list);
   const summary = useReviewSummary(focused);
+  const stats = useTodayStats(focused);
   const scheme = useTheme();
 
   return (
@@ -29,6 +31,13 @@ export function StudiesScreen({ navigation }: HomeTabScreenProps<'Studies'>): Re
       <OfflineBanner failure={list.status === 'error' ? list.failure : list.refreshFailure} />
       <SyncStatus />
       <TodayWisdom />
+      {/* Keyed by focus: each showing of the tab reads the time afresh. */}
+      <TodayGoal
+        key={String(focused)}
+        stats={stats.status === 'ok' ? stats.data : undefined}
+        studies={list.status === 'ok' ? list.data.rows : undefined}
+        summary={summary.status === 'ok' ? summary.data : undefined}
+      />
       <TodayReview
         summary={summary}
         onStart={() => navigation.navigate('Study/Review/Card', {})}

@@ -107,6 +107,22 @@ export const keptFullTheme = createTextStyle(text.bodySmall, {
 });
 export const keptBarHeight = 3;
 
+// today's goal
+export const goalHeadRowStyle = {
+  flexDirection: 'row' as const,
+  justifyContent: 'space-between' as const,
+  alignItems: 'center' as const,
+};
+export const goalLineStyle = { gap: spacing.quarter };
+export const streakTheme = createTextStyle(text.body, text.bold, {
+  base: { color: colors.secondaryDark },
+  // on the card's light grey fill of the dark scheme, the darker shade reads (4.5:1)
+  dark: { color: colors.secondaryDarker },
+});
+export const examCountdownTheme = createTextStyle(text.bodySmall, {
+  base: { color: colors.lowBlack },
+});
+
 // "我的单词" on the card: the card's dark accent, in either scheme.
 export const wordsLinkStyle = {
   alignSelf: 'center' as const,

@@ -1,4 +1,4 @@
-import type { Study } from '../../services/api';
+import type { Study } from './api';
 
 const dayMs = 86400000;
 /** The smallest daily need while days remain. */
@@ -31,4 +31,12 @@ export function needStudiedADay(
 export function progressNum(studiedToday: number | undefined, need: number): number | undefined {
   if (typeof studiedToday !== 'number') return undefined;
   return Math.min(100, Math.max(0, (studiedToday / need) * 100));
+}
+
+/**
+ * Whole days from the learner's today to the day of `time`, by the calendar of the device's
+ * zone (a day of 23 or 25 hours still counts one); 0 on the day itself, negative after it.
+ */
+export function daysUntil(time: number, now: number): number {
+  return Math.round((todayStartTime(time) - todayStartTime(now)) / dayMs);
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.js
  */
-import { needStudiedADay, progressNum, todayStartTime } from './dailyNeed';
+import { daysUntil, needStudiedADay, progressNum, todayStartTime } from './dailyNeed';
 
 /** Local date-time parts: the cases are written in the zone the test runs in. */
 function local(year: number, month: number, day: number, hour = 0, minute = 0): number {
@@ -59,5 +59,25 @@ describe.each(['America/New_York', 'Asia/Shanghai'])('daily need in %s', (zone) 
     };
     expect(progressNum(undefined, 60)).toBeUndefined();
     expect(needStudiedADay(study, undefined, now)).toBe(60);
+  });
+});
+
+describe.each(['America/New_York', 'Asia/Shanghai'])('days until the exam in %s', (zone) => {
+  beforeAll(() => setTimeZone(zone));
+
+  it.each([
+    ['the exam day', [2026, 6, 15, 9], [2026, 6, 15, 8], 0],
+    ['late at night before it', [2026, 6, 14, 23, 59], [2026, 6, 15, 0], 1],
+    ['just past midnight: one day fewer', [2026, 6, 15, 0, 1], [2026, 6, 20, 9], 5],
+    ['across a daylight-saving change', [2026, 3, 1, 12], [2026, 3, 31, 9], 30],
+    ['after the exam', [2026, 6, 17, 10], [2026, 6, 15, 9], -2],
+  ] as const)('%s', (_name, [y, m, d, h, min], [ey, em, ed, eh], days) => {
+    expect(daysUntil(local(ey, em, ed, eh), local(y, m, d, h, min ?? 0))).toBe(days);
+  });
+
+  it('drops by one as the day changes, not 24 hours after the first look', () => {
+    const exam = local(2026, 6, 15, 9);
+    expect(daysUntil(exam, local(2026, 6, 10, 23, 59))).toBe(5);
+    expect(daysUntil(exam, local(2026, 6, 11, 0, 0))).toBe(4);
   });
 });

@@ -1,0 +1,2 @@
+/** Browsers get no study reminder. */
+export function useReminderOpensStudies(): void {}
