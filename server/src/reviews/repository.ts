@@ -399,9 +399,6 @@ export async function saveReview(
   r: { card: CardRow; after: CardFields; log: LogFields; reviewId: string },
 ): Promise<void> {
   await db.updateTable('review_cards').set(r.after).where('id', '=', r.card.id).execute();
-  if (Number(r.card.known) === 0) {
-    await moveDue(db, r.card.learner_id, [{ from: Number(r.card.due), to: Number(r.after.due) }]);
-  }
   await db
     .insertInto('review_logs')
     .values({

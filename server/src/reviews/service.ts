@@ -10,6 +10,7 @@ import { findHeadword } from '../idict/headword';
 import { catalogRanks } from '../idict/levels';
 import { Lru } from '../lru';
 import { addToDay } from '../stats/days';
+import { moveDue } from './due-counts';
 import { dayKey, dayStart, shiftDay } from '../time/zone';
 import type { DictionaryRepository } from '../idict/repository';
 import type { StudyReads } from '../studies/repository';
@@ -268,6 +269,11 @@ export class ReviewService {
         review_state_reviews: inReview,
         remembered: inReview && rating >= Rating.Good ? 1 : 0,
       });
+      // After the day's row, as a finish writes them: two transactions of one learner take
+      // those rows in one order.
+      if (Number(known) === 0) {
+        await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
+      }
       return { card, fields: after, at };
     });
     const { card, fields, at } = answered;
