@@ -83,25 +83,24 @@ export type DueCountReads = ReturnType<typeof dueCountReads>;
 /** The forecast's read: the kept counts summed per span between ascending bucket ends. */
 export function dueCountReads(db: Pick<Db, 'prepare'>) {
   type Ends = Record<string, string | number>;
-  const statements = new Map<number, (p: Ends) => Promise<{ span: number; n: number }[]>>();
+  type Sums = Record<string, number | string | null>;
+  const statements = new Map<number, (p: Ends) => Promise<Sums[]>>();
+  // One row, a column a span, each a range of the primary key: no sort, no per-row branch.
   const statement = (spans: number) => {
     let s = statements.get(spans);
     if (!s) {
-      s = db.prepare<Ends, { span: number; n: number }>((d, param) => {
+      s = db.prepare<Ends, Sums>((d, param) => {
         const end = (i: number) => sql<number>`cast(${param(`e${i}`)} as bigint)`;
-        const span = sql.join(
-          Array.from({ length: spans }, (_, i) => sql`when bucket < ${end(i)} then ${sql.lit(i)}`),
-          sql` `,
+        return d.selectNoFrom((eb) =>
+          Array.from({ length: spans }, (_, i) => {
+            let q = eb
+              .selectFrom('learner_due_counts')
+              .where('learner_id', '=', sql<string>`${param('learnerId')}`)
+              .where('bucket', '<', end(i));
+            if (i > 0) q = q.where('bucket', '>=', end(i - 1));
+            return q.select(sql<number>`coalesce(sum(n), 0)`.as('n')).as(`s${i}`);
+          }),
         );
-        const rows = d
-          .selectFrom('learner_due_counts')
-          .where('learner_id', '=', sql<string>`${param('learnerId')}`)
-          .where('bucket', '<', end(spans - 1))
-          .select([sql<number>`case ${span} end`.as('span'), 'n']);
-        return d
-          .selectFrom(rows.as('r'))
-          .select(['r.span', sql<number>`sum(r.n)`.as('n')])
-          .groupBy('r.span');
       });
       statements.set(spans, s);
     }
@@ -117,10 +116,8 @@ export function dueCountReads(db: Pick<Db, 'prepare'>) {
       if (ends.some((e) => e % DUE_BUCKET_MS !== 0)) return undefined;
       const params: Ends = { learnerId };
       ends.forEach((e, i) => (params[`e${i}`] = e / DUE_BUCKET_MS));
-      const rows = await statement(ends.length)(params);
-      const counts = ends.map(() => 0);
-      for (const r of rows) counts[Number(r.span)] = Number(r.n);
-      return counts;
+      const row = (await statement(ends.length)(params))[0] ?? {};
+      return ends.map((_, i) => Number(row[`s${i}`] ?? 0));
     },
   };
 }
