@@ -1,8 +1,10 @@
 // The kept counts of due cards: after each kind of change to a learner's cards they equal a
 // fresh count over review_cards, the forecast equals one counted from the cards, and another
-// learner's counts never move.
+// learner's counts never move; the migration counts the cards made before.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { migrateToLatest } from '../src/db/migrate';
 import { DUE_BUCKET_MS } from '../src/reviews/due-counts';
 import { dayKey, dayStart, shiftDay } from '../src/time/zone';
 import {
@@ -187,6 +189,30 @@ for (const target of targets) {
       await ok(me, 'DELETE', '/me');
       assert.equal((await kept(mine)).size, 0, 'erased');
       assert.deepEqual(await kept(theirs), theirCounts, "erasure: another learner's");
+    });
+
+    it('are counted by the migration for the cards made before', async () => {
+      const devices = [await registerDevice(t.app), await registerDevice(t.app)];
+      for (const device of devices) {
+        const study = await createStudy(t.app, device, 't1', clock + 30 * DAY_MS);
+        await ok(device, 'POST', `/studies/${study._id}/lessons/0/finish`);
+      }
+      await ok(devices[0], 'PUT', '/reviews/cards/apple/known', { known: true });
+      const learners = await Promise.all(devices.map((d) => learnerOf(t, d)));
+      const before = await Promise.all(learners.map(kept));
+      // The schema as the release before left it.
+      await t.db.db.schema.dropTable('learner_due_counts').execute();
+      await sql`delete from kysely_migration where name = '0009-due-counts'`.execute(t.db.db);
+      await migrateToLatest(t.db.db, () => {});
+      for (const [i, learnerId] of learners.entries()) {
+        assert.deepEqual(await kept(learnerId), await fresh(learnerId));
+        assert.deepEqual(await kept(learnerId), before[i]);
+      }
+      assert.equal(
+        [...before[0].values()].reduce((a, b) => a + b),
+        2,
+        'the known card apart',
+      );
     });
   });
 }
