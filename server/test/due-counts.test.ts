@@ -124,6 +124,15 @@ for (const target of targets) {
           () => ok(me, 'POST', `/studies/${myStudy._id}/lessons/1/finish`),
         ],
         [
+          'a word added from a clip',
+          () =>
+            ok(me, 'POST', '/reviews/cards', {
+              word: 'abandon',
+              studyId: myStudy._id,
+              lessonIdx: 0,
+            }),
+        ],
+        [
           'answers move cards across buckets',
           async () => {
             clock += 12 * 60_000;
