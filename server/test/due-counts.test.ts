@@ -49,16 +49,18 @@ for (const target of targets) {
       return res.statusCode === 204 ? undefined : res.json();
     };
 
-    /** The kept counts of a learner, bucket → n, empty buckets left out. */
+    /** The kept counts of a learner, bucket → n. */
     const kept = async (learnerId: string) => {
       const rows = await t.db.db
         .selectFrom('learner_due_counts')
         .where('learner_id', '=', learnerId)
         .select(['bucket', 'n'])
         .execute();
-      return new Map(
-        rows.filter((r) => Number(r.n) !== 0).map((r) => [Number(r.bucket), Number(r.n)]),
+      assert.ok(
+        rows.every((r) => Number(r.n) > 0),
+        'no bucket kept empty or below zero',
       );
+      return new Map(rows.map((r) => [Number(r.bucket), Number(r.n)]));
     };
     const dues = async (learnerId: string) =>
       (

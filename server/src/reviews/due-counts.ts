@@ -39,7 +39,7 @@ export async function moveDue(db: Conn, learnerId: string, moves: DueMove[]): Pr
     .sort(([a], [b]) => a - b)
     .map(([bucket, n]) => ({ learner_id: learnerId, bucket, n }));
   if (rows.length === 0) return;
-  await db
+  const counts = await db
     .insertInto('learner_due_counts')
     .values(rows)
     .onConflict((oc) =>
@@ -47,15 +47,15 @@ export async function moveDue(db: Conn, learnerId: string, moves: DueMove[]): Pr
         .columns(['learner_id', 'bucket'])
         .doUpdateSet({ n: sql`learner_due_counts.n + excluded.n` }),
     )
+    .returning(['bucket', 'n'])
     .execute();
-  const emptied = rows.filter((r) => r.n < 0).map((r) => r.bucket);
+  const emptied = counts.filter((r) => Number(r.n) === 0).map((r) => Number(r.bucket));
   if (emptied.length === 0) return;
   // Buckets left empty go, so that the read of the overdue ones stays short.
   await db
     .deleteFrom('learner_due_counts')
     .where('learner_id', '=', learnerId)
     .where('bucket', 'in', emptied)
-    .where('n', '=', 0)
     .execute();
 }
 
