@@ -40,12 +40,15 @@ const studyReading = z.object({
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: instant,
+  /** The exam sitting chosen with the plan; null when none was (absent from older servers). */
+  examTime: z.optional(z.nullable(instant)),
   status: z.string(),
   /** With `populate=course`, and always in the study of the lesson routes. */
   course: z.optional(courseReading),
 });
 
 export const studySchema = z.extend(studyReading, {
+  examTime: z.nullable(instant),
   status: z.enum(STUDY_STATUSES),
   createdAt: instant,
   updatedAt: instant,
