@@ -313,6 +313,8 @@ export const exportedCardSchema = z.object({
   lapses: count,
   lastReview: z.nullable(instant),
   createdAt: instant,
+  /** Marked known (熟词): out of review until unmarked. */
+  known: z.boolean(),
 });
 
 const reviewStepSchema = z.object({
