@@ -113,6 +113,7 @@ for (const target of targets) {
           studiedWordAmt: 0,
           totalWordAmt: 9,
           expectedEndTime: end,
+          examTime: null,
           status: 'studying',
           createdAt: 0,
           updatedAt: 0,
