@@ -588,6 +588,20 @@ describe('StudiesScreen exam countdown', () => {
     expect(screen.getByText('距离考试还有 4 天')).toBeTruthy();
   });
 
+  it('counts to the sitting chosen with the study, and says nothing once it has passed', async () => {
+    jest.setSystemTime(at(6, 10, 12));
+    mockList.mockResolvedValue(
+      ok([study({ examTime: at(12, 19, 9) }), study({ _id: 's2', examTime: at(6, 1, 9) })]),
+    );
+    // The exam's next sitting is never asked for: a study with its own time keeps to it.
+    fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [at(6, 15, 9)] });
+    await show(RootStoreModel.create({}));
+    expect(screen.getAllByText(/^距离考试还有/).map((n) => n.props.children)).toEqual([
+      '距离考试还有 192 天',
+    ]);
+    expect(fakeApi.exam.times).not.toHaveBeenCalled();
+  });
+
   it('says nothing for a finished study, or without a sitting ahead', async () => {
     jest.setSystemTime(at(6, 20, 12));
     mockList.mockResolvedValue(ok([study({ status: 'finished' }), study({ _id: 's2' })]));

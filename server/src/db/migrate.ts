@@ -8,6 +8,7 @@ import * as dictWordIndex from './migrations/0005-dict-word-index';
 import * as learners from './migrations/0006-learners';
 import * as linkCodes from './migrations/0007-link-codes';
 import * as habits from './migrations/0008-habits';
+import * as studyExamTime from './migrations/0009-study-exam-time';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '0006-learners': learners,
   '0007-link-codes': linkCodes,
   '0008-habits': habits,
+  '0009-study-exam-time': studyExamTime,
 };
 
 const provider: MigrationProvider = {
