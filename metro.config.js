@@ -1,5 +1,5 @@
 // Metro's configuration: Expo's, with the subtitle parser kept to the lesson screens' chunk and,
-// on the web, inline requires.
+// on the web, the option picker's react-native-web import narrowed and inline requires.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 
 const captionFormats = /^\.\/(srt-parser|ssa-parser|errors)\.js$/;
 const noCaptionFormat = path.join(__dirname, 'metro', 'noCaptionFormat.js');
+const pickerWebElements = path.join(__dirname, 'metro', 'pickerWebElements.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -15,6 +16,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]media-captions[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: noCaptionFormat };
+  }
+  if (
+    /^react-native-web(\/dist\/index)?$/.test(moduleName) &&
+    /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: pickerWebElements };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
