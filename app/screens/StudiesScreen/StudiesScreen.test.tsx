@@ -25,8 +25,8 @@ const mockList = fakeApi.study.list;
 const mockSummary = fakeApi.review.summary;
 
 const mockForget = jest.fn(async () => undefined);
-jest.mock('../../store/identityStorage', () => ({
-  ...jest.requireActual('../../store/identityStorage'),
+jest.mock('../../services/data/deviceRecords', () => ({
+  ...jest.requireActual('../../services/data/deviceRecords'),
   forgetIdentity: () => mockForget(),
 }));
 
