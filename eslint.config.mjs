@@ -82,6 +82,13 @@ export default config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function by its path ('date-fns/addDays'): the index brings all of date-fns into the web bundle.",
+            },
+          ],
           patterns: [
             {
               regex: '^(\\.\\./)+([A-Za-z]+/)*[A-Z][A-Za-z]*Screen/',

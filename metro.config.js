@@ -1,5 +1,6 @@
 // Metro's configuration: Expo's, with the subtitle parser kept to the lesson screens' chunk and,
-// on the web, inline requires.
+// on the web, the option picker's react-native-web import narrowed, no module made for the phone
+// only, and inline requires.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,14 +8,31 @@ const config = getDefaultConfig(__dirname);
 
 const captionFormats = /^\.\/(srt-parser|ssa-parser|errors)\.js$/;
 const noCaptionFormat = path.join(__dirname, 'metro', 'noCaptionFormat.js');
+const pickerWebElements = path.join(__dirname, 'metro', 'pickerWebElements.js');
+
+// Modules the web build has no use for: their web parts (expo-sqlite's wasm among them) would only
+// add to the bundle. Where the app needs them on the phone, a `.web.ts` sibling stands in.
+const phoneOnly = /^expo-(sqlite|file-system|notifications)(\/|$)/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && phoneOnly.test(moduleName)) {
+    throw new Error(
+      `${moduleName} is for the phone only, but ${context.originModulePath} brings it into the web ` +
+        'bundle: give that module a .web.ts sibling without it',
+    );
+  }
   if (
     captionFormats.test(moduleName) &&
     /[\\/]node_modules[\\/]media-captions[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: noCaptionFormat };
+  }
+  if (
+    /^react-native-web(\/dist\/index)?$/.test(moduleName) &&
+    /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: pickerWebElements };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

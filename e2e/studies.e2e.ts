@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Harness, openForSuite } from './harness';
-import { courses, enrolByApi, lessonOf } from './support/backend';
-import { consent, gone, PHONE, see, shownText, tokenOf } from './support/learner';
+import { courses, enrolByApi, lessonOf, onlyStudy } from './support/backend';
+import { consent, gone, PHONE, see, shownText, tokenOf, WAIT_MS } from './support/learner';
 
 const SLOW_MS = 2_000;
 /** How long the next start's requests are held: longer than any start takes. */
@@ -100,6 +100,43 @@ describe('Studies tab of a returning learner', () => {
     assert.ok(total < MAX_SHIFT, `layout shift on return: ${total.toFixed(3)}`);
     await page.context().close();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`counts "距离考试还有 N 天" to the exam time chosen in the plan form (${colorScheme})`, async () => {
+      const page = await h.newPage({
+        colorScheme,
+        viewport: PHONE,
+        timezoneId: 'America/New_York',
+      });
+      await consent(page);
+      const [course] = await courses(h);
+      const times = (await (await h.api(`exams/${course.examId}/times`)).json()) as number[];
+      assert.ok(times.length >= 2, 'the exam has two sittings ahead');
+      await shownText(page, '发现').click();
+      await page.getByRole('button', { name: course.name }).first().click();
+      await shownText(page, '学习这门课').click();
+      const examPicker = page.getByLabel('考试时间');
+      await examPicker.waitFor({ state: 'visible', timeout: WAIT_MS });
+      // The second sitting, so that the count cannot be the next one's.
+      await examPicker.selectOption({ index: 2 });
+      await page.getByLabel('学习计划').selectOption({ label: '每天学习 20 个词左右' });
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await see(page, '我的学习');
+      // In the page's zone (no named helper inside: the test's transform would rename it).
+      const days = await page.evaluate(
+        (time) =>
+          Math.round(
+            (new Date(time).setHours(0, 0, 0, 0) - new Date().setHours(0, 0, 0, 0)) / 86_400_000,
+          ),
+        times[1],
+      );
+      await see(page, `距离考试还有 ${days} 天`);
+      const study = await onlyStudy(h, await tokenOf(page));
+      assert.equal(study.examTime, times[1]);
+      await h.screenshot(page, `studies-exam-countdown-${colorScheme}`);
+      await page.context().close();
+    });
+  }
 
   it('a kept list gives way to the failure of its refresh', async () => {
     const page = await h.newPage({ viewport: PHONE });

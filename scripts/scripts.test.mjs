@@ -12,6 +12,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -426,6 +427,33 @@ describe('shared chunks', () => {
       else refuseSharedStartChunk(dir);
     });
   }
+});
+
+describe("the web bundle's resolver", () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+  const appFile = join(root, 'app', 'services', 'example.ts');
+  const resolve = (moduleName, originModulePath = appFile, platform = 'web') =>
+    resolver.resolveRequest({ originModulePath }, moduleName, platform);
+
+  for (const moduleName of ['expo-sqlite', 'expo-file-system/legacy', 'expo-notifications']) {
+    it(`fails the web build on ${moduleName}, naming who imports it`, () => {
+      assert.throws(
+        () => resolve(moduleName),
+        (error) => error.message.includes(appFile),
+      );
+    });
+  }
+
+  it("gives the option picker react-native-web's createElement alone", () => {
+    const picker = join(root, 'node_modules', '@react-native-picker', 'picker', 'dist', 'module');
+    for (const moduleName of ['react-native-web', 'react-native-web/dist/index']) {
+      assert.deepEqual(resolve(moduleName, join(picker, 'PickerItem.js')), {
+        type: 'sourceFile',
+        filePath: join(root, 'metro', 'pickerWebElements.js'),
+      });
+    }
+  });
 });
 
 describe("returning learner's screens preload", () => {

@@ -9,8 +9,6 @@ import { ContentColumn } from './ContentColumn';
 import { GestureRoot } from './GestureRoot';
 import { ErrorBoundary } from '../screens/ErrorScreen';
 import { preloadLearnerScreens } from '../screens/preloadLearnerScreens';
-import { restoreDeviceProgress } from '../services/offline/progress';
-import { startOutbox } from '../services/offline/outbox';
 import { useReminderOpensStudies } from '../services/reminders/openStudies';
 import {
   getCachedDeviceId,
@@ -20,6 +18,7 @@ import {
 } from '../store';
 import { useAliveEffect } from '../utils';
 import { Config } from './config';
+import { startDeviceRecords } from './deviceRecords';
 import { createLinking } from './linking';
 
 LogBox.ignoreLogs(['Require cycle:']);
@@ -45,9 +44,8 @@ async function readIdentity(): Promise<void> {
     const [identity] = await Promise.all([
       getCachedDeviceId(),
       restoreKeptHome(),
-      restoreDeviceProgress(),
+      startDeviceRecords(),
     ]);
-    startOutbox();
     if (identity) await preloadLearnerScreens(Config.LEARNER_SCREENS_WAIT_MS);
   } catch (error) {
     console.error('读取设备身份失败，按未登记处理', error);

@@ -1,4 +1,7 @@
-/* The screens after the welcome screen, by route (on the web one chunk, loaded on demand). */
+/*
+ * The screens after the welcome screen, by route (on the web one chunk, loaded on demand), with
+ * the transfer from another device and the start of the device's records, which need their code.
+ */
 import type { LearnerScreenRouteName, ScreenComponents } from '../navigation/types';
 import { AboutScreen } from './AboutScreen';
 import { AppEnvScreen } from './AppEnvScreen';
@@ -15,6 +18,9 @@ import { VideoSegScreen } from './VideoSegScreen';
 import { VideoTestScreen } from './VideoTestScreen';
 import { WebViewScreen } from './WebViewScreen';
 import { WordDefineScreen } from './WordDefineScreen';
+
+export { startDeviceRecords } from '../services/data/deviceRecords';
+export { TransferScreen } from './TransferScreen';
 
 export const learnerScreens: ScreenComponents<LearnerScreenRouteName> = {
   Course: CourseScreen,

@@ -1,15 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { api, type ApiFailureKind, type ApiResult, type DeviceIdentity } from '../services/api';
-import { clearKept } from '../services/offline/kept';
-import {
-  forgetIdentity,
-  knownIdentity,
-  readIdentity,
-  writeIdentity,
-  type CachedIdentity,
-} from './identityStorage';
+import { knownIdentity, readIdentity, writeIdentity, type CachedIdentity } from './identityStorage';
 import { rootStore, type RootStore } from './RootStore';
 
 export type DeviceIdResult =
@@ -59,42 +51,7 @@ export async function linkDevice(code: string): Promise<DeviceIdResult> {
   return keepIdentity(await api.device.link(code, devicePlatform));
 }
 
-/**
- * Forgets this device's identity, then the device flag, which brings the welcome screen back. A
- * storage that cannot be cleared is logged: the identity is gone from memory and the next
- * registration overwrites it.
- */
-export async function signOut(store: RootStore = rootStore): Promise<void> {
-  try {
-    await forgetIdentity();
-  } catch (error) {
-    console.warn('清除设备身份失败', error);
-  }
-  store.base.device.setCached(false);
-}
-
 /** Mirrors the identity known in this process into `base.device.cached`. */
 export function updateCachedDeviceInMST(store: RootStore = rootStore): void {
   store.base.device.setCached(knownIdentity() !== null);
-}
-
-/** A storage that could not be cleared, with the error it gave. */
-interface ClearFailure {
-  storage: 'secure' | 'async' | 'kept';
-  error: unknown;
-}
-
-export type ClearStorageResult = { kind: 'ok' } | { kind: 'failed'; failures: ClearFailure[] };
-
-/**
- * Clears everything the app keeps on the device: the secure token, async storage and the kept
- * lessons. Each is tried whatever the others do; never throws.
- */
-export async function clearAppStorage(): Promise<ClearStorageResult> {
-  const outcomes = await Promise.allSettled([forgetIdentity(), AsyncStorage.clear(), clearKept()]);
-  const storages = ['secure', 'async', 'kept'] as const;
-  const failures = outcomes.flatMap((outcome, i): ClearFailure[] =>
-    outcome.status === 'rejected' ? [{ storage: storages[i], error: outcome.reason }] : [],
-  );
-  return failures.length === 0 ? { kind: 'ok' } : { kind: 'failed', failures };
 }

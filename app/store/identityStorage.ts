@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearOutbox } from '../services/offline/outbox';
-import { forgetDeviceProgress } from '../services/offline/progress/store';
 import { forgetKeptHome } from './keptHome';
 import { secureStorage } from './secureStorage';
 
@@ -43,14 +41,12 @@ export function knownIdentity(): CachedIdentity | null {
 
 /**
  * Forgets the identity in memory and in the secure store (async storage is cleared whole), and
- * the data kept for it: the Studies tab's and the records not yet sent, which only that identity
- * could send.
+ * the Studies tab's data kept for it. The device's records of that identity are the data layer's
+ * to forget (`forgetIdentity` of services/data/deviceRecords.ts).
  */
-export async function forgetIdentity(): Promise<void> {
+export async function forgetStoredIdentity(): Promise<void> {
   memory = { identity: null };
   await forgetKeptHome();
-  await forgetDeviceProgress();
-  await clearOutbox().catch((error: unknown) => console.warn('清除待同步记录失败', error));
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }
 

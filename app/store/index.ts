@@ -14,15 +14,14 @@ export type { ReminderSettingsStore, ReminderSettingsValues } from './ReminderSe
 export { RootStoreContext, useInitialRootStore, useStores } from './useStores';
 export { ROOT_STATE_STORAGE_KEY, loadSnapshot, setupRootStore } from './persistence';
 export {
-  clearAppStorage,
   getCachedDeviceId,
   devicePlatform,
   getDeviceId,
   linkDevice,
-  signOut,
   updateCachedDeviceInMST,
 } from './deviceIdentity';
-export type { ClearStorageResult, DeviceIdResult } from './deviceIdentity';
+export type { DeviceIdResult } from './deviceIdentity';
+export { forgetStoredIdentity } from './identityStorage';
 export type { CachedIdentity } from './identityStorage';
 export { forgetKeptHome, keepHome, keptHome, restoreKeptHome } from './keptHome';
 export type { KeptHome } from './keptHome';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { aList, aReviewSummary, aStudy } from '../../test/factories';
-import { clearAppStorage } from './deviceIdentity';
-import { forgetIdentity, resetIdentityMemory } from './identityStorage';
+import { clearAppStorage } from '../services/data/deviceRecords';
+import { forgetStoredIdentity, resetIdentityMemory } from './identityStorage';
 import {
   KEPT_HOME_KEY,
   keepHome,
@@ -65,7 +65,7 @@ describe('the Studies tab data kept between starts', () => {
   });
 
   it.each([
-    ['forgetting the identity', () => forgetIdentity()],
+    ['forgetting the identity', () => forgetStoredIdentity()],
     ['clearing everything ("清除缓存")', () => clearAppStorage()],
   ])('%s forgets the kept data, in memory and on the device', async (_case, forget) => {
     keepHome('d1', { list, summary });

@@ -12,6 +12,7 @@ export const PRIVACY_PATH = `${API_PREFIX}mobileapp/privacypolicy-bare/`;
 export interface ApiCourse {
   _id: string;
   name: string;
+  examId: string;
   lessonCount: number;
 }
 
@@ -22,6 +23,7 @@ export interface ApiStudy {
   lessonIdx: number;
   studiedWordAmt: number;
   totalWordAmt: number;
+  examTime?: number | null;
   status: string;
 }
 

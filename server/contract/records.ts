@@ -40,12 +40,15 @@ const studyReading = z.object({
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: instant,
+  /** The exam sitting chosen with the plan; null when none was (absent from older servers). */
+  examTime: z.optional(z.nullable(instant)),
   status: z.string(),
   /** With `populate=course`, and always in the study of the lesson routes. */
   course: z.optional(courseReading),
 });
 
 export const studySchema = z.extend(studyReading, {
+  examTime: z.nullable(instant),
   status: z.enum(STUDY_STATUSES),
   createdAt: instant,
   updatedAt: instant,
@@ -310,6 +313,8 @@ export const exportedCardSchema = z.object({
   lapses: count,
   lastReview: z.nullable(instant),
   createdAt: instant,
+  /** Marked known (熟词): out of review until unmarked. */
+  known: z.boolean(),
 });
 
 const reviewStepSchema = z.object({

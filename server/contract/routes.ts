@@ -201,7 +201,12 @@ export const routes = {
     url: '/studies',
     summary: 'Enrols the caller in a course, or returns the study it already has (200).',
     auth: true,
-    body: z.strictObject({ courseId: idString, expectedEndTime: z.number() }),
+    body: z.strictObject({
+      courseId: idString,
+      expectedEndTime: z.number(),
+      /** One of the course exam's sittings (`GET exams/:examId/times`). */
+      examTime: z.optional(z.number()),
+    }),
     response: { 200: studySchema, 201: studySchema },
   }),
   studyLesson: route({

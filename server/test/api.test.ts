@@ -113,6 +113,7 @@ for (const target of targets) {
           studiedWordAmt: 0,
           totalWordAmt: 9,
           expectedEndTime: end,
+          examTime: null,
           status: 'studying',
           createdAt: 0,
           updatedAt: 0,
@@ -150,6 +151,36 @@ for (const target of targets) {
       const page = await call(t.app, dev, { url: `${API}/studies?limit=1&offset=1` });
       assert.equal(page.json().rows.length, 1);
       assert.equal(page.json().total, 2);
+    });
+
+    it("keeps the exam sitting chosen with the study, one of the exam's times only", async () => {
+      const dev = await registerDevice(t.app);
+      const times: number[] = (await t.app.inject({ url: `${API}/exams/exam-a/times` })).json();
+      const create = (courseId: string, examTime?: number) =>
+        call(t.app, dev, {
+          method: 'POST',
+          url: `${API}/studies`,
+          payload: { courseId, expectedEndTime: Date.now() + 30 * DAY_MS, examTime },
+        });
+      const other: number[] = (await t.app.inject({ url: `${API}/exams/exam-b/times` })).json();
+      for (const [name, examTime] of [
+        ['between two sittings', times[0] + 1],
+        ['a year-old sitting', times[0] - 365 * DAY_MS],
+        ["another exam's sitting", other[0]],
+      ] as const) {
+        const res = await create('t1', examTime);
+        assert.equal(res.statusCode, 400, name);
+        assert.equal(res.json().error.code, 'bad_exam_time', name);
+      }
+      const chosen = await create('t1', times[1]);
+      assert.equal(chosen.statusCode, 201);
+      assert.equal(chosen.json().examTime, times[1]);
+      const listed = await call(t.app, dev, { url: `${API}/studies?fields=examTime` });
+      assert.deepEqual(listed.json().rows, [{ _id: chosen.json()._id, examTime: times[1] }]);
+      // Older clients send none.
+      const plain = await create('t2');
+      assert.equal(plain.statusCode, 201);
+      assert.equal(plain.json().examTime, null);
     });
 
     it('walks a course lesson by lesson to the end', async () => {

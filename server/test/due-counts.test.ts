@@ -213,7 +213,7 @@ for (const target of targets) {
       const before = await Promise.all(learners.map(kept));
       // The schema as the release before left it.
       await t.db.db.schema.dropTable('learner_due_counts').execute();
-      await sql`delete from kysely_migration where name = '0009-due-counts'`.execute(t.db.db);
+      await sql`delete from kysely_migration where name = '0010-due-counts'`.execute(t.db.db);
       await migrateToLatest(t.db.db, () => {});
       for (const [i, learnerId] of learners.entries()) {
         assert.deepEqual(await kept(learnerId), await fresh(learnerId));

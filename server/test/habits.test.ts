@@ -33,6 +33,14 @@ interface CardSpec {
   lastReview?: number;
 }
 
+/** The fields of a queue's card these tests read. */
+interface CardOf {
+  _id: string;
+  word: string;
+  studyId: string;
+  due: number;
+}
+
 let reviewCounter = 0;
 const reviewId = () => `habit-${++reviewCounter}-${Date.now()}`;
 
@@ -58,8 +66,8 @@ for (const target of targets) {
       call(t.app, device, { method: 'PUT', url: `${API}${url}`, payload });
 
     /** Cards made in the database, in review, of a new study of the device's learner. */
-    const insertCards = async (device: Device, cards: CardSpec[]) => {
-      const study = await createStudy(t.app, device, 't2', clock + 30 * DAY_MS);
+    const insertCards = async (device: Device, cards: CardSpec[], courseId = 't2') => {
+      const study = await createStudy(t.app, device, courseId, clock + 30 * DAY_MS);
       const learnerId = await learnerOf(t, device);
       await t.db.db
         .insertInto('review_cards')
@@ -69,7 +77,7 @@ for (const target of targets) {
             learner_id: learnerId,
             word: c.word,
             study_id: study._id,
-            course_id: 't2',
+            course_id: courseId,
             lesson_idx: 0,
             state: c.state ?? State.Review,
             due: c.due,
@@ -292,6 +300,124 @@ for (const target of targets) {
         assert.equal(res.statusCode, 400, `${dailyReviewCap}: ${res.body}`);
       }
       assert.deepEqual(await get(device, '/me/settings'), { dailyReviewCap: 200 });
+    });
+
+    describe('the cap in the summary per study and in the kept cards', () => {
+      const UNTIL = () => clock + 20 * HOUR;
+      /** Due cards of two studies (least likely remembered not the first due), later ones. */
+      const spec = (prefix: string, n: number, due: (i: number) => number) =>
+        Array.from({ length: n }, (_, i) => ({
+          word: `${prefix}${String(i).padStart(2, '0')}`,
+          due: due(i),
+          stability: 0.5 + ((i * 37) % 23) * 1.7,
+          lastReview: clock - (1 + ((i * 53) % 9)) * DAY_MS,
+        }));
+      const cases = [
+        // cap, due in study a and b, falling due before until, answered today; what is left,
+        // how many the cap serves now and how many are kept.
+        { cap: 50, a: 20, b: 10, later: 10, answered: 0, left: 30, kept: 40 },
+        { cap: 50, a: 20, b: 10, later: 30, answered: 0, left: 30, kept: 50 },
+        { cap: 50, a: 40, b: 30, later: 5, answered: 0, left: 50, kept: 50 },
+        { cap: 50, a: 20, b: 10, later: 30, answered: 40, left: 10, kept: 10 },
+        { cap: 50, a: 20, b: 10, later: 5, answered: 60, left: 0, kept: 0 },
+        { cap: null, a: 40, b: 30, later: 5, answered: 60, left: 70, kept: 75 },
+      ];
+      for (const c of cases) {
+        it(`cap ${c.cap}, ${c.a}+${c.b} due, ${c.later} later, ${c.answered} answered`, async () => {
+          const device = await registerDevice(t.app);
+          clock = Date.UTC(2026, 4, 10, 16);
+          const a = await insertCards(device, [
+            ...spec('a', c.a, (i) => clock - (i % 5) * HOUR - 1),
+            ...spec('later', c.later, (i) => clock + (i + 1) * 10 * 60_000),
+            // Answered an hour ago, due again in a week.
+            ...spec('done', c.answered, () => clock + 7 * DAY_MS),
+          ]);
+          const b = await insertCards(
+            device,
+            spec('b', c.b, (i) => clock - i * HOUR - 1),
+            't1',
+          );
+          const learnerId = await learnerOf(t, device);
+          const done = await t.db.db
+            .selectFrom('review_cards')
+            .select(['id', 'due'])
+            .where('learner_id', '=', learnerId)
+            .where('word', 'like', 'done%')
+            .execute();
+          if (done.length) {
+            await t.db.db
+              .insertInto('review_logs')
+              .values(
+                done.map((d) => ({
+                  card_id: d.id,
+                  review_id: reviewId(),
+                  learner_id: learnerId,
+                  kind: 'review' as const,
+                  rating: 3,
+                  reviewed_at: clock - HOUR,
+                  elapsed_days: 1,
+                  state_before: State.Review,
+                  due_before: clock - 2 * HOUR,
+                  stability_before: 5,
+                  difficulty_before: 5,
+                  interval_before: 1,
+                  state_after: State.Review,
+                  due_after: Number(d.due),
+                  stability_after: 7,
+                  difficulty_after: 5,
+                  interval_after: 7,
+                  elapsed_days_after: 1,
+                  learning_steps_after: 0,
+                  reps_after: 4,
+                  lapses_after: 0,
+                })),
+              )
+              .execute();
+          }
+          assert.equal(
+            (await put(device, '/me/settings', { dailyReviewCap: c.cap })).statusCode,
+            200,
+          );
+
+          const summary = await get(device, '/reviews/summary');
+          const served = (await get(device, '/reviews?limit=200')).cards as CardOf[];
+          assert.deepEqual(
+            [summary.todayLeft, summary.due, served.length],
+            [c.left, c.left, c.left],
+          );
+          // Each study counts, and serves, its cards among those the learner's queue serves.
+          for (const studyId of [a, b]) {
+            const own = summary.studies.find((s: { studyId: string }) => s.studyId === studyId);
+            const queue = await get(device, `/reviews?limit=200&studyId=${studyId}`);
+            const mine = served.filter((s) => s.studyId === studyId).map((s) => s._id);
+            assert.deepEqual([own?.due ?? 0, queue.due], [mine.length, mine.length], studyId);
+            assert.deepEqual(queue.cards.map((s: CardOf) => s._id).sort(), [...mine].sort());
+          }
+
+          const kept = (await get(device, `/reviews?limit=200&until=${UNTIL()}`)).cards as CardOf[];
+          assert.equal(kept.length, c.kept);
+          // What the cap serves now comes first; later ones only as far as it leaves room.
+          assert.deepEqual(
+            kept
+              .slice(0, c.left)
+              .map((s) => s._id)
+              .sort(),
+            served.map((s) => s._id).sort(),
+          );
+          const later = kept.slice(c.left);
+          assert.ok(later.every((s) => s.word.startsWith('later')));
+          assert.deepEqual(
+            later.map((s) => s.due),
+            [...later.map((s) => s.due)].sort((x, y) => x - y),
+          );
+          const keptOfA = (await get(device, `/reviews?limit=200&until=${UNTIL()}&studyId=${a}`))
+            .cards as CardOf[];
+          assert.deepEqual(
+            keptOfA.map((s) => s._id),
+            kept.filter((s) => s.studyId === a).map((s) => s._id),
+          );
+        });
+      }
     });
 
     it('takes a known card out of the queue and the counts, and back with its history', async () => {

@@ -99,6 +99,7 @@ describe('the words file', () => {
     lapses: 1,
     createdAt: T,
     lastReview: null,
+    known: false,
   });
   const cells: [string, WordRowSource, string][] = [
     [

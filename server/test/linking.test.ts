@@ -259,6 +259,21 @@ for (const target of targets) {
       const device = await registerDevice(t.app);
       const study = await createStudy(t.app, device, 't1', T0 + 30 * 86_400_000);
       await finish(t.app, device, study._id, 0);
+      const marked = await call(t.app, device, {
+        method: 'PUT',
+        url: `${API}/reviews/cards/hello/known`,
+        payload: { known: true },
+      });
+      assert.equal(marked.statusCode, 200, marked.body);
+      const doc = await exportOf(device);
+      assert.deepEqual(
+        doc.cards.map((c: { word: string; known: boolean }) => [c.word, c.known]).sort(),
+        [
+          ['apple', false],
+          ['hello', true],
+          ['ice cream', false],
+        ],
+      );
       const res = await call(t.app, device, {
         url: `${API}/me/export.csv`,
         headers: { 'x-time-zone': 'Asia/Shanghai' },
@@ -273,10 +288,14 @@ for (const target of targets) {
       const lines = res.rawPayload.subarray(3).toString('utf8').trimEnd().split('\r\n');
       assert.equal(
         lines[0],
-        'word,course,state,due,stability,reps,lapses,first_studied,last_reviewed',
+        'word,course,state,due,stability,reps,lapses,first_studied,last_reviewed,known',
       );
       const rows = lines.slice(1).map((l) => l.split(','));
-      assert.deepEqual(rows.map((r) => r[0]).sort(), ['apple', 'hello', 'ice cream']);
+      assert.deepEqual(rows.map((r) => `${r[0]}:${r[9]}`).sort(), [
+        'apple:no',
+        'hello:yes',
+        'ice cream:no',
+      ]);
       for (const row of rows) {
         assert.equal(row[1], '测试课程一');
         assert.equal(row[7], '2026-12-24T23:30:00+08:00');

@@ -1,4 +1,4 @@
-import { clearAppStorage } from '../../store';
+import { clearAppStorage } from '../../services/data';
 import { showConfirm } from '../../utils';
 
 const clearCacheTitle = '确认？';

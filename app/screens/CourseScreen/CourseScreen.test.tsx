@@ -173,6 +173,7 @@ describe('SetPlan', () => {
     expect(mockCreate.mock.calls[0][0]).toEqual({
       courseId: 'c1',
       expectedEndTime: expect.any(Number),
+      examTime: new Date(2031, 5, 14, 9).getTime(),
     });
     expect(mockNavigate).toHaveBeenCalledWith('Studies');
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
@@ -192,6 +193,7 @@ describe('SetPlan', () => {
     expect(mockCreate).toHaveBeenCalledWith({
       courseId: 'c1',
       expectedEndTime: new Date(2031, 2, 11, 10).getTime(),
+      examTime: new Date(2031, 5, 14, 9).getTime(),
     });
 
     await pick('学习计划', 6); // 50 a day (no placeholder entry now): 12 days from this change

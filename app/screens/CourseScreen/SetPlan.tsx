@@ -61,7 +61,7 @@ export function SetPlan({ courseId, examId, wordCount }: SetPlanProps): React.JS
   const confirm = (): void => {
     const expectedEndTime = plan?.expectedEndTime;
     if (!creating && chosen && courseId && typeof expectedEndTime === 'number') {
-      creation.run({ courseId, expectedEndTime });
+      creation.run({ courseId, expectedEndTime, examTime });
     }
   };
 

@@ -1,7 +1,8 @@
-// By path: the package index would bring all of date-fns into the web bundle.
+// By path, and lightFormat rather than format (no locale tables): the package index or format
+// would bring much of date-fns into the web bundle.
 import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** A study plan worked out from the course size, the daily amount and the chosen exam. */
 export interface Plan {
@@ -38,5 +39,5 @@ export function isLate(plan: Plan): boolean {
 
 /** Local calendar date of an instant, "yyyy-MM-dd". */
 export function formatDay(time: number): string {
-  return format(time, 'yyyy-MM-dd');
+  return lightFormat(time, 'yyyy-MM-dd');
 }

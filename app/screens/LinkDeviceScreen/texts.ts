@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// lightFormat: format's patterns without its locale tables, which the web bundle would carry.
+import { lightFormat } from 'date-fns/lightFormat';
 
 import type { DeviceRow } from '../../services/api';
 import { connectionFailureText } from '../../utils/failureText';
@@ -41,7 +42,7 @@ export function platformName(platform: DeviceRow['platform']): string {
 }
 
 export function lastUsedText(lastSeenAt: number): string {
-  return `最近使用：${format(lastSeenAt, 'yyyy-MM-dd HH:mm')}`;
+  return `最近使用：${lightFormat(lastSeenAt, 'yyyy-MM-dd HH:mm')}`;
 }
 
 /** "剩余 9:05". */

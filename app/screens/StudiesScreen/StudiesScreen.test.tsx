@@ -25,8 +25,8 @@ const mockList = fakeApi.study.list;
 const mockSummary = fakeApi.review.summary;
 
 const mockForget = jest.fn(async () => undefined);
-jest.mock('../../store/identityStorage', () => ({
-  ...jest.requireActual('../../store/identityStorage'),
+jest.mock('../../services/data/deviceRecords', () => ({
+  ...jest.requireActual('../../services/data/deviceRecords'),
   forgetIdentity: () => mockForget(),
 }));
 
@@ -586,6 +586,20 @@ describe('StudiesScreen exam countdown', () => {
     // The tab stays open over midnight.
     await act(async () => jest.advanceTimersByTime(2 * 60000));
     expect(screen.getByText('距离考试还有 4 天')).toBeTruthy();
+  });
+
+  it('counts to the sitting chosen with the study, and says nothing once it has passed', async () => {
+    jest.setSystemTime(at(6, 10, 12));
+    mockList.mockResolvedValue(
+      ok([study({ examTime: at(12, 19, 9) }), study({ _id: 's2', examTime: at(6, 1, 9) })]),
+    );
+    // The exam's next sitting is never asked for: a study with its own time keeps to it.
+    fakeApi.exam.times.mockResolvedValue({ kind: 'ok', data: [at(6, 15, 9)] });
+    await show(RootStoreModel.create({}));
+    expect(screen.getAllByText(/^距离考试还有/).map((n) => n.props.children)).toEqual([
+      '距离考试还有 192 天',
+    ]);
+    expect(fakeApi.exam.times).not.toHaveBeenCalled();
   });
 
   it('says nothing for a finished study, or without a sitting ahead', async () => {

@@ -66,7 +66,12 @@ export function StudyItem({
   const scheme = useTheme();
   const kept = useKeptLessons(study._id, study.lessonIdx);
   const finished = study.status === 'finished';
-  const examTime = useNextExamTime(finished ? undefined : study.course?.examId);
+  // The sitting chosen with the plan, else (older studies) the exam's next one.
+  const ownExamTime = study.examTime ?? undefined;
+  const nextSitting = useNextExamTime(
+    finished || ownExamTime !== undefined ? undefined : study.course?.examId,
+  );
+  const examTime = finished ? undefined : (ownExamTime ?? nextSitting);
   const family = getRouteName(study.version);
   if (family !== 'Words') throw new Error(unsupportedStudyMessage(study.version));
 

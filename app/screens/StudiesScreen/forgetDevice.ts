@@ -1,4 +1,4 @@
-import { forgetIdentity } from '../../store/identityStorage';
+import { forgetIdentity } from '../../services/data';
 
 export const identityRefusedTitle = '登记信息已失效';
 export const identityRefusedDesc = '服务器已不认得这台设备的登记信息，请重新登记后继续学习。';

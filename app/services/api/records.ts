@@ -46,6 +46,7 @@ export const studySchema: Schema<Records['studySchema']> = object({
   studiedWordAmt: count,
   totalWordAmt: count,
   expectedEndTime: number(),
+  examTime: optional(nullable(number())),
   status: string(),
   course: optional(courseSchema),
 });

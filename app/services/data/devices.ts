@@ -1,5 +1,6 @@
-import { linkDevice, signOut, type DeviceIdResult } from '../../store';
+import { linkDevice, type DeviceIdResult } from '../../store';
 import { api, type DeviceRow, type LinkCode, type ListResult } from '../api';
+import { signOut } from './deviceRecords';
 import { useLoad, type Loaded } from './load';
 import { useWrite, type Write } from './useWrite';
 

@@ -40,6 +40,8 @@ export type { AnsweredReview, ReviewAnswerArgs } from './reviews';
 export { useDeleteMyData, useExportRecords } from './learnerData';
 export type { ExportFailure } from './learnerData';
 export { useDeviceList, useLinkCode, useRemoveDevice, useTransfer } from './devices';
+export { clearAppStorage, forgetIdentity, signOut, startDeviceRecords } from './deviceRecords';
+export type { ClearStorageResult } from './deviceRecords';
 export type { Transferred } from './devices';
 export { FORECAST_DAYS, STATS_DAYS, useReviewForecast, useStats } from './stats';
 export { useLearnerSettings, useNextExamTime, useSaveLearnerSettings, useTodayStats } from './goal';

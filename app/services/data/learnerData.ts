@@ -1,7 +1,7 @@
 import { useStores } from '../../store';
-import { clearAppStorage } from '../../store/deviceIdentity';
 import { api, type ApiResult } from '../api';
 import { exportFiles, handOverFiles } from '../exportFiles';
+import { clearAppStorage } from './deviceRecords';
 import { useWrite, type Write } from './useWrite';
 
 /** Why an export failed: the backend's reasons, or the files could not be handed over. */

@@ -8,7 +8,8 @@ import * as dictWordIndex from './migrations/0005-dict-word-index';
 import * as learners from './migrations/0006-learners';
 import * as linkCodes from './migrations/0007-link-codes';
 import * as habits from './migrations/0008-habits';
-import * as dueCounts from './migrations/0009-due-counts';
+import * as studyExamTime from './migrations/0009-study-exam-time';
+import * as dueCounts from './migrations/0010-due-counts';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -20,7 +21,8 @@ const migrations: Record<string, Migration> = {
   '0006-learners': learners,
   '0007-link-codes': linkCodes,
   '0008-habits': habits,
-  '0009-due-counts': dueCounts,
+  '0009-study-exam-time': studyExamTime,
+  '0010-due-counts': dueCounts,
 };
 
 const provider: MigrationProvider = {

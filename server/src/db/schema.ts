@@ -97,6 +97,8 @@ export interface StudyTable {
   studied_word_amt: number;
   total_word_amt: number;
   expected_end_time: number;
+  /** The chosen exam sitting, ms; null when none was chosen. */
+  exam_time: number | null;
   status: StudyStatus;
   created_at: number;
   updated_at: number;

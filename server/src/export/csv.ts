@@ -14,6 +14,7 @@ export interface WordRowSource {
   /** When the card was made: the lesson's finish, or the word added from a clip. */
   createdAt: number;
   lastReview: number | null;
+  known: boolean;
 }
 
 const COLUMNS = [
@@ -26,6 +27,7 @@ const COLUMNS = [
   'lapses',
   'first_studied',
   'last_reviewed',
+  'known',
 ];
 
 /**
@@ -46,6 +48,7 @@ export function wordsCsv(rows: WordRowSource[], timeZone: string): string {
       r.lapses,
       time(r.createdAt),
       r.lastReview === null ? '' : time(r.lastReview),
+      r.known ? 'yes' : 'no',
     ]),
     {
       bom: true,

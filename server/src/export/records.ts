@@ -26,6 +26,7 @@ function toCard(row: Selectable<ReviewCardTable>): Exported<'cards'> {
     lapses: row.lapses,
     lastReview: row.last_review,
     createdAt: row.created_at,
+    known: Number(row.known) === 1,
   };
 }
 

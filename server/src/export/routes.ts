@@ -27,6 +27,7 @@ export const exportRoutes: Feature = (route, { repos, catalog, now }) => {
         lapses: c.lapses,
         createdAt: c.created_at,
         lastReview: c.last_review,
+        known: Number(c.known) === 1,
       })),
       zone,
     );

@@ -11,6 +11,7 @@ export type ErrorCode =
   | 'not_due'
   | 'bad_review_time'
   | 'bad_finish_time'
+  | 'bad_exam_time'
   | 'last_device'
   | 'invalid_link_code'
   | 'payload_too_large'

@@ -234,14 +234,14 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .where('l.idx', '=', param('lesson_idx')),
   );
 
-  type Weakest = { learnerId: string; studyId?: string; now: number; limit: number };
+  type Weakest = { learnerId: string; now: number; limit: number };
   /**
    * The cards due now least likely remembered first: FSRS's retrievability falls as the whole
    * days since the last review over the stability grow (ts-fsrs counts whole days too).
    */
   const weakest = (w: Weakest) => {
     const now = sql<number>`cast(${w.now} as bigint)`;
-    let q = db.read
+    const q = db.read
       .selectFrom('review_cards as c')
       .where('c.learner_id', '=', w.learnerId)
       .where('c.known', '=', 0)
@@ -254,9 +254,17 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       )
       .orderBy('c.id')
       .limit(w.limit);
-    if (w.studyId !== undefined) q = q.where('c.study_id', '=', w.studyId);
     return q.execute();
   };
+
+  const dueNow = db.prepare<{ learnerId: string; now: number }, { n: number }>((d, param) =>
+    d
+      .selectFrom('review_cards')
+      .where('learner_id', '=', param('learnerId'))
+      .where('known', '=', sql.lit(0))
+      .where('due', '<=', param('now'))
+      .select(sql<number>`count(*)`.as('n')),
+  );
 
   const capOf = db.prepare<{ learnerId: string }, { cap: number | null }>((d, param) =>
     d.selectFrom('learners').where('id', '=', param('learnerId')).select('daily_review_cap as cap'),
@@ -292,8 +300,12 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     async dueBefore(learnerId: string, ends: number[]): Promise<number[]> {
       return (await kept.dueBefore(learnerId, ends)) ?? countDueBefore(learnerId, ends);
     },
-    /** The due cards least likely remembered first, at most `limit`. */
+    /** The learner's due cards least likely remembered first, at most `limit`. */
     weakest,
+    /** How many of the learner's cards are due now. */
+    async dueNow(learnerId: string, now: number): Promise<number> {
+      return Number((await dueNow({ learnerId, now }))[0]?.n ?? 0);
+    },
     /** The learner's daily review cap; null: none. */
     async cap(learnerId: string): Promise<number | null> {
       const row = (await capOf({ learnerId }))[0];

@@ -213,12 +213,23 @@ export class ReviewService {
     const { counts } = page;
     let { rows } = page;
     const shown = queueCounts(counts);
-    if (until === undefined && !shown.early) {
-      const left = await this.leftToday(learnerId, today);
-      if (left !== null && shown.due > left) {
-        shown.due = left;
-        rows = await this.reads.weakest({ learnerId, studyId, now, limit: Math.min(limit, left) });
-      }
+    // Only the learner's own due cards can make the cap bind on the plain queue.
+    const mayBind = until !== undefined || studyId !== undefined || !shown.early;
+    const left = mayBind ? await this.leftToday(learnerId, today) : null;
+    const served =
+      left === null
+        ? undefined
+        : await this.servedToday(learnerId, {
+            left,
+            until,
+            learnerDue: studyId === undefined ? counts.dueNow : undefined,
+            ...w,
+          });
+    if (served) {
+      const mine = studyId === undefined ? served : served.filter((r) => r.study_id === studyId);
+      rows = mine.slice(0, limit);
+      shown.due =
+        until === undefined ? mine.length : mine.filter((r) => Number(r.due) <= now).length;
     }
     const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
     const cards = rows.map((r, i) =>
@@ -282,6 +293,23 @@ export class ReviewService {
     return this.record(card, fields, at, await this.momentOf(card));
   }
 
+  /**
+   * The learner's cards the cap leaves for today, in the queue's order, or undefined when the
+   * queue serves as without a cap. More due than it leaves: the least likely remembered of the
+   * due cards. With `until`: the due cards, then those falling due before `until`, together no
+   * more than it leaves (more due than it leaves: as without `until`).
+   */
+  private async servedToday(
+    learnerId: string,
+    c: { left: number; until?: number; learnerDue?: number; now: number; soon: number },
+  ) {
+    const { left, until, now, soon } = c;
+    const due = c.learnerDue ?? (await this.reads.dueNow(learnerId, now));
+    if (due > left) return this.reads.weakest({ learnerId, now, limit: left });
+    if (until === undefined) return undefined;
+    return (await this.reads.queue({ learnerId, limit: left, until, now, soon })).rows;
+  }
+
   /** What the daily cap leaves for today; null: no cap. */
   private async leftToday(learnerId: string, today: { start: number; end: number }) {
     const [cap, reviewed] = await Promise.all([
@@ -329,14 +357,22 @@ export class ReviewService {
     const all = counts(total, reviewedToday);
     // The queue serves what the cap leaves while cards are due.
     if (backlog > 0) all.due = Math.min(all.due, todayLeft);
+    // Past the cap, each study counts its cards among those the queue serves.
+    const share =
+      backlog > todayLeft
+        ? await this.reads.weakest({ learnerId, now: w.now, limit: todayLeft })
+        : undefined;
+    const shares = new Map<string, number>();
+    for (const r of share ?? []) shares.set(r.study_id, (shares.get(r.study_id) ?? 0) + 1);
     return {
       ...all,
       backlog,
       todayLeft,
-      studies: perStudy.map((s) => ({
-        studyId: s.studyId,
-        ...counts(s, reviewed.get(s.studyId) ?? 0),
-      })),
+      studies: perStudy.map((s) => {
+        const study = counts(s, reviewed.get(s.studyId) ?? 0);
+        if (share) study.due = shares.get(s.studyId) ?? 0;
+        return { studyId: s.studyId, ...study };
+      }),
     };
   }
 

@@ -11,6 +11,7 @@ export function toStudyRecord(row: Selectable<StudyTable>, course?: Course): Stu
     studiedWordAmt: row.studied_word_amt,
     totalWordAmt: row.total_word_amt,
     expectedEndTime: row.expected_end_time,
+    examTime: row.exam_time,
     status: row.status,
     createdAt: row.created_at,
     updatedAt: row.updated_at,

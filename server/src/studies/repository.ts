@@ -181,6 +181,7 @@ export interface NewStudy {
   courseId: string;
   totalWordAmt: number;
   expectedEndTime: number;
+  examTime: number | null;
   now: number;
 }
 
@@ -197,6 +198,7 @@ export function insertStudyIfNone(db: Conn, s: NewStudy) {
       studied_word_amt: 0,
       total_word_amt: s.totalWordAmt,
       expected_end_time: s.expectedEndTime,
+      exam_time: s.examTime,
       status: STUDYING,
       created_at: s.now,
       updated_at: s.now,

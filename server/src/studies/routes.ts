@@ -24,8 +24,13 @@ export const studyRoutes: Feature = (route, { repos, catalog, studies }) => {
   });
 
   route(routes.createStudy, async (request, reply) => {
-    const { courseId, expectedEndTime } = request.body;
-    const { created, study } = await studies.create(request.learnerId, courseId, expectedEndTime);
+    const { courseId, expectedEndTime, examTime } = request.body;
+    const { created, study } = await studies.create(
+      request.learnerId,
+      courseId,
+      expectedEndTime,
+      examTime,
+    );
     reply.code(created ? 201 : 200);
     return study;
   });

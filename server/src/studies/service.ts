@@ -1,4 +1,5 @@
 import { addToDay } from '../stats/days';
+import { upcomingSittings } from '../time/exam-dates';
 import { dayKey } from '../time/zone';
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
@@ -77,6 +78,8 @@ export class StudyService {
     learnerId: string,
     courseId: string,
     requestedEndTime: number,
+    /** One of the course exam's sittings, or none. */
+    examTime?: number,
   ): Promise<{ created: boolean; study: Study }> {
     // Instants are whole milliseconds: a fraction is dropped.
     const expectedEndTime = Math.floor(requestedEndTime);
@@ -90,18 +93,33 @@ export class StudyService {
     }
     const course = this.catalog.course(courseId);
     if (!course) throw notFound('course');
+    if (examTime !== undefined && !this.isSitting(course.examId, examTime, now)) {
+      throw new ApiError(
+        400,
+        'bad_exam_time',
+        "body/examTime must be one of the course exam's sittings",
+      );
+    }
     const inserted = await insertStudyIfNone(this.db, {
       id: randomUUID(),
       learnerId,
       courseId,
       totalWordAmt: course.wordCount,
       expectedEndTime,
+      examTime: examTime ?? null,
       now,
     });
     if (inserted) return { created: true, study: this.record(inserted) };
     const existing = await findStudying(this.db, learnerId, courseId);
     if (!existing) throw new Error('study create: conflict without an existing study');
     return { created: false, study: this.record(existing) };
+  }
+
+  /** One of the sittings offered now, or one offered up to a day ago (a form left open). */
+  private isSitting(examId: string, at: number, now: number): boolean {
+    const exam = this.catalog.exam(examId);
+    if (!exam) return false;
+    return [now, now - DAY_MS].some((from) => upcomingSittings(exam.rule, from).includes(at));
   }
 
   async lesson(learnerId: string, studyId: string, idx: number): Promise<StudyLesson> {
