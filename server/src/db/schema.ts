@@ -68,6 +68,14 @@ export interface LearnerDayTable {
   remembered: number;
 }
 
+/** A learner's cards not known falling due in one bucket of time (`reviews/due-counts.ts`). */
+export interface LearnerDueCountTable {
+  learner_id: string;
+  /** The due time divided by the bucket's width, rounded down. */
+  bucket: number;
+  n: number;
+}
+
 export interface DeviceTable {
   id: string;
   learner_id: string;
@@ -183,4 +191,5 @@ export interface Database {
   review_logs: ReviewLogTable;
   link_codes: LinkCodeTable;
   learner_days: LearnerDayTable;
+  learner_due_counts: LearnerDueCountTable;
 }
