@@ -1,16 +1,17 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { ErrorInfo } from '../../elements';
+import { Button, ErrorInfo } from '../../elements';
 import type { ListResult, ReviewSummary, Study } from '../../services/api';
 import type { Load } from '../../services/data';
 import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
-import { listStyle } from './styles';
+import { cardButtonStyle, listStyle } from './styles';
 
 export interface StudiesBodyProps {
-  list: Load<ListResult<Study>>;
+  /** The last list stays while it reloads, also when a reload fails. */
+  list: Load<ListResult<Study>> & { refreshFailed?: boolean; reload?: () => void };
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
   onReviewStudy: StudyItemProps['onReview'];
@@ -50,10 +51,23 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }
   const { data } = list;
-  if (data.total === 0) return <NoStudy onChooseCourse={onChooseCourse} />;
+  // A reload that failed keeps the last list, with a way to ask again.
+  const retry =
+    list.refreshFailed && list.reload ? (
+      <Button preset="general" title="重试" onPress={list.reload} style={cardButtonStyle} />
+    ) : null;
+  if (data.total === 0) {
+    return (
+      <>
+        {retry}
+        <NoStudy onChooseCourse={onChooseCourse} />
+      </>
+    );
+  }
   if (data.total > 0 && Array.isArray(data.rows)) {
     return (
       <View style={listStyle}>
+        {retry}
         {data.rows.map((study) => (
           <StudyItem
             key={study._id}

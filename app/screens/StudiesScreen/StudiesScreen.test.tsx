@@ -388,6 +388,21 @@ describe('StudiesScreen keeps what it showed', () => {
     expect(screen.getByText('已掌握 4 词')).toBeTruthy();
   });
 
+  it('keeps the list after a reload that could not connect, and 重试 asks again', async () => {
+    mockList.mockResolvedValue(ok([study({ studiedWordAmt: 12 })]));
+    const store = RootStoreModel.create({});
+    const view = await show(store);
+    mockList.mockResolvedValue({ kind: 'timeout' });
+    store.homeScreenStore.setStale(true);
+    await refocus(view, store);
+    expect(screen.getByText('12 / 300 （单词）')).toBeTruthy();
+    mockList.mockResolvedValue(ok([study({ studiedWordAmt: 30 })]));
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {});
+    expect(screen.getByText('30 / 300 （单词）')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
   it('keeps the counts after a failed reload and offers a quiet retry', async () => {
     mockList.mockResolvedValue(ok([study()]));
     mockSummary.mockResolvedValue({ kind: 'ok', data: counts });
