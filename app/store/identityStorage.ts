@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetKeptKnownWords } from '../services/offline/kept/knownWords';
 import { clearOutbox } from '../services/offline/outbox';
 import { forgetDeviceProgress } from '../services/offline/progress/store';
 import { forgetKeptHome } from './keptHome';
@@ -43,13 +44,14 @@ export function knownIdentity(): CachedIdentity | null {
 
 /**
  * Forgets the identity in memory and in the secure store (async storage is cleared whole), and
- * the data kept for it: the Studies tab's and the records not yet sent, which only that identity
- * could send.
+ * the data kept for it: the Studies tab's, its known words and the records not yet sent, which
+ * only that identity could send.
  */
 export async function forgetIdentity(): Promise<void> {
   memory = { identity: null };
   await forgetKeptHome();
   await forgetDeviceProgress();
+  await forgetKeptKnownWords();
   await clearOutbox().catch((error: unknown) => console.warn('清除待同步记录失败', error));
   await secureStorage.removeItem(DEVICE_TOKEN_KEY);
 }

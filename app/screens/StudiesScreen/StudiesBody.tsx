@@ -1,17 +1,22 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { Button, ErrorInfo } from '../../elements';
+import { ErrorInfo } from '../../elements';
 import type { ListResult, ReviewSummary, Study } from '../../services/api';
 import type { Load } from '../../services/data';
 import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
+import { ListRetry } from './ListRetry';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
-import { cardButtonStyle, listStyle } from './styles';
+import { listStyle } from './styles';
 
 export interface StudiesBodyProps {
   /** The last list stays while it reloads, also when a reload fails. */
-  list: Load<ListResult<Study>> & { refreshFailed?: boolean; reload?: () => void };
+  list: Load<ListResult<Study>> & {
+    refreshFailed?: boolean;
+    reloading?: boolean;
+    reload?: () => void;
+  };
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
   onReviewStudy: StudyItemProps['onReview'];
@@ -51,23 +56,22 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }
   const { data } = list;
-  // A reload that failed keeps the last list, with a way to ask again.
+  // A reload that failed keeps the last list, with a way to ask again under it.
   const retry =
     list.refreshFailed && list.reload ? (
-      <Button preset="general" title="重试" onPress={list.reload} style={cardButtonStyle} />
+      <ListRetry busy={list.reloading === true} onRetry={list.reload} />
     ) : null;
   if (data.total === 0) {
     return (
       <>
-        {retry}
         <NoStudy onChooseCourse={onChooseCourse} />
+        {retry}
       </>
     );
   }
   if (data.total > 0 && Array.isArray(data.rows)) {
     return (
       <View style={listStyle}>
-        {retry}
         {data.rows.map((study) => (
           <StudyItem
             key={study._id}
@@ -78,6 +82,7 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
             onWords={props.onOpenWords}
           />
         ))}
+        {retry}
       </View>
     );
   }

@@ -45,6 +45,11 @@ export const noStudyTextTheme = createTextStyle(text.subheader, {
 });
 
 export const listStyle = { gap: spacing.unit };
+export const listRetryStyle = {
+  alignItems: 'center' as const,
+  gap: spacing.half,
+  paddingVertical: spacing.half,
+};
 
 export const cardTheme = createViewStyle(shadow.usual, {
   base: { borderRadius: spacing.unit, padding: spacing.unit, gap: spacing.unit },
