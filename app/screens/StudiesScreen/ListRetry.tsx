@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '../../elements';
 import { useTheme } from '../../theme';
-import { cardButtonStyle, listRetryStyle, reviewTextTheme } from './styles';
+import { cardButtonStyle, listRetryStyle, listRetryTextTheme } from './styles';
 
 export interface ListRetryProps {
   /** A retry runs: the button waits for it. */
@@ -16,7 +16,7 @@ export function ListRetry({ busy, onRetry }: ListRetryProps): React.JSX.Element 
   const scheme = useTheme();
   return (
     <View style={listRetryStyle}>
-      <Text style={reviewTextTheme[scheme]}>学习列表没有更新</Text>
+      <Text style={listRetryTextTheme[scheme]}>学习列表没有更新</Text>
       <Button
         preset="general"
         title="重试"
