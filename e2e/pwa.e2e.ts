@@ -25,13 +25,15 @@ async function controlled(page: Page): Promise<void> {
 async function newWorkerActivated(context: BrowserContext): Promise<void> {
   await waitUntil(async () => {
     for (const worker of context.serviceWorkers()) {
-      const done = await worker
+      const asked = worker
         .evaluate(() => {
           const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
           return registration.waiting === null && registration.active?.state === 'activated';
         })
         .catch(() => false);
-      if (done) return true;
+      // A worker on its way out may never answer.
+      const unanswered = new Promise<false>((done) => setTimeout(() => done(false), 1000));
+      if (await Promise.race([asked, unanswered])) return true;
     }
     return false;
   }, 'the new worker to take over');
