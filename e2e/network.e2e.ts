@@ -4,7 +4,7 @@
 // work where it is offered, and no study or finished lesson may be lost or counted twice.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { errors, type Locator, type Page } from 'playwright-core';
 import { openForSuite, type Harness } from './harness';
 import { enrolByApi, lessonOf, onlyStudy, studiesOf } from './support/backend';
 import { journeyCourse, type JourneyCourse } from './support/content';
@@ -28,6 +28,8 @@ import {
 const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 10_000);
 /** How long a screen may take, at most, to show its content or its error block. */
 const SETTLE_MS = REQUEST_TIMEOUT_MS + 5_000;
+/** A "重试" that neither takes a press nor goes in this long is looked at again. */
+const RETRY_GONE_MS = 3_000;
 const SLOW_MS = 2_000;
 const FINISH_FAILED = '本片段的学习记录没有保存成功，请检查网络后重试';
 
@@ -303,6 +305,17 @@ describe('bad network', () => {
     const what = `random faults (seed ${seed}, E2E_FAULT_SEED=${seed} repeats it)`;
     const stalls: string[] = [];
     /**
+     * Presses "重试" unless it goes first: the Studies list also asks again by itself, and its
+     * "重试" waits (disabled) while a retry runs and goes once one succeeds.
+     */
+    const pressRetry = async () => {
+      try {
+        await shownButton(page, '重试').click({ timeout: RETRY_GONE_MS });
+      } catch (error) {
+        if (!(error instanceof errors.TimeoutError)) throw error;
+      }
+    };
+    /**
      * Waits for the step's goal, doing what a learner does meanwhile: "重试" on an error
      * block, a tab switch on the Studies failure, `again` (a button given back after a
      * failure) when it shows, and `reopen` when the screen stays busy (a fault the per-screen
@@ -316,7 +329,8 @@ describe('bad network', () => {
       for (let round = 0; round < 12; round += 1) {
         const candidates: Record<string, Locator> = {
           goal,
-          retry: shownButton(page, '重试'),
+          // A "重试" that waits for its retry (disabled) is not one to press.
+          retry: shownButton(page, '重试').and(page.locator(':enabled')),
           studiesFailed: shownText(page, '加载失败'),
         };
         if (options.again) candidates.again = options.again;
@@ -331,7 +345,7 @@ describe('bad network', () => {
         }
         if (shown === 'goal') return;
         if (shown === 'again' && options.again) await options.again.click();
-        else if (shown === 'retry') await shownButton(page, '重试').click();
+        else if (shown === 'retry') await pressRetry();
         else {
           await press(page, '发现');
           await press(page, '学习');

@@ -45,6 +45,7 @@ import {
   todayFigures,
   todayStartIn,
   waitKept,
+  waitKnownKept,
   waitReviewsKept,
   type LearnerExport,
 } from './support/offline';
@@ -267,6 +268,54 @@ describe('studying offline', () => {
     assertNothingTwice(data);
     assert.equal(answersOf(data).length, cards, 'each answer once');
     for (const card of data.cards) assert.equal(card.reps, 2, `${card.word}: lesson and answer`);
+    await context.close();
+  });
+
+  it('marks a word known online, and the kept lesson knows it after an offline start', async () => {
+    const page = await newLearnerPage(h);
+    const context = page.context();
+    await consent(page);
+    await enrol(page, course.name);
+    const token = await tokenOf(page);
+    const { _id: studyId } = await onlyStudy(h, token);
+    const words = [...new Set((await lessonOf(h, token, studyId, 0)).swords)];
+    assert.ok(words.length >= 3, 'the first lesson has three words at least');
+    const [first, known, after] = words;
+    await waitKept(page, 2);
+
+    // Online, the second word of the first lesson is marked known on its word screen.
+    await press(page, '开始学习');
+    await press(page, '直接学单词');
+    await see(page, first);
+    await press(page, '下一个');
+    await see(page, known);
+    await press(page, '我认识这个词');
+    await see(page, '取消熟词');
+    await waitKnownKept(page, known);
+    await back(page);
+    await back(page);
+    await see(page, '我的学习');
+
+    // Offline, the app starts again: the kept lesson marks the word and steps over it.
+    await setNetwork(context, false);
+    try {
+      await page.reload();
+      await see(page, OFFLINE_BANNER);
+      await press(page, '开始学习');
+      // The words show once the clip is over.
+      await see(page, '即将学习这几个词');
+      await see(page, '熟词');
+      await page.getByTestId('words-overlay').filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(1000);
+      await shotBoth(h, page, 'offline-known');
+      await press(page, '开始学单词');
+      const headword = page.locator('[data-testid="headword"]').filter({ visible: true }).first();
+      await waitUntil(async () => (await headword.innerText()) === first, `headword ${first}`);
+      await press(page, '下一个');
+      await waitUntil(async () => (await headword.innerText()) === after, `headword ${after}`);
+    } finally {
+      await setNetwork(context, true);
+    }
     await context.close();
   });
 

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { KEPT_CACHE } from '../scripts/service-worker.mjs';
 import { type Harness, openForSuite, policyWatch, ROOT } from './harness';
 import { courses, enrolByApi } from './support/backend';
-import { consent, PHONE, see, tokenOf, WAIT_MS } from './support/learner';
+import { consent, PHONE, see, tokenOf, waitUntil, WAIT_MS } from './support/learner';
 
 const UPDATE_NOTICE = '发现新版本，重新打开即可使用';
 const CLIP = 'clips/ielts/001.mp4';
@@ -19,6 +19,24 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: WAIT_MS,
   });
+}
+
+/** Waits until the registration's newest worker is active (seen from the running workers). */
+async function newWorkerActivated(context: BrowserContext): Promise<void> {
+  await waitUntil(async () => {
+    for (const worker of context.serviceWorkers()) {
+      const asked = worker
+        .evaluate(() => {
+          const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+          return registration.waiting === null && registration.active?.state === 'activated';
+        })
+        .catch(() => false);
+      // A worker on its way out may never answer.
+      const unanswered = new Promise<false>((done) => setTimeout(() => done(false), 1000));
+      if (await Promise.race([asked, unanswered])) return true;
+    }
+    return false;
+  }, 'the new worker to take over');
 }
 
 /** Width and height from a PNG's header. */
@@ -226,6 +244,9 @@ describe('the installable web app', () => {
           await online(context);
         }
         await page.close();
+        // With the last page gone the new worker takes over; a page opened before the browser
+        // has let the old one go would start under it again.
+        await newWorkerActivated(context);
 
         // The next start runs the new worker, with nothing more to tell.
         const reopened = await context.newPage();
@@ -234,18 +255,22 @@ describe('the installable web app', () => {
         await reopened.waitForFunction(
           async () => {
             const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+            const active = registration?.active;
+            return (
+              registration?.waiting === null &&
+              active?.state === 'activated' &&
+              navigator.serviceWorker.controller === active
+            );
           },
           undefined,
           { timeout: WAIT_MS },
         );
-        // Its precache replaced the old one, which held the old build's learner screens.
-        await reopened.waitForFunction(
-          async (url) => (await caches.match(url)) === undefined,
-          chunkUrl,
-          {
-            timeout: WAIT_MS,
-          },
+        // Its precache replaced the old one, which held the old build's learner screens: the
+        // worker drops it while it activates.
+        assert.equal(
+          await reopened.evaluate(async (url) => (await caches.match(url)) === undefined, chunkUrl),
+          true,
+          "the old build's chunk left the precache",
         );
         await reopened.waitForTimeout(1000);
         assert.equal(await reopened.getByText(UPDATE_NOTICE, { exact: true }).count(), 0);

@@ -43,6 +43,20 @@ export async function waitKept(page: Page, lessons: number): Promise<void> {
 /** The web's cache of kept records (app/services/offline/kept/keptCache.ts). */
 const KEPT_RECORDS_CACHE = 'miravo-kept-records-v1';
 
+/** Waits until the device keeps `word` among the learner's known words (no screen tells it). */
+export async function waitKnownKept(page: Page, word: string): Promise<void> {
+  await page.waitForFunction(
+    async ({ name, known }) => {
+      const cache = await caches.open(name);
+      const found = await cache.match(`${location.origin}/__kept/known`);
+      const record = found ? ((await found.json()) as { words?: string[] }) : undefined;
+      return record?.words?.includes(known) === true;
+    },
+    { name: KEPT_RECORDS_CACHE, known: word },
+    { timeout: WAIT_MS },
+  );
+}
+
 /**
  * Waits until the day's review cards are kept, at least `cards` of them (the record the app
  * writes once their media is in place; no screen tells it).

@@ -13,6 +13,7 @@ import { setNetworkStateForTest } from '../../services/offline/network';
 import { forgetDeviceProgress } from '../../services/offline/progress';
 import { resetKnownWords } from '../../services/data';
 import { noteKnown } from '../../services/data/knownWords';
+import { forgetKeptKnownWords } from '../../services/offline/kept';
 import { ReviewScreen } from '.';
 
 jest.mock('../../services/api/api', () => require('../../../test/fakes/api').fakeApiModule);
@@ -265,6 +266,8 @@ describe('ReviewScreen session offline', () => {
       expect(screen.getByText('cup')).toBeTruthy();
     } finally {
       resetKnownWords();
+      // The mark is kept on the device too.
+      await forgetKeptKnownWords();
     }
   });
 

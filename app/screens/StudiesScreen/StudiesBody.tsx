@@ -5,12 +5,18 @@ import { ErrorInfo } from '../../elements';
 import type { ListResult, ReviewSummary, Study } from '../../services/api';
 import type { Load } from '../../services/data';
 import { identityRefusedDesc, identityRefusedTitle, reRegisterText } from './forgetDevice';
+import { ListRetry } from './ListRetry';
 import { NoStudy } from './NoStudy';
 import { StudyItem, type StudyItemProps } from './StudyItem';
 import { listStyle } from './styles';
 
 export interface StudiesBodyProps {
-  list: Load<ListResult<Study>>;
+  /** The last list stays while it reloads, also when a reload fails. */
+  list: Load<ListResult<Study>> & {
+    refreshFailed?: boolean;
+    reloading?: boolean;
+    reload?: () => void;
+  };
   onChooseCourse: () => void;
   onOpenStudy: StudyItemProps['onOpen'];
   onReviewStudy: StudyItemProps['onReview'];
@@ -50,7 +56,19 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
     return <ErrorInfo title="加载失败" desc="可以先关闭App，然后重新打开试试..." />;
   }
   const { data } = list;
-  if (data.total === 0) return <NoStudy onChooseCourse={onChooseCourse} />;
+  // A reload that failed keeps the last list, with a way to ask again under it.
+  const retry =
+    list.refreshFailed && list.reload ? (
+      <ListRetry busy={list.reloading === true} onRetry={list.reload} />
+    ) : null;
+  if (data.total === 0) {
+    return (
+      <>
+        <NoStudy onChooseCourse={onChooseCourse} />
+        {retry}
+      </>
+    );
+  }
   if (data.total > 0 && Array.isArray(data.rows)) {
     return (
       <View style={listStyle}>
@@ -64,6 +82,7 @@ export function StudiesBody(props: StudiesBodyProps): React.JSX.Element | null {
             onWords={props.onOpenWords}
           />
         ))}
+        {retry}
       </View>
     );
   }

@@ -388,6 +388,41 @@ describe('StudiesScreen keeps what it showed', () => {
     expect(screen.getByText('已掌握 4 词')).toBeTruthy();
   });
 
+  describe('a list that could not be reloaded', () => {
+    afterEach(() => setNetworkStateForTest({ online: true, wifi: true }));
+
+    /** The list shown, then a reload that times out; `offline`: the device then goes offline. */
+    async function failedReload(offline: boolean) {
+      mockList.mockResolvedValue(ok([study({ studiedWordAmt: 12 })]));
+      const store = RootStoreModel.create({});
+      const view = await show(store);
+      mockList.mockResolvedValue({ kind: 'timeout' });
+      store.homeScreenStore.setStale(true);
+      await refocus(view, store);
+      if (offline) await act(async () => setNetworkStateForTest({ online: false, wifi: false }));
+      expect(screen.getByText('12 / 300 （单词）')).toBeTruthy();
+      expect(screen.getByText('学习列表没有更新')).toBeTruthy();
+      mockList.mockClear();
+    }
+
+    it.each([
+      ['online', false],
+      ['while the device counts as offline', true],
+    ])('keeps the list, and 重试 asks the backend again (%s)', async (_, offline) => {
+      await failedReload(offline);
+      const answer = deferred<ListResult<Study>>();
+      mockList.mockReturnValue(answer.promise);
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      // The retry runs: the button waits for it, so a second press asks nothing more.
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(mockList).toHaveBeenCalledTimes(1);
+      await act(async () => answer.resolve(ok([study({ studiedWordAmt: 30 })])));
+      expect(screen.getByText('30 / 300 （单词）')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+      expect(screen.queryByText('学习列表没有更新')).toBeNull();
+    });
+  });
+
   it('keeps the counts after a failed reload and offers a quiet retry', async () => {
     mockList.mockResolvedValue(ok([study()]));
     mockSummary.mockResolvedValue({ kind: 'ok', data: counts });

@@ -45,6 +45,16 @@ export const noStudyTextTheme = createTextStyle(text.subheader, {
 });
 
 export const listStyle = { gap: spacing.unit };
+/** On the page's own background, under the study cards. */
+export const listRetryTextTheme = createTextStyle(text.body, {
+  light: { color: colors.highBlack },
+  dark: { color: colors.midWhite },
+});
+export const listRetryStyle = {
+  alignItems: 'center' as const,
+  gap: spacing.half,
+  paddingVertical: spacing.half,
+};
 
 export const cardTheme = createViewStyle(shadow.usual, {
   base: { borderRadius: spacing.unit, padding: spacing.unit, gap: spacing.unit },

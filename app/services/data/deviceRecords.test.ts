@@ -14,11 +14,15 @@ import {
 } from '../../store/identityStorage';
 import { api } from '../api';
 import { setNetworkStateForTest } from '../offline/network';
+import { keepKnownWords, keptKnownWords } from '../offline/kept/knownWords';
 import { outbox } from '../offline/outbox';
 import { clearAppStorage, signOut } from './deviceRecords';
 
 jest.mock('../../store/secureStorage');
 jest.mock('../offline/kept', () => ({ clearKept: jest.fn(async () => undefined) }));
+jest.mock('../offline/kept/store', () => ({
+  keptStore: require('../../../test/fakes/keptStore').fakeKeptStore(),
+}));
 const { clearKept } = jest.requireMock<{ clearKept: jest.Mock }>('../offline/kept');
 const { clearSecureStorageMock, secureStorage } = jest.requireMock<
   typeof import('../../store/__mocks__/secureStorage')
@@ -62,6 +66,13 @@ describe("the device's records with its identity", () => {
       expect(outbox.pendingCount()).toBe(0);
     },
   );
+
+  it('signing out forgets the known words kept for the identity', async () => {
+    await keepKnownWords('d1', () => new Set(['apple']));
+    await expect(keptKnownWords('d1')).resolves.toEqual(new Set(['apple']));
+    await signOut(RootStoreModel.create({}));
+    await expect(keptKnownWords('d1')).resolves.toBeUndefined();
+  });
 
   type Storage = 'secure' | 'async';
   it.each<[string, Storage[]]>([

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetStoredIdentity, rootStore, type RootStore } from '../../store';
 import { clearKept } from '../offline/kept';
+import { forgetKeptKnownWords } from '../offline/kept/knownWords';
 import { clearOutbox, startOutbox } from '../offline/outbox';
 import { forgetDeviceProgress, restoreDeviceProgress } from '../offline/progress';
 
@@ -21,11 +22,13 @@ export function startDeviceRecords(): Promise<void> {
 
 /**
  * Forgets the identity, the Studies tab's data kept for it and its records on the device: what
- * was done on it and the records not yet sent, which only that identity could send.
+ * was done on it, its known words and the records not yet sent, which only that identity could
+ * send.
  */
 export async function forgetIdentity(): Promise<void> {
   await forgetStoredIdentity();
   await forgetDeviceProgress();
+  await forgetKeptKnownWords();
   await clearOutbox().catch((error: unknown) => console.warn('清除待同步记录失败', error));
 }
 

@@ -37,6 +37,8 @@ export type KeptLoaded<T> = Loaded<T> & {
   refreshFailed: boolean;
   /** Why it failed. */
   refreshFailure?: ApiFailureKind;
+  /** A reload of the data shown runs. */
+  reloading?: boolean;
 };
 
 export interface KeptLoadOptions<T> extends RequestOptions<T> {
@@ -61,7 +63,14 @@ export function useKeptLoad<T>(
     (typeof keepThroughFailure === 'function' ? keepThroughFailure(failure) : keepThroughFailure);
   if (data !== undefined && kept) {
     const refreshFailed = failure !== undefined;
-    return { status: 'ok', data, refreshFailed, refreshFailure: failure, reload: request };
+    return {
+      status: 'ok',
+      data,
+      refreshFailed,
+      refreshFailure: failure,
+      reloading: state.loading,
+      reload: request,
+    };
   }
   return { ...statusOf(state), refreshFailed: false, reload: request };
 }

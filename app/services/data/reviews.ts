@@ -19,7 +19,7 @@ import { keptReviews } from '../offline/kept';
 import { useOnline } from '../offline/network';
 import { outbox } from '../offline/outbox';
 import { deviceProgress, offlineQueue, recordAnswer, useDeviceProgress } from '../offline/progress';
-import { isKnownWord } from './knownWords';
+import { isKnownWord, restoreKnownWords } from './knownWords';
 import { readOrKept, useLoadRetryingOnline } from './offline';
 import { useKeptLoad, useLoad, type KeptLoaded, type Load, type Loaded } from './load';
 import { useRequest } from './useRequest';
@@ -48,6 +48,7 @@ async function keptQueue(
   const { answers } = deviceProgress(deviceId);
   const queue = offlineQueue(kept, answers, Date.now(), Config.REVIEW_EARLY_MS, studyId);
   // Cards marked known since they were kept stay out.
+  await restoreKnownWords();
   const cards = queue.cards.filter((card) => !isKnownWord(card.word));
   const left = queue.cards.length - cards.length;
   return left === 0 ? queue : { ...queue, cards, due: Math.max(0, queue.due - left) };

@@ -55,6 +55,8 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
   const { finishes } = useDeviceProgress(deviceId);
   /** Network failures online since the last load. */
   const [retries, setRetries] = useState(0);
+  /** The next load is the learner's retry: it asks the backend even offline. */
+  const asking = useRef(false);
 
   useEffect(() => {
     setStale(true);
@@ -62,8 +64,11 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
 
   const list = useKeptLoad(
     () => {
+      const ask = asking.current;
+      asking.current = false;
       if (!stale || !focused) return undefined;
       if (online) return api.study.list({ populate: 'course' });
+      if (ask) return readOrKept(() => api.study.list({ populate: 'course' }), noList, true);
       return keptHome(deviceId).list ? undefined : Promise.resolve({ kind: 'cannot-connect' });
     },
     [stale, setStale, focused, online],
@@ -117,7 +122,18 @@ export function useStudyList(focused: boolean): KeptLoaded<ListResult<Study>> {
     () => (shown ? listWithFinishes(shown, finishes) : undefined),
     [shown, finishes],
   );
-  return withDevice && list.status === 'ok' ? { ...list, data: withDevice } : list;
+  /** The learner's "重试": asks the backend, also while the device counts as offline. */
+  const retry = (): void => {
+    asking.current = true;
+    reload();
+  };
+  return withDevice && list.status === 'ok'
+    ? { ...list, data: withDevice, reload: retry }
+    : { ...list, reload: retry };
+}
+
+function noList(): undefined {
+  return undefined;
 }
 
 /** Whether the learner studies the course already (a study of it with the status "studying"). */

@@ -1,4 +1,5 @@
 export { KEPT_CACHE } from './keptCache';
+export { forgetKeptKnownWords, keepKnownWords, keptKnownWords } from './knownWords';
 export { keptEntry, keptLesson, keptMediaUri, keptReviews } from './read';
 export type { KeptReviews } from './read';
 export { useKeptBytes, useKeptLessons } from './state';

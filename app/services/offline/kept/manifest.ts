@@ -35,6 +35,9 @@ export function entryKey(word: string, level: string): string {
 
 export const REVIEWS_KEY = 'reviews';
 
+/** The learner's known words (熟词), with the identity they belong to. */
+export const KNOWN_KEY = 'known';
+
 function isManifest(value: unknown): value is Manifest {
   if (typeof value !== 'object' || value === null) return false;
   const given = value as Partial<Manifest>;
