@@ -162,6 +162,17 @@ for (const target of targets) {
               adoptedReviews: Number(weights[0].reviews),
               reviewsToGo: SETTINGS.newReviews,
             });
+            // Erasing the learner takes their weights and runs with them.
+            const erased = await call(t.app, device, { method: 'DELETE', url: `${API}/me` });
+            assert.equal(erased.statusCode, 204, erased.body);
+            for (const table of ['learner_weights', 'training_runs'] as const) {
+              const left = await t.db.db
+                .selectFrom(table)
+                .select('learner_id')
+                .where('learner_id', '=', learnerId)
+                .execute();
+              assert.deepEqual(left, [], table);
+            }
           } else {
             assert.equal(weights.length, 0, 'the defaults stay');
             assert.deepEqual(await schedule(device), {
