@@ -9,7 +9,6 @@ import {
   type LogFields,
 } from './scheduler';
 import { dueCountReads, moveDue } from './due-counts';
-import type { TrainingCounts } from '../training/due';
 
 type Conn = Kysely<Database> | Transaction<Database>;
 
@@ -377,19 +376,15 @@ export const isMastered = (c: { state: number; stability: number; known: number 
 
 /**
  * An answer's counts on its learner, in its transaction: the change to the mastered count, and
- * for an answer to a card in review state that answer and the zone it was given in; then the
- * learner's training counts after it.
+ * for an answer to a card in review state that answer and the zone it was given in.
  */
 export async function addAnswerCounts(
   db: Conn,
   learnerId: string,
   a: { mastered: number; inReview: boolean; zone: string },
-): Promise<TrainingCounts | undefined> {
-  if (!a.inReview) {
-    await addMastered(db, learnerId, a.mastered);
-    return undefined;
-  }
-  const row = await db
+): Promise<void> {
+  if (!a.inReview) return addMastered(db, learnerId, a.mastered);
+  await db
     .updateTable('learners')
     .set((eb) => ({
       mastered_cards: eb('mastered_cards', '+', a.mastered),
@@ -397,14 +392,7 @@ export async function addAnswerCounts(
       time_zone: a.zone,
     }))
     .where('id', '=', learnerId)
-    .returning(['review_state_reviews', 'trained_at_reviews'])
-    .executeTakeFirst();
-  return (
-    row && {
-      reviewStateReviews: Number(row.review_state_reviews),
-      trainedAtReviews: row.trained_at_reviews === null ? null : Number(row.trained_at_reviews),
-    }
-  );
+    .execute();
 }
 
 /** Adds to the learner's count of mastered cards, in the transaction that changed one. */

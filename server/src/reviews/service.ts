@@ -39,7 +39,6 @@ import {
   type Moment,
   type ReviewReads,
 } from './repository';
-import type { TrainingCounts } from '../training/due';
 import { LearnerSchedulers } from './schedulers';
 import {
   cardAfter,
@@ -84,8 +83,6 @@ interface ReviewDeps {
   /** How far ahead of the clock an answer's `reviewedAt` may be, ms. */
   clockSkewMs: number;
   now?: () => number;
-  /** Told after each new answer to a card in review state, with the learner's counts then. */
-  onReviewStateAnswer?: (learnerId: string, counts: TrainingCounts) => void;
 }
 
 /** Which cards the queue holds: due now (or early), or with `until` every one due before it. */
@@ -300,7 +297,7 @@ export class ReviewService {
       const { after, log } = review(scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
       const known = card.known;
-      const counts = await addAnswerCounts(trx, learnerId, {
+      await addAnswerCounts(trx, learnerId, {
         mastered: Number(isMastered({ ...after, known })) - Number(isMastered(card)),
         inReview: card.state === REVIEW_STATE,
         zone,
@@ -316,12 +313,9 @@ export class ReviewService {
       if (Number(known) === 0) {
         await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
       }
-      return { card, fields: after, at, scheduler, counts };
+      return { card, fields: after, at, scheduler };
     });
     const { card, fields, at, scheduler } = answered;
-    if ('counts' in answered && answered.counts) {
-      this.deps.onReviewStateAnswer?.(learnerId, answered.counts);
-    }
     return this.record(scheduler, card, fields, at, await this.momentOf(card));
   }
 

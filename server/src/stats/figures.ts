@@ -1,6 +1,5 @@
 import type { Schedule, Stats } from '../../contract/records';
 import type { TrainingSettings } from '../config';
-import { reviewsToGo, type TrainingCounts } from '../training/due';
 import type { DayRow } from './repository';
 
 /** Answers in a day from which it counts for the streak without a finished lesson. */
@@ -35,17 +34,27 @@ export function streakOf(rows: DayRow[], today: string): number {
 }
 
 /** Where a learner stands with training, as their learner row keeps it. */
-export interface ScheduleCounts extends TrainingCounts {
+export interface TrainingCounts {
+  reviewStateReviews: number;
+  /** `reviewStateReviews` at the last training; null before any. */
+  trainedAtReviews: number | null;
   /** The adopted weights' review count; null while the defaults are used. */
   adoptedReviews: number | null;
 }
 
 /** Adopted weights' size, or how many answers in review state until the next training. */
 export function scheduleOf(
-  c: ScheduleCounts,
+  c: TrainingCounts,
   settings: Pick<TrainingSettings, 'minReviews' | 'newReviews'>,
 ): Schedule {
-  return { adoptedReviews: c.adoptedReviews, reviewsToGo: reviewsToGo(c, settings) };
+  const next =
+    c.trainedAtReviews === null
+      ? settings.minReviews
+      : Math.max(settings.minReviews, c.trainedAtReviews + settings.newReviews);
+  return {
+    adoptedReviews: c.adoptedReviews,
+    reviewsToGo: Math.max(0, next - c.reviewStateReviews),
+  };
 }
 
 /** The figures of `GET stats` from the learner's days (oldest first) up to today. */
