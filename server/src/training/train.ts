@@ -1,11 +1,10 @@
 // Trains a learner's FSRS weights on their own review log, and adopts them only when better.
 import { randomUUID } from 'node:crypto';
-import type { FSRSBindingItem } from '@open-spaced-repetition/binding';
 import type { TrainingSettings } from '../config';
 import type { Db } from '../db/connect';
 import type { Transact } from '../db/retry';
 import { serverTimeZone } from '../time/zone';
-import { loadOptimizer, type Optimizer, type OptimizerLoad } from './addon';
+import { loadOptimizer, type FsrsItem, type Optimizer, type OptimizerLoad } from './addon';
 import { splitByTime } from './history';
 import {
   readLog,
@@ -67,7 +66,7 @@ export class TrainingError extends Error {
 
 async function fit(
   optimizer: Optimizer,
-  items: FSRSBindingItem[],
+  items: FsrsItem[],
   progress?: (share: number) => void,
 ): Promise<number[]> {
   const raw = await optimizer.computeParameters(items, {
@@ -80,7 +79,7 @@ async function fit(
   return weights;
 }
 
-function evaluate(optimizer: Optimizer, weights: readonly number[], items: FSRSBindingItem[]) {
+function evaluate(optimizer: Optimizer, weights: readonly number[], items: FsrsItem[]) {
   const { logLoss, rmseBins } = new optimizer.FSRSBinding([...weights]).evaluate(items);
   if (!Number.isFinite(logLoss) || !Number.isFinite(rmseBins)) {
     throw new TrainingError(`evaluation gave no figures: ${logLoss}, ${rmseBins}`);
