@@ -10,6 +10,7 @@ import * as linkCodes from './migrations/0007-link-codes';
 import * as habits from './migrations/0008-habits';
 import * as studyExamTime from './migrations/0009-study-exam-time';
 import * as dueCounts from './migrations/0010-due-counts';
+import * as training from './migrations/0011-training';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '0008-habits': habits,
   '0009-study-exam-time': studyExamTime,
   '0010-due-counts': dueCounts,
+  '0011-training': training,
 };
 
 const provider: MigrationProvider = {
@@ -39,4 +41,10 @@ export async function migrateToLatest(
   for (const r of results ?? []) log(`migration ${r.migrationName}: ${r.status}`);
   if (error) throw error instanceof Error ? error : new Error(String(error));
   if (!results?.length) log('migrations: schema up to date');
+}
+
+/** Brings the schema to the named migration, undoing the later ones (as a release before). */
+export async function migrateTo(db: Kysely<Database>, name: string): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
 }

@@ -44,13 +44,35 @@ export function statsRepository(db: Pick<Db, 'prepare' | 'kind'>) {
       ? sql`string_agg(${line}, ';' order by day)`
       : sql`group_concat(${line}, ';')`;
   type Params = { learnerId: string; until: string };
-  const read = db.prepare<Params, { mastered: number | null; days: string | null }>((d, param) =>
+  type Row = {
+    mastered: number | null;
+    review_state_reviews: number | null;
+    trained_at_reviews: number | null;
+    adopted_reviews: number | null;
+    days: string | null;
+  };
+  const read = db.prepare<Params, Row>((d, param) =>
     d.selectNoFrom((eb) => [
       eb
         .selectFrom('learners')
         .where('id', '=', param('learnerId'))
         .select('mastered_cards')
         .as('mastered'),
+      eb
+        .selectFrom('learners')
+        .where('id', '=', param('learnerId'))
+        .select('review_state_reviews')
+        .as('review_state_reviews'),
+      eb
+        .selectFrom('learners')
+        .where('id', '=', param('learnerId'))
+        .select('trained_at_reviews')
+        .as('trained_at_reviews'),
+      eb
+        .selectFrom('learner_weights')
+        .where('learner_id', '=', param('learnerId'))
+        .select('reviews')
+        .as('adopted_reviews'),
       eb
         .selectFrom('learner_days')
         .where('learner_id', '=', param('learnerId'))
@@ -61,12 +83,21 @@ export function statsRepository(db: Pick<Db, 'prepare' | 'kind'>) {
   );
   return {
     /**
-     * Every day of the learner with figures up to `until` (YYYY-MM-DD), oldest first, and the
-     * learner's mastered count.
+     * Every day of the learner with figures up to `until` (YYYY-MM-DD), oldest first, the
+     * learner's mastered count and where they stand with training.
      */
     async figures(learnerId: string, until: string) {
       const row = (await read({ learnerId, until }))[0];
-      return { days: unpackDays(row?.days ?? null), mastered: Number(row?.mastered ?? 0) };
+      const orNull = (v: number | null | undefined) => (v == null ? null : Number(v));
+      return {
+        days: unpackDays(row?.days ?? null),
+        mastered: Number(row?.mastered ?? 0),
+        training: {
+          reviewStateReviews: Number(row?.review_state_reviews ?? 0),
+          trainedAtReviews: orNull(row?.trained_at_reviews),
+          adoptedReviews: orNull(row?.adopted_reviews),
+        },
+      };
     },
   };
 }
