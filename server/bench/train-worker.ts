@@ -1,0 +1,54 @@
+// One training process of the training benchmark: trains the learners it is sent, one after
+// another, and answers each with the job's time and what it cost in memory.
+import { loadConfig } from '../src/config';
+import { connect } from '../src/db/connect';
+import { trainLearner } from '../src/training/train';
+
+export interface TrainJobs {
+  learners: string[];
+}
+
+export interface TrainedJob {
+  learnerId: string;
+  kind: string;
+  ms: number;
+  /** Resident set and JS heap after the job less before it, bytes. */
+  rssDelta: number;
+  heapDelta: number;
+  /** The process's resident set after the job, bytes. */
+  rss: number;
+}
+
+export type WorkerMessage = { ready: true } | { job: TrainedJob } | { done: true };
+
+const url = process.env.BENCH_TRAIN_DATABASE_URL;
+if (!url) throw new Error('BENCH_TRAIN_DATABASE_URL is not set');
+const settings = loadConfig({ ...process.env, DATABASE_URL: url }).training;
+const db = connect(url);
+const send = (m: WorkerMessage) => process.send?.(m);
+
+process.on('message', (m: TrainJobs) => {
+  void (async () => {
+    for (const learnerId of m.learners) {
+      const before = process.memoryUsage();
+      const started = performance.now();
+      const outcome = await trainLearner({ db: db.db, settings }, learnerId, { force: true });
+      const ms = performance.now() - started;
+      const now = process.memoryUsage();
+      send({
+        job: {
+          learnerId,
+          kind: outcome.kind,
+          ms,
+          rssDelta: now.rss - before.rss,
+          heapDelta: now.heapUsed - before.heapUsed,
+          rss: now.rss,
+        },
+      });
+    }
+    send({ done: true });
+    await db.close();
+    process.disconnect();
+  })();
+});
+send({ ready: true });
