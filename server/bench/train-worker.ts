@@ -32,7 +32,7 @@ process.on('message', (m: TrainJobs) => {
     for (const learnerId of m.learners) {
       const before = process.memoryUsage();
       const started = performance.now();
-      const outcome = await trainLearner({ db: db.db, settings }, learnerId, { force: true });
+      const outcome = await trainLearner({ db, settings }, learnerId);
       const ms = performance.now() - started;
       const now = process.memoryUsage();
       send({
