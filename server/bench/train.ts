@@ -14,6 +14,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { default_w } from 'ts-fsrs';
+import type { ReviewSettings } from '../src/config';
+import { createScheduler, review } from '../src/reviews/scheduler';
+import { LearnerSchedulers } from '../src/reviews/schedulers';
 import { PROFILES, simulateLearner } from '../src/training/simulate';
 import { storeSimulated } from '../src/training/simulated-store';
 import { postgresAvailable, startCluster, type Cluster } from '../test/pg-cluster';
@@ -235,6 +238,40 @@ async function answerRound(t: TestApp, g: AnswerGroup, j: number): Promise<void>
   g.ms += performance.now() - started;
 }
 
+/** What the cache saves an answer: a scheduler built anew against one found, and the review. */
+async function schedulerCosts(settings: ReviewSettings): Promise<void> {
+  const n = 20_000;
+  const w = weightsFor(1);
+  const timed = async (run: () => unknown) => {
+    const started = performance.now();
+    for (let i = 0; i < n; i++) await run();
+    return ((performance.now() - started) * 1000) / n;
+  };
+  const kept = { weights: JSON.stringify(w), trained_at: 1 };
+  const schedulers = new LearnerSchedulers(settings, async () => kept, 16);
+  const scheduler = await schedulers.schedulerFor('learner', 1);
+  const now = Date.now();
+  const card = {
+    state: 2,
+    due: now,
+    stability: 5,
+    difficulty: 5,
+    elapsed_days: 0,
+    scheduled_days: 5,
+    learning_steps: 0,
+    reps: 3,
+    lapses: 0,
+    last_review: now - 5 * DAY_MS,
+  };
+  const built = await timed(() => createScheduler(settings, w));
+  const found = await timed(() => schedulers.schedulerFor('learner', 1));
+  const reviewed = await timed(() => review(scheduler, card, 3, now));
+  console.log(
+    `  scheduler built per answer ${fmt(built, 1)} µs, found in the cache ${fmt(found, 2)} µs; ` +
+      `the review itself ${fmt(reviewed, 1)} µs`,
+  );
+}
+
 async function main(): Promise<void> {
   const { db, cluster, kind } = await database();
   console.log(
@@ -271,6 +308,7 @@ async function main(): Promise<void> {
           `${fmt(1 / rate, 3)} ms each  ×${fmt(rate / base, 2)}  failed ${g.failed}`,
       );
     }
+    await schedulerCosts(testConfig(db.url).reviews);
   } finally {
     await t.close();
     await db.drop();
