@@ -2,6 +2,7 @@
 // another, and answers each with the job's time and what it cost in memory.
 import { loadConfig } from '../src/config';
 import { connect } from '../src/db/connect';
+import { loadOptimizer } from '../src/training/addon';
 import { trainLearner } from '../src/training/train';
 
 export interface TrainJobs {
@@ -17,6 +18,7 @@ export interface TrainedJob {
   heapDelta: number;
   /** The process's resident set after the job, bytes. */
   rss: number;
+  pid: number;
 }
 
 export type WorkerMessage = { ready: true } | { job: TrainedJob } | { done: true };
@@ -43,6 +45,7 @@ process.on('message', (m: TrainJobs) => {
           rssDelta: now.rss - before.rss,
           heapDelta: now.heapUsed - before.heapUsed,
           rss: now.rss,
+          pid: process.pid,
         },
       });
     }
@@ -51,4 +54,6 @@ process.on('message', (m: TrainJobs) => {
     process.disconnect();
   })();
 });
+// The addon loads before the clock starts, as in a server that has run a while.
+loadOptimizer();
 send({ ready: true });

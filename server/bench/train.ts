@@ -4,7 +4,7 @@
 // on the defaults. Prints figures; never fails on timings.
 //
 //   npm --prefix server run bench:train
-//   BENCH_LEARNERS=<2 per core, at least 8> BENCH_REVIEWS=3500 BENCH_PROCESSES=<cores>
+//   BENCH_LEARNERS=<6 per core> BENCH_REVIEWS=3500 BENCH_PROCESSES=<cores>
 //   BENCH_ANSWER_LEARNERS=1000 BENCH_ANSWER_CARDS=4 BENCH_CONCURRENCY=8
 //   BENCH_DATABASE=postgres|sqlite (PostgreSQL by default when its binaries are there)
 //
@@ -35,7 +35,7 @@ import {
 import type { TrainedJob, WorkerMessage } from './train-worker';
 
 const cores = availableParallelism();
-const LEARNERS = Number(process.env.BENCH_LEARNERS ?? Math.max(8, 2 * cores));
+const LEARNERS = Number(process.env.BENCH_LEARNERS ?? 6 * cores);
 const REVIEWS = Number(process.env.BENCH_REVIEWS ?? 3500);
 const PROCESSES = Number(process.env.BENCH_PROCESSES ?? cores);
 const ANSWER_LEARNERS = Number(process.env.BENCH_ANSWER_LEARNERS ?? 1000);
@@ -64,19 +64,20 @@ async function newLearner(t: TestApp) {
 }
 
 /** Learners with simulated histories, the profiles in turn. */
-async function seedTrainees(t: TestApp): Promise<string[]> {
+async function seedTrainees(t: TestApp): Promise<Map<string, string>> {
   const start = Math.floor(Date.now() / DAY_MS) * DAY_MS - 400 * DAY_MS + DAY_MS / 2;
-  const ids: string[] = [];
+  const ids = new Map<string, string>();
   for (let i = 0; i < LEARNERS; i++) {
     const owner = await newLearner(t);
-    const cards = simulateLearner(profiles[i % profiles.length]!, {
+    const profile = profiles[i % profiles.length]!;
+    const cards = simulateLearner(profile, {
       seed: 1000 + i,
       reviews: REVIEWS,
       startAt: start,
       settings: testConfig(t.database.url).reviews,
     });
     await storeSimulated(t.db.db, owner, cards);
-    ids.push(owner.learnerId);
+    ids.set(owner.learnerId, profile.name);
   }
   return ids;
 }
@@ -135,10 +136,14 @@ const fmt = (n: number, digits = 0) => n.toFixed(digits);
 
 function printBatches(batches: Batch[]): void {
   console.log(
-    '\nprocesses  learners  wall s  learners/min  job p50 ms  job max ms  RSS Δ p50 MiB  heap Δ p50 MiB  RSS max MiB  outcomes',
+    '\nprocesses  learners  wall s  learners/min  job p50 ms  job max ms  RSS Δ p50 MiB  heap Δ p50 MiB  RSS max MiB  1st→last job RSS MiB  outcomes',
   );
   for (const b of batches) {
     const ms = b.jobs.map((j) => j.ms);
+    // In the first process: its resident set after its first job and after its last.
+    const own = b.jobs.filter((j) => j.pid === b.jobs[0]!.pid);
+    const first = own[0]!;
+    const last = own.at(-1)!;
     const kinds = new Map<string, number>();
     for (const j of b.jobs) kinds.set(j.kind, (kinds.get(j.kind) ?? 0) + 1);
     console.log(
@@ -152,6 +157,7 @@ function printBatches(batches: Batch[]): void {
         fmt(median(b.jobs.map((j) => j.rssDelta)) / MIB, 1).padStart(14),
         fmt(median(b.jobs.map((j) => j.heapDelta)) / MIB, 1).padStart(15),
         fmt(Math.max(...b.jobs.map((j) => j.rss)) / MIB).padStart(12),
+        `${fmt(first.rss / MIB)}→${fmt(last.rss / MIB)}`.padStart(20),
         ' ' + [...kinds].map(([k, n]) => `${k} ${n}`).join(', '),
       ].join(''),
     );
@@ -285,9 +291,19 @@ async function main(): Promise<void> {
     const trainees = await seedTrainees(t);
     console.log(`seeded the learners in ${fmt((performance.now() - started) / 1000, 1)} s`);
 
-    const batches = [await trainIn(db.url, trainees, 1)];
-    if (PROCESSES > 1) batches.push(await trainIn(db.url, trainees, PROCESSES));
+    const ids = [...trainees.keys()];
+    const batches = [await trainIn(db.url, ids, 1)];
+    if (PROCESSES > 1) batches.push(await trainIn(db.url, ids, PROCESSES));
     printBatches(batches);
+    const adopted = new Map<string, number[]>();
+    for (const j of batches[0]!.jobs) {
+      const name = trainees.get(j.learnerId)!;
+      const [yes, all] = adopted.get(name) ?? [0, 0];
+      adopted.set(name, [yes! + Number(j.kind === 'adopted'), all! + 1]);
+    }
+    console.log(
+      'adopted (one process): ' + [...adopted].map(([k, [y, n]]) => `${k} ${y}/${n}`).join(', '),
+    );
 
     started = performance.now();
     const groups = [
