@@ -31,11 +31,15 @@ const send = (m: WorkerMessage) => process.send?.(m);
 
 process.on('message', (m: TrainJobs) => {
   void (async () => {
+    // With BENCH_GC=1 (--expose-gc): collected before each job, so that deltas are retained memory.
+    const collect = (globalThis as { gc?: () => void }).gc;
     for (const learnerId of m.learners) {
+      collect?.();
       const before = process.memoryUsage();
       const started = performance.now();
       const outcome = await trainLearner({ db, settings }, learnerId);
       const ms = performance.now() - started;
+      collect?.();
       const now = process.memoryUsage();
       send({
         job: {

@@ -7,6 +7,7 @@
 //   BENCH_LEARNERS=<6 per core> BENCH_REVIEWS=3500 BENCH_PROCESSES=<cores>
 //   BENCH_ANSWER_LEARNERS=1000 BENCH_ANSWER_CARDS=4 BENCH_CONCURRENCY=8
 //   BENCH_DATABASE=postgres|sqlite (PostgreSQL by default when its binaries are there)
+//   BENCH_GC=1 (the training processes collect garbage around each job: retained memory)
 //
 // PostgreSQL runs in a throw-away cluster (as the backend tests do) with fsync off.
 import { fork } from 'node:child_process';
@@ -92,7 +93,7 @@ interface Batch {
 async function trainIn(url: string, learners: string[], processes: number): Promise<Batch> {
   const children = Array.from({ length: processes }, () =>
     fork(WORKER, [], {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...(process.env.BENCH_GC === '1' ? ['--expose-gc'] : [])],
       env: { ...process.env, BENCH_TRAIN_DATABASE_URL: url },
     }),
   );
