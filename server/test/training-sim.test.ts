@@ -10,7 +10,9 @@ import {
   reviewStateReviews,
   simulateLearner,
   type LearnerProfile,
+  type SimulatedCard,
 } from '../src/training/simulate';
+import { REVIEW_STATE } from '../src/reviews/scheduler';
 import { storeSimulated } from '../src/training/simulated-store';
 import { trainLearner, type TrainingOutcome } from '../src/training/train';
 import {
@@ -86,6 +88,35 @@ async function runsOf(t: TestApp, learnerId: string) {
     .where('learner_id', '=', learnerId)
     .execute();
 }
+
+describe('the simulated learner', () => {
+  const options = { startAt: START, settings: config.reviews, reviews: 1500 };
+  const answers = (cards: SimulatedCard[]) =>
+    cards.flatMap((c) => c.reviews).filter((r) => r.recall !== null);
+
+  it('draws the same history from the same seed, another from another', () => {
+    const a = simulateLearner(PROFILES.fastForgetter, { ...options, seed: 5 });
+    assert.deepEqual(simulateLearner(PROFILES.fastForgetter, { ...options, seed: 5 }), a);
+    assert.notDeepEqual(simulateLearner(PROFILES.fastForgetter, { ...options, seed: 6 }), a);
+  });
+
+  it('forgets as often as its true recall probability says, and only when due', () => {
+    for (const profile of Object.values(PROFILES)) {
+      const reviews = answers(simulateLearner(profile, { ...options, seed: 7 }));
+      const expected = reviews.reduce((n, r) => n + (1 - r.recall!), 0) / reviews.length;
+      const again = reviews.filter((r) => r.rating === 1).length / reviews.length;
+      // Noise: 3 % of answers random, a quarter of them Again.
+      assert.ok(Math.abs(again - (expected * 0.97 + 0.0075)) < 0.03, `${profile.name}: ${again}`);
+      for (const r of reviews) {
+        const early = r.state_before === REVIEW_STATE ? 0 : config.reviews.earlyWindowMs;
+        assert.ok(Number(r.reviewed_at) >= Number(r.due_before) - early);
+      }
+    }
+    const recall = (p: LearnerProfile) =>
+      answers(simulateLearner(p, { ...options, seed: 8 })).reduce((n, r) => n + r.recall!, 0);
+    assert.ok(recall(PROFILES.fastForgetter) < recall(PROFILES.slowForgetter));
+  });
+});
 
 function withApp(target: Target, run: (t: () => TestApp) => void) {
   let app: TestApp;

@@ -2,13 +2,21 @@
 // weights of their own (the truth), is scheduled as the app schedules before any training
 // (default weights), and answers with a rating drawn from their true recall probability.
 // The same seed gives the same history.
-import { default_w, FSRSAlgorithm, generatorParameters, Rating, type FSRSState } from 'ts-fsrs';
+import {
+  default_w,
+  FSRSAlgorithm,
+  generatorParameters,
+  Rating,
+  type FSRSState,
+  type Grade,
+} from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import {
   createScheduler,
   emptyCard,
   LEARNING_STATES,
   review,
+  REVIEW_STATE,
   type CardFields,
   type LogFields,
 } from '../reviews/scheduler';
@@ -95,11 +103,6 @@ interface Live {
   lastAt: number;
 }
 
-/** The recall probability FSRS-6 with `w` gives after `days` at `stability`. */
-function recallOf(algorithm: FSRSAlgorithm, days: number, stability: number): number {
-  return algorithm.forgetting_curve(days, stability);
-}
-
 /** Whole days between two times, counted at day boundaries (UTC) as FSRS counts them. */
 const daysBetween = (from: number, to: number) =>
   Math.floor(to / DAY_MS) - Math.floor(from / DAY_MS);
@@ -121,8 +124,8 @@ export function simulateLearner(profile: LearnerProfile, o: SimulationOptions): 
   const live: Live[] = [];
   let made = 0;
 
-  const rate = (recall: number): Rating => {
-    if (random() < noise) return (1 + Math.floor(random() * 4)) as Rating;
+  const rate = (recall: number): Grade => {
+    if (random() < noise) return (1 + Math.floor(random() * 4)) as Grade;
     if (random() >= recall) return Rating.Again;
     const r = random();
     return r < hardShare ? Rating.Hard : r < hardShare + easyShare ? Rating.Easy : Rating.Good;
@@ -130,9 +133,9 @@ export function simulateLearner(profile: LearnerProfile, o: SimulationOptions): 
 
   const answer = (c: Live, at: number) => {
     const days = (at - c.lastAt) / DAY_MS;
-    const recall = recallOf(truth, days, c.memory.stability);
+    const recall = truth.forgetting_curve(days, c.memory.stability);
     const rating = rate(recall);
-    const { after, log } = review(scheduler, c.fields, rating as 1 | 2 | 3 | 4, at);
+    const { after, log } = review(scheduler, c.fields, rating, at);
     c.memory = truth.next_state(c.memory, daysBetween(c.lastAt, at), rating, recall);
     c.fields = after;
     c.lastAt = at;
@@ -146,7 +149,7 @@ export function simulateLearner(profile: LearnerProfile, o: SimulationOptions): 
   };
 
   for (let day = 0; made < o.reviews; day++) {
-    // An evening session (12:00 UTC, 20:00 in China), starting within half an hour.
+    // Each day's session starts within half an hour after `startAt`'s time of day.
     let now = o.startAt + day * DAY_MS + Math.floor(random() * 30 * MINUTE_MS);
     for (let n = 0; n < newPerDay && made < o.reviews; n++) {
       const index = cards.length;
@@ -171,14 +174,12 @@ export function simulateLearner(profile: LearnerProfile, o: SimulationOptions): 
     // Due cards in due order; learning steps that fall due within the session are waited for.
     const end = now + 45 * MINUTE_MS;
     while (made < o.reviews) {
-      const window = (c: Live) =>
-        LEARNING_STATES.includes(c.fields.state) ? o.settings.earlyWindowMs : 0;
-      const due = live
-        .filter((c) => Number(c.fields.due) <= end)
-        .sort((a, b) => Number(a.fields.due) - Number(b.fields.due));
-      const next = due[0];
-      if (!next) break;
-      now = Math.max(now, Number(next.fields.due) - window(next)) + 5_000 + random() * 10_000;
+      let next: Live | undefined;
+      for (const c of live) if (!next || Number(c.fields.due) < Number(next.fields.due)) next = c;
+      if (!next || Number(next.fields.due) > end) break;
+      // Learning cards may be answered up to the early window before they are due.
+      const early = LEARNING_STATES.includes(next.fields.state) ? o.settings.earlyWindowMs : 0;
+      now = Math.max(now, Number(next.fields.due) - early) + 5_000 + random() * 10_000;
       if (now > end) break;
       answer(next, Math.round(now));
     }
@@ -190,7 +191,8 @@ export function simulateLearner(profile: LearnerProfile, o: SimulationOptions): 
 /** Reviews of cards in review state before the answer: the count training waits for. */
 export const reviewStateReviews = (cards: SimulatedCard[]) =>
   cards.reduce(
-    (n, c) => n + c.reviews.filter((r) => r.kind === 'review' && r.state_before === 2).length,
+    (n, c) =>
+      n + c.reviews.filter((r) => r.kind === 'review' && r.state_before === REVIEW_STATE).length,
     0,
   );
 
