@@ -286,7 +286,12 @@ async function main(): Promise<void> {
       .map((l) => l.toFixed(1))
       .join(' ')}; ` + `${LEARNERS} learners of ${REVIEWS} reviews`,
   );
-  const t = await openApp({ name: 'sqlite', create: async () => db }, { database: db });
+  // The database is given: the target only names it.
+  const target = {
+    name: kind === 'SQLite' ? 'sqlite' : 'postgres',
+    create: async () => db,
+  } as const;
+  const t = await openApp(target, { database: db });
   try {
     let started = performance.now();
     const trainees = await seedTrainees(t);
