@@ -1,4 +1,4 @@
-// `npm run bench`: runs every benchmark of the project (API, web, lesson, content, offline) one after another and
+// `npm run bench`: runs every benchmark of the project (API, web, lesson, content, offline, training) one after another and
 // writes their output into one report, bench/report.md (not committed). Timings never fail it;
 // a benchmark that cannot run is marked in the report and makes the exit code non-zero.
 import { spawn } from 'node:child_process';
@@ -18,6 +18,7 @@ const BENCHES = [
   { script: 'bench:lesson', title: 'Lesson (prefetch and memory)' },
   { script: 'bench:content', title: 'Course from episodes (content:episodes)' },
   { script: 'bench:offline', title: 'Offline (kept lessons and the outbox)' },
+  { script: 'bench:train', title: 'Training weights per learner' },
 ];
 
 const scriptsOf = (dir) => {
