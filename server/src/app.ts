@@ -21,6 +21,7 @@ import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
 import { probeRoutes } from './http/health';
+import { loadOptimizer } from './training/addon';
 import { sharedSchemas } from './http/json-schema';
 import { installMediaOrigin } from './http/media-origin';
 import { installOpenApi, serveOpenApi } from './http/openapi';
@@ -202,7 +203,13 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       },
       { prefix: API_PREFIX },
     );
-    probeRoutes(routeAdder(app, auth), db, config);
+    const optimizer = () => {
+      const load = loadOptimizer((reason) =>
+        app.log.warn(`FSRS optimiser unavailable, learners keep the default weights: ${reason}`),
+      );
+      return load.ok ? ('ok' as const) : ('unavailable' as const);
+    };
+    probeRoutes(routeAdder(app, auth), db, config, optimizer);
     await registerStaticFiles(app, { ...config, log });
     const spa = await registerWebApp(app, config.webDist, log);
 

@@ -92,6 +92,27 @@ export interface Config {
   reviews: ReviewSettings;
   /** How far ahead of the server's clock a device's time of an answer or a finish may be, ms. */
   clockSkewMs: number;
+  /** What this process runs: HTTP and jobs, HTTP only, or jobs only (with `/health`). */
+  role: Role;
+  /** Training each learner's weights on their own review log. */
+  training: TrainingSettings;
+}
+
+export type Role = 'all' | 'api' | 'worker';
+
+export interface TrainingSettings {
+  /** Answers to cards in review state from which a learner is trained. */
+  minReviews: number;
+  /** Such answers since the last training before the next one. */
+  newReviews: number;
+  /** How much lower the trained weights' log loss must be to be adopted (0.01: 1 %). */
+  minGain: number;
+  /** Trainings run at once per process. */
+  concurrency: number;
+  /** A training's time limit, seconds. */
+  timeoutSeconds: number;
+  /** Retries of a failed training (attempts less one). */
+  retries: number;
 }
 
 export interface ReviewSettings {
@@ -171,6 +192,12 @@ function stepsSetting(env: Env, name: string, fallback: Step[]): Step[] {
     }
   }
   return steps as Step[];
+}
+
+function roleSetting(env: Env): Role {
+  const raw = env.ROLE?.trim() || 'all';
+  if (raw === 'all' || raw === 'api' || raw === 'worker') return raw;
+  throw new Error(`ROLE must be all, api or worker, got "${raw}"`);
 }
 
 function boolSetting(env: Env, name: string, fallback: boolean): boolean {
@@ -294,5 +321,14 @@ export function loadConfig(env: Env = process.env): Config {
       keptAheadMs: intSetting(env, 'REVIEW_KEPT_HOURS', 24, 1, 168) * 3_600_000,
     },
     clockSkewMs: intSetting(env, 'CLOCK_SKEW_MINUTES', 5, 0, 60) * 60_000,
+    role: roleSetting(env),
+    training: {
+      minReviews: intSetting(env, 'TRAINING_MIN_REVIEWS', 400, 1, 10_000_000),
+      newReviews: intSetting(env, 'TRAINING_NEW_REVIEWS', 100, 1, 10_000_000),
+      minGain: numberSetting(env, 'TRAINING_MIN_GAIN', 0.01, 0, 1),
+      concurrency: intSetting(env, 'TRAINING_CONCURRENCY', 2, 1, 256),
+      timeoutSeconds: intSetting(env, 'TRAINING_TIMEOUT_SECONDS', 300, 1, 86_400),
+      retries: intSetting(env, 'TRAINING_RETRIES', 2, 0, 100),
+    },
   };
 }
