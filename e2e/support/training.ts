@@ -100,8 +100,8 @@ function openDatabase(h: Harness): Database {
 
 /** The FSRS-6 weights a training might adopt (21 numbers). */
 const TRAINED_WEIGHTS = [
-  0.3, 1.4, 3.6, 12.1, 6.8, 0.6, 2.1, 0.01, 1.6, 0.2, 1.0, 1.8, 0.08, 0.3, 2.2, 0.2, 2.9, 0.5,
-  0.6, 0.1, 0.15,
+  0.3, 1.4, 3.6, 12.1, 6.8, 0.6, 2.1, 0.01, 1.6, 0.2, 1.0, 1.8, 0.08, 0.3, 2.2, 0.2, 2.9, 0.5, 0.6,
+  0.1, 0.15,
 ];
 
 /** Leaves the learner of this device with weights trained on `reviews` reviews, adopted. */
@@ -109,8 +109,7 @@ export function adoptWeights(h: Harness, deviceId: string, reviews: number): voi
   const db = openDatabase(h);
   try {
     const row = db.prepare('select learner_id from devices where id = ?').get(deviceId) as
-      | { learner_id: string }
-      | undefined;
+      { learner_id: string } | undefined;
     assert.ok(row, 'the device row exists');
     const at = Date.now();
     db.prepare(
