@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { aList, aReviewSummary, aStudy } from '../../test/factories';
+import { aList, aReviewSummary, aStats, aStudy } from '../../test/factories';
 import { clearAppStorage } from '../services/data/deviceRecords';
 import { forgetStoredIdentity, resetIdentityMemory } from './identityStorage';
 import {
@@ -52,6 +52,13 @@ describe('the Studies tab data kept between starts', () => {
     keepHome('d1', { list: aList([aStudy({ version: 'sentences:1' })]) });
     await restart();
     expect(keptHome('d1').list).toEqual(list);
+  });
+
+  it('reads figures kept by a version that knew no schedule, and the list beside them', async () => {
+    const { schedule: _none, ...stats } = aStats({ streak: 3 });
+    await AsyncStorage.setItem(KEPT_HOME_KEY, JSON.stringify({ deviceId: 'd1', list, stats }));
+    await restoreKeptHome();
+    expect(keptHome('d1')).toEqual({ list, stats });
   });
 
   it.each([

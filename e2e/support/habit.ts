@@ -108,7 +108,7 @@ type DatabaseConstructor = new (file: string) => Database;
  * Moves a study's start back: no route enrols in the past, and a finish may not lie before the
  * study's start. The one database edit this history needs; everything else goes through the API.
  */
-function startStudyAt(h: Harness, studyId: string, at: number): void {
+export function startStudyAt(h: Harness, studyId: string, at: number): void {
   const load = createRequire(join(ROOT, 'server', 'package.json'));
   const Sqlite = load('better-sqlite3') as DatabaseConstructor;
   const db = new Sqlite(h.backend.dbFile);

@@ -213,6 +213,9 @@ export const statsSchema = z.object({
   schedule: scheduleSchema,
 });
 
+/** Older servers send no `schedule`, nor do the figures an app kept from them. */
+const statsReading = z.extend(statsSchema, { schedule: z.optional(scheduleSchema) });
+
 export const forecastSchema = z.object({
   /** From today on; cards overdue count today. */
   days: z.array(z.object({ day: dayString, due: count })),
@@ -447,7 +450,7 @@ export const appRecordReadings = {
   reviewAnswerSchema,
   addedReviewCardSchema,
   reviewSummarySchema,
-  statsSchema,
+  statsSchema: statsReading,
   forecastSchema,
   learnerSettingsSchema,
   wordRowSchema,

@@ -6,7 +6,13 @@ import type { Forecast, Stats } from '../../services/api';
 import { STATS_DAYS, type Load } from '../../services/data';
 import { colors, contentWidth, useTheme } from '../../theme';
 import { CalendarSlot, ForecastSlot, RetentionSlot } from './LazyCharts';
-import { calendarSummary, dayLine, forecastSummary, retentionSummary } from './statsText';
+import {
+  calendarSummary,
+  dayLine,
+  forecastSummary,
+  retentionSummary,
+  scheduleLine,
+} from './statsText';
 import {
   bodyStyle,
   busyStyle,
@@ -83,6 +89,7 @@ function Figures({ stats, forecast }: { stats: Stats; forecast: Forecast }) {
   const chartWidth = contentWidth(windowWidth) - 2 * (bodyStyle.padding + cardPadding);
   const palette = chartColors[scheme];
   const { totals } = stats;
+  const schedule = scheduleLine(stats.schedule);
   return (
     <ScrollView contentContainerStyle={bodyStyle}>
       <View style={sectionTheme[scheme]}>
@@ -96,6 +103,7 @@ function Figures({ stats, forecast }: { stats: Stats; forecast: Forecast }) {
         <View style={totalStyle}>
           <Text style={totalTheme[scheme]}>{reviewsText(totals.reviews)}</Text>
         </View>
+        {schedule !== undefined && <Text style={noteTheme[scheme]}>{schedule}</Text>}
       </View>
       <View style={sectionTheme[scheme]}>
         <Text style={headingTheme[scheme]} accessibilityRole="header">

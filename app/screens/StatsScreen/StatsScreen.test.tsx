@@ -110,3 +110,32 @@ describe('the 学习统计 screen', () => {
     expect(screen.queryByTestId('stats-calendar')).toBeNull();
   });
 });
+
+describe("the line on the learner's own schedule", () => {
+  const adopted = '复习安排已根据你的记忆情况调整（基于 512 次复习）';
+  it.each([
+    ['adopted weights', { adoptedReviews: 512, reviewsToGo: 0 }, adopted],
+    [
+      'adopted weights, the next training still to come',
+      { adoptedReviews: 512, reviewsToGo: 37 },
+      adopted,
+    ],
+    [
+      'the defaults, reviews to go',
+      { adoptedReviews: null, reviewsToGo: 388 },
+      '再复习 388 次后，复习安排会根据你的记忆情况调整',
+    ],
+    [
+      'the defaults, a training due or running',
+      { adoptedReviews: null, reviewsToGo: 0 },
+      undefined,
+    ],
+    ['a server that does not say', undefined, undefined],
+  ])('%s', async (_case, schedule, line) => {
+    fakeApi.stats.get.mockResolvedValue(ok(someStats({ schedule })));
+    await show();
+    expect(screen.getByText('累计复习 800 次')).toBeTruthy();
+    const shown = screen.queryAllByText(/复习安排/).map((node) => node.props.children);
+    expect(shown).toEqual(line === undefined ? [] : [line]);
+  });
+});

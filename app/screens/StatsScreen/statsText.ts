@@ -1,7 +1,9 @@
 /*
- * What the 学习统计 screen says: the pressed day's line and each chart's summary for screen
- * readers (also shown where a chart cannot be drawn).
+ * What the 学习统计 screen says: the pressed day's line, each chart's summary for screen
+ * readers (also shown where a chart cannot be drawn) and the line on the learner's schedule.
  */
+
+import { adoptedText, toGoText } from './texts';
 
 interface DayCount {
   day: string;
@@ -63,4 +65,19 @@ export function retentionSummary(weeks: ReadonlyArray<RetentionWeek>): string {
       ? ''
       : `；${monthDay(last.week)}那周 ${percent(last.remembered, last.reviews)}（${last.reviews} 次）`;
   return `最近 ${weeks.length} 周记住 ${percent(remembered, reviews)}（共 ${reviews} 次复习）${lastText}`;
+}
+
+interface Schedule {
+  adoptedReviews: number | null;
+  reviewsToGo: number;
+}
+
+/**
+ * The line on the learner's own schedule: fitted (on how many reviews), or how many reviews
+ * until it will be; none while a fitting is due or running, or from a server that does not say.
+ */
+export function scheduleLine(schedule: Schedule | undefined): string | undefined {
+  if (schedule === undefined) return undefined;
+  if (schedule.adoptedReviews !== null) return adoptedText(schedule.adoptedReviews);
+  return schedule.reviewsToGo > 0 ? toGoText(schedule.reviewsToGo) : undefined;
 }

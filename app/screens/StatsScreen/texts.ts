@@ -16,6 +16,10 @@ export const emptyDesc = '学完第一课或复习几个单词后，这里会显
 export const learnedText = (count: number): string => `已学 ${count} 词`;
 export const masteredText = (count: number): string => `已掌握 ${count} 词`;
 export const reviewsText = (count: number): string => `累计复习 ${count} 次`;
+export const adoptedText = (reviews: number): string =>
+  `复习安排已根据你的记忆情况调整（基于 ${reviews} 次复习）`;
+export const toGoText = (reviews: number): string =>
+  `再复习 ${reviews} 次后，复习安排会根据你的记忆情况调整`;
 
 export function loadFailureText(kind: string): string {
   return connectionFailureText(kind) ?? '服务器暂时无法完成请求，请稍后重试。';

@@ -1,6 +1,6 @@
-import { aReviewCard, aStudy } from '../../../test/factories';
+import { aReviewCard, aStats, aStudy } from '../../../test/factories';
 import { check } from './check';
-import { reviewQueueSchema, studyLessonSchema } from './records';
+import { reviewQueueSchema, statsSchema, studyLessonSchema } from './records';
 
 // The generated checks hold what the contract says of each field, not only its JSON type.
 describe('generated answer checks', () => {
@@ -32,6 +32,24 @@ describe('generated answer checks', () => {
     expect(check(studyLessonSchema, answer)).toEqual({
       ok: false,
       issues: [{ path: 'study.lessonIdx', expected: 'whole number ≥ 0' }],
+    });
+  });
+
+  it.each([
+    ['with the schedule', aStats({ schedule: { adoptedReviews: 512, reviewsToGo: 100 } })],
+    ['from an older server, without it', { ...aStats(), schedule: undefined }],
+  ])('take stats %s', (_case, stats) => {
+    expect(check(statsSchema, JSON.parse(JSON.stringify(stats)))).toEqual({
+      ok: true,
+      value: stats,
+    });
+  });
+
+  it('refuse stats whose reviews to go are fractional', () => {
+    const answer = { ...aStats(), schedule: { adoptedReviews: null, reviewsToGo: 2.5 } };
+    expect(check(statsSchema, answer)).toEqual({
+      ok: false,
+      issues: [{ path: 'schedule.reviewsToGo', expected: 'whole number ≥ 0' }],
     });
   });
 });
