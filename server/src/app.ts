@@ -28,6 +28,9 @@ import { routeAdder } from './http/route';
 import { installValidation } from './http/validation';
 import { ReviewService } from './reviews/service';
 import { StudyService } from './studies/service';
+import type { TrainingJob, TrainingQueue } from './training/jobs/queue';
+import { trainingJob } from './training/jobs/job';
+import { trainingQueue } from './training/jobs/select';
 import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
@@ -42,11 +45,15 @@ export interface BuildOptions {
   log?: (line: string) => void;
   /** The clock (tests fix it). */
   now?: () => number;
+  /** One attempt at a learner's training (tests stand in for the real one). */
+  trainingJob?: TrainingJob;
 }
 
 export interface App {
   app: FastifyInstance;
   db: Db;
+  /** Started by the caller (the server starts it once listening). */
+  training: TrainingQueue;
 }
 
 /** Fastify's form of the setting: a hop count becomes "trust the first n hops". */
@@ -154,6 +161,9 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     await installOpenApi(app);
 
     const now = o.now ?? Date.now;
+    const training = trainingQueue(db, config, o.trainingJob ?? trainingJob(db, config), app.log);
+    // Added after the database's hook, so it runs first: running trainings end before it closes.
+    app.addHook('onClose', () => training.stop());
     const repos = repositories(db);
     const deviceAuth = makeDeviceAuth(repos.devices, {
       cacheSize: config.deviceCacheSize,
@@ -194,17 +204,17 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       config.cacheSize,
     );
     const deps = { config, now, catalog, repos, studies, reviews, transact, deviceAuth };
-    await app.register(
-      async (api) => {
-        const route = routeAdder(api, auth);
-        for (const feature of features) feature(route, deps);
-        serveOpenApi(api);
-      },
-      { prefix: API_PREFIX },
-    );
+    const apiRoutes = async (api: FastifyInstance) => {
+      const route = routeAdder(api, auth);
+      for (const feature of features) feature(route, deps);
+      serveOpenApi(api);
+    };
+    // A worker answers the probes alone.
+    const serveApi = config.role !== 'worker';
+    if (serveApi) await app.register(apiRoutes, { prefix: API_PREFIX });
     probeRoutes(routeAdder(app, auth), db, config);
-    await registerStaticFiles(app, { ...config, log });
-    const spa = await registerWebApp(app, config.webDist, log);
+    if (serveApi) await registerStaticFiles(app, { ...config, log });
+    const spa = serveApi ? await registerWebApp(app, config.webDist, log) : undefined;
 
     app.setNotFoundHandler(async (request, reply) => {
       if (spa && wantsAppPage(request)) {
@@ -220,7 +230,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         `no route for ${request.method} ${request.url.split('?')[0]}`,
       );
     });
-    return { app, db };
+    return { app, db, training };
   } catch (error) {
     await db.close();
     throw error;

@@ -92,6 +92,29 @@ export interface Config {
   reviews: ReviewSettings;
   /** How far ahead of the server's clock a device's time of an answer or a finish may be, ms. */
   clockSkewMs: number;
+  /** What this process runs: `all` the API and the jobs, `api` the API only, `worker` the jobs. */
+  role: Role;
+  /** Training each learner's scheduler weights on their review log. */
+  training: TrainingSettings;
+}
+
+export type Role = 'all' | 'api' | 'worker';
+
+export interface TrainingSettings {
+  /** Answers to cards in review state a learner needs before a first training. */
+  minReviews: number;
+  /** Such answers since the last training before another. */
+  newReviews: number;
+  /** Lower log loss, as a share of the defaults', that trained weights need to be adopted. */
+  minGain: number;
+  /** Trainings at once per process. */
+  concurrency: number;
+  /** How long one training may run, seconds. */
+  timeoutSeconds: number;
+  /** Further attempts after a failed training. */
+  retries: number;
+  /** Pause before the first further attempt, seconds (doubled for each next one). */
+  retryDelaySeconds: number;
 }
 
 export interface ReviewSettings {
@@ -171,6 +194,12 @@ function stepsSetting(env: Env, name: string, fallback: Step[]): Step[] {
     }
   }
   return steps as Step[];
+}
+
+function roleSetting(env: Env): Role {
+  const raw = env.ROLE?.trim().toLowerCase() || 'all';
+  if (raw === 'all' || raw === 'api' || raw === 'worker') return raw;
+  throw new Error(`ROLE must be all, api or worker, got "${raw}"`);
 }
 
 function boolSetting(env: Env, name: string, fallback: boolean): boolean {
@@ -294,5 +323,15 @@ export function loadConfig(env: Env = process.env): Config {
       keptAheadMs: intSetting(env, 'REVIEW_KEPT_HOURS', 24, 1, 168) * 3_600_000,
     },
     clockSkewMs: intSetting(env, 'CLOCK_SKEW_MINUTES', 5, 0, 60) * 60_000,
+    role: roleSetting(env),
+    training: {
+      minReviews: intSetting(env, 'TRAINING_MIN_REVIEWS', 400, 1, 1_000_000),
+      newReviews: intSetting(env, 'TRAINING_NEW_REVIEWS', 100, 1, 1_000_000),
+      minGain: numberSetting(env, 'TRAINING_MIN_GAIN', 0.01, 0, 1),
+      concurrency: intSetting(env, 'TRAINING_CONCURRENCY', 2, 1, 256),
+      timeoutSeconds: intSetting(env, 'TRAINING_TIMEOUT_SECONDS', 300, 1, 86_400),
+      retries: intSetting(env, 'TRAINING_RETRIES', 2, 0, 100),
+      retryDelaySeconds: intSetting(env, 'TRAINING_RETRY_DELAY_SECONDS', 30, 1, 86_400),
+    },
   };
 }

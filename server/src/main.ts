@@ -9,7 +9,7 @@ function describeDatabase(url: string): string {
 async function main(): Promise<void> {
   const config = loadConfig();
   console.log(`database: ${describeDatabase(config.databaseUrl)}`);
-  const { app } = await buildApp({ config });
+  const { app, training } = await buildApp({ config });
 
   let closing = false;
   const shutdown = (signal: string) => {
@@ -38,6 +38,11 @@ async function main(): Promise<void> {
 
   await app.listen({ port: config.port, host: config.host });
   console.log(`listening on http://${config.host}:${config.port} (public URL ${config.publicUrl})`);
+  // Closing the app stops the queue: no job is taken, the running ones finish.
+  await training.start();
+  if (config.role !== 'api') {
+    console.log(`training jobs: ${config.training.concurrency} at once (role ${config.role})`);
+  }
 }
 
 main().catch((error: unknown) => {

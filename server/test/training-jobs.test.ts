@@ -1,0 +1,290 @@
+// Trainings as jobs: one per learner however many processes ask, retries up to the limit and
+// then a failure left for the operator, the worker role, and the summary of a training by hand.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import pg from 'pg';
+import { silentProgress } from '../scripts/lib/episodes/progress';
+import { summaryLines, trainEach, type Ended } from '../scripts/lib/train/each';
+import { inProcessQueue } from '../src/training/jobs/in-process';
+import { trainingDue, type QueueLog, type TrainingJob } from '../src/training/jobs/queue';
+import { API, openApp, targets, type TestApp } from './helpers';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>, ms = 30_000) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
+/** A training that records its runs and ends when told to (or at once). */
+function recordingJob(o: { fail?: boolean; hold?: boolean } = {}) {
+  const runs: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  const job: TrainingJob = async (learnerId) => {
+    runs.push(learnerId);
+    if (o.hold) await released;
+    if (o.fail) throw new Error(`optimiser exploded for ${learnerId}`);
+    return { kind: 'kept_default', reviews: 0 };
+  };
+  return { job, runs, release };
+}
+
+function memoryLog() {
+  const lines: { level: string; fields: Record<string, unknown>; message: string }[] = [];
+  const at =
+    (level: string) =>
+    (fields: object, message: string): void => {
+      lines.push({ level, fields: fields as Record<string, unknown>, message });
+    };
+  const log: QueueLog = { info: at('info'), warn: at('warn'), error: at('error') };
+  return { log, lines };
+}
+
+const RULES = { concurrency: 2, timeoutSeconds: 60, retries: 2, retryDelaySeconds: 1 };
+
+describe('when a learner is due a training', () => {
+  const settings = { minReviews: 400, newReviews: 100 };
+  const cases: [string, number, number | null, boolean][] = [
+    ['never trained, below the first threshold', 399, null, false],
+    ['never trained, at it', 400, null, true],
+    ['trained, fewer new reviews than needed', 899, 800, false],
+    ['trained, enough new reviews', 900, 800, true],
+    ['trained at the threshold, then 100 more', 500, 400, true],
+  ];
+  for (const [name, reviewStateReviews, trainedAtReviews, due] of cases) {
+    it(name, () => {
+      assert.equal(trainingDue({ reviewStateReviews, trainedAtReviews }, settings), due);
+    });
+  }
+});
+
+describe('the in-process queue', () => {
+  it('runs one job per learner however often it is asked, and one again once it ended', async () => {
+    const { job, runs, release } = recordingJob({ hold: true });
+    const queue = inProcessQueue({ rules: RULES, run: job, log: memoryLog().log });
+    await queue.start();
+    await Promise.all([queue.request('a'), queue.request('a'), queue.request('b')]);
+    await queue.request('a');
+    await waitFor('both runs', () => runs.length === 2);
+    assert.deepEqual(runs.sort(), ['a', 'b']);
+    release();
+    await sleep(20);
+    await queue.request('a');
+    await waitFor('a second run of a', () => runs.length === 3);
+    await queue.stop();
+  });
+
+  it('runs no more than its concurrency at once', async () => {
+    const { job, runs, release } = recordingJob({ hold: true });
+    const queue = inProcessQueue({ rules: RULES, run: job, log: memoryLog().log });
+    await queue.start();
+    for (const id of ['a', 'b', 'c', 'd']) await queue.request(id);
+    await sleep(50);
+    assert.deepEqual(runs, ['a', 'b']);
+    release();
+    await waitFor('the rest', () => runs.length === 4);
+    await queue.stop();
+  });
+
+  it('tries a failing job three times in all, then logs the failure with the learner', async () => {
+    const { job, runs } = recordingJob({ fail: true });
+    const { log, lines } = memoryLog();
+    const queue = inProcessQueue({ rules: RULES, run: job, log });
+    await queue.start();
+    await queue.request('a');
+    await waitFor('the final failure', () => lines.some((l) => l.level === 'error'), 10_000);
+    // Past the pause before another attempt would be.
+    await sleep(1500);
+    assert.equal(runs.length, 3);
+    const failures = lines.filter((l) => l.level === 'error');
+    assert.equal(failures.length, 1);
+    assert.equal(failures[0].fields.learnerId, 'a');
+    assert.match(String(failures[0].fields.err), /optimiser exploded for a/);
+    await queue.stop();
+  });
+
+  it('fails an attempt that passes the time limit, aborting it', async () => {
+    let aborted = false;
+    const job: TrainingJob = (_learnerId, signal) =>
+      new Promise((resolve) => {
+        signal.addEventListener('abort', () => {
+          aborted = true;
+          resolve({ kind: 'kept_default', reviews: 0 });
+        });
+      });
+    const { log, lines } = memoryLog();
+    const rules = { ...RULES, timeoutSeconds: 1, retries: 0 };
+    const queue = inProcessQueue({ rules, run: job, log });
+    await queue.start();
+    await queue.request('a');
+    await waitFor('the time-out', () => lines.some((l) => l.level === 'error'), 5000);
+    assert.ok(aborted);
+    assert.match(String(lines[0].fields.err), /timed out/);
+    await queue.stop();
+  });
+
+  it('stops taking jobs at stop and waits for the running one', async () => {
+    const { job, runs, release } = recordingJob({ hold: true });
+    const queue = inProcessQueue({
+      rules: { ...RULES, concurrency: 1 },
+      run: job,
+      log: memoryLog().log,
+    });
+    await queue.start();
+    await queue.request('a');
+    await queue.request('b');
+    let stopped = false;
+    const stopping = queue.stop().then(() => (stopped = true));
+    await sleep(50);
+    assert.equal(stopped, false);
+    release();
+    await stopping;
+    assert.deepEqual(runs, ['a']);
+  });
+});
+
+/** Jobs of the training queue in pg-boss's table. */
+async function bossJobs(t: TestApp) {
+  const client = new pg.Client({ connectionString: t.database.url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ state: string; singleton_key: string; output: unknown }>(
+      `select state, singleton_key, output from pgboss.job where name = 'training'`,
+    );
+    return rows;
+  } finally {
+    await client.end();
+  }
+}
+
+for (const target of targets) {
+  describe(`training jobs on ${target.name}`, () => {
+    const env = { TRAINING_RETRY_DELAY_SECONDS: '1' };
+    const postgres = target.name === 'postgres';
+
+    it('runs one job when two processes ask for the same learner at once', async () => {
+      const { job, runs, release } = recordingJob({ hold: true });
+      const first = await openApp(target, { env, trainingJob: job });
+      // SQLite has one process: it asks twice. On PostgreSQL a second app shares the database.
+      const second = postgres
+        ? await openApp(target, { env, database: first.database, trainingJob: job })
+        : first;
+      try {
+        await Promise.all([first.training.start(), second.training.start()]);
+        await Promise.all([
+          first.training.request('learner-1'),
+          second.training.request('learner-1'),
+          second.training.request('learner-1'),
+        ]);
+        await waitFor('the run', () => runs.length >= 1);
+        // Both processes poll the queue in that time.
+        await sleep(postgres ? 4000 : 100);
+        assert.deepEqual(runs, ['learner-1']);
+        if (postgres) {
+          const jobs = await bossJobs(first);
+          assert.deepEqual(
+            jobs.map((j) => [j.singleton_key, j.state]),
+            [['learner-1', 'active']],
+          );
+        }
+      } finally {
+        release();
+        if (second !== first) await second.close();
+        await first.close();
+      }
+    });
+
+    if (postgres) {
+      it('leaves a job that failed three times failed with its error, tried no more', async () => {
+        const { job, runs } = recordingJob({ fail: true });
+        const t = await openApp(target, { env, trainingJob: job });
+        try {
+          await t.training.start();
+          await t.training.request('learner-1');
+          const failed = async () => (await bossJobs(t)).some((j) => j.state === 'failed');
+          await waitFor('the failed job', failed, 40_000);
+          await sleep(4000);
+          assert.equal(runs.length, 3);
+          const [stored] = await bossJobs(t);
+          assert.equal(stored.state, 'failed');
+          assert.match(JSON.stringify(stored.output), /optimiser exploded for learner-1/);
+        } finally {
+          await t.close();
+        }
+      });
+
+      it('an api process sends jobs and works none', async () => {
+        const { job, runs } = recordingJob();
+        const t = await openApp(target, { env: { ...env, ROLE: 'api' }, trainingJob: job });
+        try {
+          await t.training.start();
+          await t.training.request('learner-1');
+          await sleep(3000);
+          assert.deepEqual(runs, []);
+          assert.deepEqual(
+            (await bossJobs(t)).map((j) => j.state),
+            ['created'],
+          );
+        } finally {
+          await t.close();
+        }
+      });
+    }
+
+    it('a worker answers the probes and no API route', async () => {
+      const t = await openApp(target, { env: { ROLE: 'worker' } });
+      try {
+        for (const url of ['/health', '/health/ready']) {
+          assert.equal((await t.app.inject({ url })).statusCode, 200, url);
+        }
+        const refused = [
+          { method: 'POST' as const, url: `${API}/devices` },
+          { method: 'GET' as const, url: `${API}/courses` },
+          { method: 'GET' as const, url: '/' },
+        ];
+        for (const r of refused) {
+          assert.equal((await t.app.inject(r)).statusCode, 404, r.url);
+        }
+      } finally {
+        await t.close();
+      }
+    });
+  });
+}
+
+describe('training by hand', () => {
+  it('counts how each training ended, failures apart, a few at a time', async () => {
+    const ends: Record<string, Ended['kind'] | Error> = {
+      a: 'adopted',
+      b: 'kept_default',
+      c: 'adopted',
+      d: new Error('disk full'),
+      e: 'not_enough',
+    };
+    let running = 0;
+    let most = 0;
+    const train = async (learnerId: string): Promise<Ended> => {
+      running++;
+      most = Math.max(most, running);
+      await sleep(10);
+      running--;
+      const end = ends[learnerId];
+      if (end instanceof Error) throw end;
+      return { kind: end };
+    };
+    const summary = await trainEach(Object.keys(ends), train, 2, silentProgress);
+    assert.equal(most, 2);
+    assert.deepEqual(summaryLines(summary), [
+      'learners trained: 3',
+      'adopted: 2',
+      'kept default: 1',
+      'failed: 1',
+      'not enough reviews: 1',
+    ]);
+    assert.deepEqual(summary.failed, [{ learnerId: 'd', error: 'disk full' }]);
+  });
+});
