@@ -46,6 +46,31 @@ function memoryLog() {
 
 const RULES = { concurrency: 2, timeoutSeconds: 60, retries: 2, retryDelaySeconds: 1 };
 
+function queueOf(
+  run: TrainingJob,
+  o: { log?: QueueLog; rules?: Partial<typeof RULES>; stopMs?: number } = {},
+) {
+  return inProcessQueue({
+    rules: { ...RULES, ...o.rules },
+    run,
+    log: o.log ?? memoryLog().log,
+    stopTimeoutMs: o.stopMs ?? 5000,
+  });
+}
+
+/** A training that ends only when its signal aborts. */
+function abortableJob() {
+  const state = { aborted: false };
+  const job: TrainingJob = (_learnerId, signal) =>
+    new Promise((resolve) => {
+      signal.addEventListener('abort', () => {
+        state.aborted = true;
+        resolve({ kind: 'kept_default', reviews: 0 });
+      });
+    });
+  return { job, state };
+}
+
 describe('when a learner is due a training', () => {
   const settings = { minReviews: 400, newReviews: 100 };
   const cases: [string, number, number | null, boolean][] = [
@@ -65,7 +90,7 @@ describe('when a learner is due a training', () => {
 describe('the in-process queue', () => {
   it('runs one job per learner however often it is asked, and one again once it ended', async () => {
     const { job, runs, release } = recordingJob({ hold: true });
-    const queue = inProcessQueue({ rules: RULES, run: job, log: memoryLog().log });
+    const queue = queueOf(job);
     await queue.start();
     await Promise.all([queue.request('a'), queue.request('a'), queue.request('b')]);
     await queue.request('a');
@@ -80,7 +105,7 @@ describe('the in-process queue', () => {
 
   it('runs no more than its concurrency at once', async () => {
     const { job, runs, release } = recordingJob({ hold: true });
-    const queue = inProcessQueue({ rules: RULES, run: job, log: memoryLog().log });
+    const queue = queueOf(job);
     await queue.start();
     for (const id of ['a', 'b', 'c', 'd']) await queue.request(id);
     await sleep(50);
@@ -93,7 +118,7 @@ describe('the in-process queue', () => {
   it('tries a failing job three times in all, then logs the failure with the learner', async () => {
     const { job, runs } = recordingJob({ fail: true });
     const { log, lines } = memoryLog();
-    const queue = inProcessQueue({ rules: RULES, run: job, log });
+    const queue = queueOf(job, { log });
     await queue.start();
     await queue.request('a');
     await waitFor('the final failure', () => lines.some((l) => l.level === 'error'), 10_000);
@@ -108,32 +133,20 @@ describe('the in-process queue', () => {
   });
 
   it('fails an attempt that passes the time limit, aborting it', async () => {
-    let aborted = false;
-    const job: TrainingJob = (_learnerId, signal) =>
-      new Promise((resolve) => {
-        signal.addEventListener('abort', () => {
-          aborted = true;
-          resolve({ kind: 'kept_default', reviews: 0 });
-        });
-      });
+    const { job, state } = abortableJob();
     const { log, lines } = memoryLog();
-    const rules = { ...RULES, timeoutSeconds: 1, retries: 0 };
-    const queue = inProcessQueue({ rules, run: job, log });
+    const queue = queueOf(job, { log, rules: { timeoutSeconds: 1, retries: 0 } });
     await queue.start();
     await queue.request('a');
     await waitFor('the time-out', () => lines.some((l) => l.level === 'error'), 5000);
-    assert.ok(aborted);
+    assert.ok(state.aborted);
     assert.match(String(lines[0].fields.err), /timed out/);
     await queue.stop();
   });
 
   it('stops taking jobs at stop and waits for the running one', async () => {
     const { job, runs, release } = recordingJob({ hold: true });
-    const queue = inProcessQueue({
-      rules: { ...RULES, concurrency: 1 },
-      run: job,
-      log: memoryLog().log,
-    });
+    const queue = queueOf(job, { rules: { concurrency: 1 } });
     await queue.start();
     await queue.request('a');
     await queue.request('b');
@@ -144,6 +157,15 @@ describe('the in-process queue', () => {
     release();
     await stopping;
     assert.deepEqual(runs, ['a']);
+  });
+
+  it('aborts a job still running when the shutdown time is up', async () => {
+    const { job, state } = abortableJob();
+    const queue = queueOf(job, { stopMs: 100 });
+    await queue.start();
+    await queue.request('a');
+    await queue.stop();
+    assert.ok(state.aborted);
   });
 });
 

@@ -10,6 +10,8 @@ interface Options {
   rules: QueueRules;
   run: TrainingJob;
   log: QueueLog;
+  /** How long `stop` waits for running jobs before it aborts them, ms. */
+  stopTimeoutMs: number;
 }
 
 /**
@@ -17,11 +19,12 @@ interface Options {
  * `concurrency` run at once, each attempt within the time limit, failed ones again after a
  * growing pause, up to `retries` more times. A learner is queued once until their job ends.
  */
-export function inProcessQueue({ rules, run, log }: Options): TrainingQueue {
+export function inProcessQueue({ rules, run, log, stopTimeoutMs }: Options): TrainingQueue {
   const waiting: string[] = [];
   /** Learners with a job waiting, running or pausing before a further attempt. */
   const held = new Set<string>();
   const running = new Set<Promise<void>>();
+  const aborts = new Set<AbortController>();
   const pauses = new Map<string, NodeJS.Timeout>();
   /** The attempt each waiting learner is at (absent: the first). */
   const attempts = new Map<string, number>();
@@ -30,6 +33,7 @@ export function inProcessQueue({ rules, run, log }: Options): TrainingQueue {
 
   const attempt = async (learnerId: string, number: number) => {
     const abort = new AbortController();
+    aborts.add(abort);
     const timer = setTimeout(
       () => abort.abort(new Error(`training timed out after ${rules.timeoutSeconds} s`)),
       rules.timeoutSeconds * 1000,
@@ -64,6 +68,7 @@ export function inProcessQueue({ rules, run, log }: Options): TrainingQueue {
       pauses.set(learnerId, pause);
     } finally {
       clearTimeout(timer);
+      aborts.delete(abort);
     }
   };
 
@@ -98,7 +103,16 @@ export function inProcessQueue({ rules, run, log }: Options): TrainingQueue {
       if (waiting.length > 0)
         log.info({ learners: waiting.length }, 'training: queued jobs dropped');
       waiting.length = 0;
-      await Promise.all(running);
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(true), stopTimeoutMs);
+      });
+      const ended = Promise.all(running).then(() => false);
+      if (await Promise.race([ended, late])) {
+        log.warn({ learners: aborts.size }, 'training: running jobs aborted at shutdown');
+        for (const abort of aborts) abort.abort(new Error('the server is shutting down'));
+      }
+      clearTimeout(timer);
     },
   };
 }

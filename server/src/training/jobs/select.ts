@@ -33,5 +33,7 @@ export function trainingQueue(
       stopTimeoutMs: config.shutdownTimeoutMs,
     });
   }
-  return work ? inProcessQueue({ rules, run, log }) : noQueue;
+  return work
+    ? inProcessQueue({ rules, run, log, stopTimeoutMs: config.shutdownTimeoutMs })
+    : noQueue;
 }
