@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database, ReviewCardTable } from '../src/db/schema';
 import { issueToken } from '../src/devices/tokens';
+import { recountDue } from '../src/reviews/due-counts';
 import { REVIEW_STATE } from '../src/reviews/scheduler';
 
 export interface LoadStudy {
@@ -94,6 +95,7 @@ export async function seedReviewCards(
     if (rows.length >= 20 * BATCH) await flush();
   }
   await flush();
+  await recountDue(db);
   log(`bench: ${made} review cards seeded, ${due.length} due`);
   return due;
 }
@@ -282,6 +284,7 @@ export async function seedHistory(
     })
     .where('id', '=', learnerId)
     .execute();
+  await recountDue(db, learnerId);
   log(`bench: a learner with ${o.cards} cards and ${o.days} days of ${o.perDay} reviews seeded`);
   return { token: issued.token };
 }

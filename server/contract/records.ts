@@ -191,6 +191,14 @@ export const retentionWeekSchema = z.object({
   remembered: count,
 });
 
+/** Whether the learner's reviews are scheduled with weights trained on their own log. */
+export const scheduleSchema = z.object({
+  /** Reviews the adopted weights were trained on; null while the defaults are used. */
+  adoptedReviews: z.nullable(count),
+  /** Answers to cards in review state before the next training is due (0: due or running). */
+  reviewsToGo: count,
+});
+
 export const statsSchema = z.object({
   /** Days with activity only, oldest first, in the learner's zone. */
   days: z.array(statsDaySchema),
@@ -202,6 +210,7 @@ export const statsSchema = z.object({
   totals: z.object({ learned: count, mastered: count, reviews: count }),
   /** The last 12 weeks, oldest first. */
   retention: z.array(retentionWeekSchema),
+  schedule: scheduleSchema,
 });
 
 export const forecastSchema = z.object({
@@ -375,7 +384,11 @@ export const errorSchema = z.looseObject({
 
 export const healthSchema = z.object({ ok: z.boolean() });
 
-const checksSchema = z.object({ database: z.enum(['ok', 'failed']) });
+const checksSchema = z.object({
+  database: z.enum(['ok', 'failed']),
+  /** The optimiser of learners' weights; never makes readiness fail. */
+  optimizer: z.enum(['ok', 'unavailable']),
+});
 
 export const readinessSchema = z.object({ ok: z.boolean(), checks: checksSchema });
 
@@ -400,6 +413,7 @@ export const namedRecords = {
   ReviewSummary: reviewSummarySchema,
   StatsDay: statsDaySchema,
   RetentionWeek: retentionWeekSchema,
+  Schedule: scheduleSchema,
   Stats: statsSchema,
   Forecast: forecastSchema,
   LearnerSettings: learnerSettingsSchema,
@@ -467,6 +481,7 @@ export type ReviewQueue = z.output<typeof reviewQueueSchema>;
 export type AddedReviewCard = z.output<typeof addedReviewCardSchema>;
 export type ReviewSummary = z.output<typeof reviewSummarySchema>;
 export type Stats = z.output<typeof statsSchema>;
+export type Schedule = z.output<typeof scheduleSchema>;
 export type Forecast = z.output<typeof forecastSchema>;
 export type LearnerSettings = z.output<typeof learnerSettingsSchema>;
 export type WordRow = z.output<typeof wordRowSchema>;

@@ -21,6 +21,7 @@ import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { ApiError, errorHandler, installErrorHandling, sendError } from './http/errors';
 import { probeRoutes } from './http/health';
+import { loadOptimizer } from './training/addon';
 import { sharedSchemas } from './http/json-schema';
 import { installMediaOrigin } from './http/media-origin';
 import { installOpenApi, serveOpenApi } from './http/openapi';
@@ -212,7 +213,13 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     // A worker answers the probes alone.
     const serveApi = config.role !== 'worker';
     if (serveApi) await app.register(apiRoutes, { prefix: API_PREFIX });
-    probeRoutes(routeAdder(app, auth), db, config);
+    const optimizer = () => {
+      const load = loadOptimizer((reason) =>
+        app.log.warn(`FSRS optimiser unavailable, learners keep the default weights: ${reason}`),
+      );
+      return load.ok ? ('ok' as const) : ('unavailable' as const);
+    };
+    probeRoutes(routeAdder(app, auth), db, config, optimizer);
     if (serveApi) await registerStaticFiles(app, { ...config, log });
     const spa = serveApi ? await registerWebApp(app, config.webDist, log) : undefined;
 

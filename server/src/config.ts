@@ -92,28 +92,28 @@ export interface Config {
   reviews: ReviewSettings;
   /** How far ahead of the server's clock a device's time of an answer or a finish may be, ms. */
   clockSkewMs: number;
-  /** What this process runs: `all` the API and the jobs, `api` the API only, `worker` the jobs. */
+  /** What this process runs: HTTP and jobs, HTTP only, or jobs only (with `/health`). */
   role: Role;
-  /** Training each learner's scheduler weights on their review log. */
+  /** Training each learner's weights on their own review log. */
   training: TrainingSettings;
 }
 
 export type Role = 'all' | 'api' | 'worker';
 
 export interface TrainingSettings {
-  /** Answers to cards in review state a learner needs before a first training. */
+  /** Answers to cards in review state from which a learner is trained. */
   minReviews: number;
-  /** Such answers since the last training before another. */
+  /** Such answers since the last training before the next one. */
   newReviews: number;
-  /** Lower log loss, as a share of the defaults', that trained weights need to be adopted. */
+  /** How much lower the trained weights' log loss must be to be adopted (0.01: 1 %). */
   minGain: number;
-  /** Trainings at once per process. */
+  /** Trainings run at once per process. */
   concurrency: number;
-  /** How long one training may run, seconds. */
+  /** A training's time limit, seconds. */
   timeoutSeconds: number;
-  /** Further attempts after a failed training. */
+  /** Retries of a failed training (attempts less one). */
   retries: number;
-  /** Pause before the first further attempt, seconds (doubled for each next one). */
+  /** Pause before the second attempt, seconds (doubled before each further one). */
   retryDelaySeconds: number;
 }
 
@@ -197,7 +197,7 @@ function stepsSetting(env: Env, name: string, fallback: Step[]): Step[] {
 }
 
 function roleSetting(env: Env): Role {
-  const raw = env.ROLE?.trim().toLowerCase() || 'all';
+  const raw = env.ROLE?.trim() || 'all';
   if (raw === 'all' || raw === 'api' || raw === 'worker') return raw;
   throw new Error(`ROLE must be all, api or worker, got "${raw}"`);
 }
@@ -325,8 +325,8 @@ export function loadConfig(env: Env = process.env): Config {
     clockSkewMs: intSetting(env, 'CLOCK_SKEW_MINUTES', 5, 0, 60) * 60_000,
     role: roleSetting(env),
     training: {
-      minReviews: intSetting(env, 'TRAINING_MIN_REVIEWS', 400, 1, 1_000_000),
-      newReviews: intSetting(env, 'TRAINING_NEW_REVIEWS', 100, 1, 1_000_000),
+      minReviews: intSetting(env, 'TRAINING_MIN_REVIEWS', 400, 1, 10_000_000),
+      newReviews: intSetting(env, 'TRAINING_NEW_REVIEWS', 100, 1, 10_000_000),
       minGain: numberSetting(env, 'TRAINING_MIN_GAIN', 0.01, 0, 1),
       concurrency: intSetting(env, 'TRAINING_CONCURRENCY', 2, 1, 256),
       timeoutSeconds: intSetting(env, 'TRAINING_TIMEOUT_SECONDS', 300, 1, 86_400),

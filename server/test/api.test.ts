@@ -278,7 +278,7 @@ for (const target of targets) {
       assert.deepEqual((await t.app.inject({ url: '/health' })).json(), { ok: true });
       const ready = await t.app.inject({ url: '/health/ready' });
       assert.equal(ready.statusCode, 200);
-      assert.deepEqual(ready.json(), { ok: true, checks: { database: 'ok' } });
+      assert.deepEqual(ready.json(), { ok: true, checks: { database: 'ok', optimizer: 'ok' } });
       const res = await t.app.inject({ url: `${API}/nope` });
       assert.equal(res.statusCode, 404);
       assert.equal(res.json().error.code, 'not_found');

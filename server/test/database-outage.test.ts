@@ -179,7 +179,7 @@ describe('PostgreSQL going away', { skip: !postgres && 'runs on PostgreSQL only'
       assert.equal(res.status, 503);
       assert.deepEqual(await res.json(), {
         error: { code: 'not_ready', message: 'database check failed' },
-        checks: { database: 'failed' },
+        checks: { database: 'failed', optimizer: 'ok' },
       });
       const live = await fetch(`${server.base}/health`);
       assert.equal(live.status, 200, 'the process itself is alive');

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { fsrs, State, type Card } from 'ts-fsrs';
+import { recountDue } from '../src/reviews/due-counts';
 import {
   API,
   call,
@@ -96,6 +97,7 @@ for (const target of targets) {
       await sql`update learners set mastered_cards = (select count(*) from review_cards c where c.learner_id = learners.id and c.known = 0 and c.state = 2 and c.stability >= 21) where id = ${learnerId}`.execute(
         t.db.db,
       );
+      await recountDue(t.db.db, learnerId);
       return study._id;
     };
 

@@ -69,7 +69,7 @@ describe('SQLite locked by another process', () => {
       assert.equal(res.headers['cache-control'], 'no-store');
       assert.deepEqual(res.json(), {
         error: { code: 'not_ready', message: 'database check failed' },
-        checks: { database: 'failed' },
+        checks: { database: 'failed', optimizer: 'ok' },
       });
       assert.equal((await t.app.inject({ url: '/health' })).statusCode, 200, 'alive all the same');
     } finally {

@@ -47,7 +47,7 @@ describe('stats figures', () => {
   it('puts days in their Monday-to-Sunday week and keeps to the window', () => {
     // 2027-01-03 is a Sunday, 2027-01-04 a Monday.
     const rows = [day('2026-10-01', 1, 4), day('2027-01-03', 0, 2), day('2027-01-04', 1, 5)];
-    const stats = statsOf(rows, '2027-01-05', 30, 7);
+    const stats = statsOf(rows, '2027-01-05', 30, 7, { adoptedReviews: null, reviewsToGo: 0 });
     assert.deepEqual(stats.retention.at(-1), { week: '2027-01-04', reviews: 5, remembered: 5 });
     assert.deepEqual(stats.retention.at(-2), { week: '2026-12-28', reviews: 2, remembered: 2 });
     assert.equal(stats.retention[0].week, '2026-10-19');

@@ -145,6 +145,7 @@ export const statsSchema: Schema<Records['statsSchema']> = object({
   streak: count,
   totals: object({ learned: count, mastered: count, reviews: count }),
   retention: array(object({ week: string(), reviews: count, remembered: count })),
+  schedule: object({ adoptedReviews: nullable(count), reviewsToGo: count }),
 });
 
 export const forecastSchema: Schema<Records['forecastSchema']> = object({

@@ -9,6 +9,8 @@ import * as learners from './migrations/0006-learners';
 import * as linkCodes from './migrations/0007-link-codes';
 import * as habits from './migrations/0008-habits';
 import * as studyExamTime from './migrations/0009-study-exam-time';
+import * as dueCounts from './migrations/0010-due-counts';
+import * as training from './migrations/0011-training';
 
 // Listed in code so that the set of migrations is part of the build, in order.
 const migrations: Record<string, Migration> = {
@@ -21,6 +23,8 @@ const migrations: Record<string, Migration> = {
   '0007-link-codes': linkCodes,
   '0008-habits': habits,
   '0009-study-exam-time': studyExamTime,
+  '0010-due-counts': dueCounts,
+  '0011-training': training,
 };
 
 const provider: MigrationProvider = {

@@ -51,6 +51,43 @@ export interface LearnerTable {
   daily_review_cap: Generated<number | null>;
   /** Cards in review with a stability of 21 days or more, not known: kept with each change. */
   mastered_cards: Generated<number>;
+  /** Answers to cards in review state, in all: kept with each answer. */
+  review_state_reviews: Generated<number>;
+  /** `review_state_reviews` at the last training; null before any. */
+  trained_at_reviews: Generated<number | null>;
+  /** The zone of the learner's last answer (its local days start the optimiser's days). */
+  time_zone: Generated<string | null>;
+}
+
+/** A learner's adopted FSRS weights (`training/`). */
+export interface LearnerWeightsTable {
+  learner_id: string;
+  /** JSON list of 21 numbers. */
+  weights: string;
+  /** Reviews they were trained on. */
+  reviews: number;
+  trained_at: number;
+  library_version: string;
+}
+
+/** One training of a learner's weights and its evaluation on the held-out reviews. */
+export interface TrainingRunTable {
+  id: string;
+  learner_id: string;
+  started_at: number;
+  finished_at: number;
+  train_reviews: number;
+  test_reviews: number;
+  default_log_loss: number | null;
+  default_rmse: number | null;
+  trained_log_loss: number | null;
+  trained_rmse: number | null;
+  /** JSON list of the weights trained on the first part; null when none came. */
+  weights: string | null;
+  /** 1: the weights trained on all reviews were adopted. */
+  adopted: number;
+  library_version: string;
+  error: string | null;
 }
 
 /** A learner's figures of one local day (in the zone of the requests that wrote them). */
@@ -66,6 +103,14 @@ export interface LearnerDayTable {
   /** Answers to cards in review state, and of those rated Good or Easy. */
   review_state_reviews: number;
   remembered: number;
+}
+
+/** A learner's cards not known falling due in one bucket of time (`reviews/due-counts.ts`). */
+export interface LearnerDueCountTable {
+  learner_id: string;
+  /** The due time divided by the bucket's width, rounded down. */
+  bucket: number;
+  n: number;
 }
 
 export interface DeviceTable {
@@ -183,4 +228,7 @@ export interface Database {
   review_logs: ReviewLogTable;
   link_codes: LinkCodeTable;
   learner_days: LearnerDayTable;
+  learner_due_counts: LearnerDueCountTable;
+  learner_weights: LearnerWeightsTable;
+  training_runs: TrainingRunTable;
 }

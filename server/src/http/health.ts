@@ -13,6 +13,7 @@ export function probeRoutes(
   route: AddRoute,
   db: Pick<Db, 'db' | 'kind'>,
   config: Pick<Config, 'retryAfterSeconds' | 'readyTimeoutMs'>,
+  optimizer: () => 'ok' | 'unavailable',
 ): void {
   route(probes.liveness, async () => ({ ok: true }));
   route(probes.readiness, async (request, reply) => {
@@ -24,9 +25,10 @@ export function probeRoutes(
       reply.code(503).header('retry-after', String(config.retryAfterSeconds));
       return {
         error: { code: 'not_ready', message: 'database check failed' },
-        checks: { database: 'failed' as const },
+        checks: { database: 'failed' as const, optimizer: optimizer() },
       };
     }
-    return { ok: true, checks: { database: 'ok' as const } };
+    // Without the optimiser learners keep the default weights: not a reason to take no traffic.
+    return { ok: true, checks: { database: 'ok' as const, optimizer: optimizer() } };
   });
 }

@@ -8,6 +8,7 @@ import {
   type CardFields,
   type LogFields,
 } from './scheduler';
+import { dueCountReads, moveDue } from './due-counts';
 
 type Conn = Kysely<Database> | Transaction<Database>;
 
@@ -270,7 +271,7 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
   );
 
   /** Cards not known falling due before each of `ends` (ascending), per first end they meet. */
-  const dueBefore = async (learnerId: string, ends: number[]) => {
+  const countDueBefore = async (learnerId: string, ends: number[]) => {
     const last = ends[ends.length - 1];
     const bucket = sql.join(
       ends.map((end, i) => sql`when due < cast(${end} as bigint) then ${sql.lit(i)}`),
@@ -292,8 +293,13 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     return counts;
   };
 
+  const kept = dueCountReads(db);
+
   return {
-    dueBefore,
+    /** As `countDueBefore`, from the kept counts when every end starts one of their buckets. */
+    async dueBefore(learnerId: string, ends: number[]): Promise<number[]> {
+      return (await kept.dueBefore(learnerId, ends)) ?? countDueBefore(learnerId, ends);
+    },
     /** The learner's due cards least likely remembered first, at most `limit`. */
     weakest,
     /** How many of the learner's cards are due now. */
@@ -364,16 +370,19 @@ export async function setKnown(db: Conn, learnerId: string, word: string, known:
     .set((eb) => ({ reps: eb.ref('reps') }))
     .where('learner_id', '=', learnerId)
     .where('word', '=', word)
-    .returning(['id', 'state', 'stability', 'known'])
+    .returning(['id', 'state', 'stability', 'known', 'due'])
     .executeTakeFirst();
   if (!card) return undefined;
   const after = { ...card, known: known ? 1 : 0 };
+  if (after.known === Number(card.known)) return card.id;
   await db
     .updateTable('review_cards')
     .set({ known: after.known })
     .where('id', '=', card.id)
     .execute();
   await addMastered(db, learnerId, Number(isMastered(after)) - Number(isMastered(card)));
+  const due = Number(card.due);
+  await moveDue(db, learnerId, [known ? { from: due } : { to: due }]);
   return card.id;
 }
 
@@ -465,6 +474,11 @@ export async function insertLessonCards(
   const made = new Set(inserted.map((r) => r.id));
   const logs = cards.filter((c) => made.has(c.id));
   if (logs.length === 0) return 0;
+  await moveDue(
+    db,
+    l.learnerId,
+    logs.map((c) => ({ to: Number(c.fields.due) })),
+  );
   await db
     .insertInto('review_logs')
     .values(

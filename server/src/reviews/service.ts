@@ -10,6 +10,7 @@ import { findHeadword } from '../idict/headword';
 import { catalogRanks } from '../idict/levels';
 import { Lru } from '../lru';
 import { addToDay } from '../stats/days';
+import { moveDue } from './due-counts';
 import { dayKey, dayStart, shiftDay } from '../time/zone';
 import type { DictionaryRepository } from '../idict/repository';
 import type { StudyReads } from '../studies/repository';
@@ -113,6 +114,8 @@ export class ReviewService {
   /** Moments by course, lesson and word; null: none. */
   private readonly moments: Lru<string, ReviewMoment | null>;
   private readonly ranks: ReturnType<typeof catalogRanks>;
+  /** Local day ends by zone and day. */
+  private readonly dayEnds = new Lru<string, number>(4096);
 
   constructor(private readonly deps: ReviewDeps) {
     this.db = deps.db;
@@ -279,6 +282,11 @@ export class ReviewService {
         review_state_reviews: inReview,
         remembered: inReview && rating >= Rating.Good ? 1 : 0,
       });
+      // After the day's row, as a finish writes them: two transactions of one learner take
+      // those rows in one order.
+      if (Number(known) === 0) {
+        await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
+      }
       return { card, fields: after, at };
     });
     const { card, fields, at } = answered;
@@ -427,11 +435,22 @@ export class ReviewService {
     return set && this.cardOf(learnerId, word);
   }
 
+  /** When a local day ends: the zone's rules change seldom, so the answers are kept. */
+  private dayEnd(day: string, zone: string): number {
+    const key = `${zone}\u0000${day}`;
+    let end = this.dayEnds.get(key);
+    if (end === undefined) {
+      end = dayStart(shiftDay(day, 1), zone);
+      this.dayEnds.set(key, end);
+    }
+    return end;
+  }
+
   /** Cards falling due per local day from today on (overdue ones today), known ones apart. */
   async forecast(learnerId: string, days: number, zone: string): Promise<Forecast> {
     const today = dayKey(this.now(), zone);
     const keys = Array.from({ length: days }, (_, i) => shiftDay(today, i));
-    const ends = keys.map((k) => dayStart(shiftDay(k, 1), zone));
+    const ends = keys.map((k) => this.dayEnd(k, zone));
     const counts = await this.reads.dueBefore(learnerId, ends);
     return { days: keys.map((day, i) => ({ day, due: counts[i] })) };
   }

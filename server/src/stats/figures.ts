@@ -1,4 +1,5 @@
-import type { Stats } from '../../contract/records';
+import type { Schedule, Stats } from '../../contract/records';
+import type { TrainingSettings } from '../config';
 import type { DayRow } from './repository';
 
 /** Answers in a day from which it counts for the streak without a finished lesson. */
@@ -32,8 +33,38 @@ export function streakOf(rows: DayRow[], today: string): number {
   return streak;
 }
 
+/** Where a learner stands with training, as their learner row keeps it. */
+export interface TrainingCounts {
+  reviewStateReviews: number;
+  /** `reviewStateReviews` at the last training; null before any. */
+  trainedAtReviews: number | null;
+  /** The adopted weights' review count; null while the defaults are used. */
+  adoptedReviews: number | null;
+}
+
+/** Adopted weights' size, or how many answers in review state until the next training. */
+export function scheduleOf(
+  c: TrainingCounts,
+  settings: Pick<TrainingSettings, 'minReviews' | 'newReviews'>,
+): Schedule {
+  const next =
+    c.trainedAtReviews === null
+      ? settings.minReviews
+      : Math.max(settings.minReviews, c.trainedAtReviews + settings.newReviews);
+  return {
+    adoptedReviews: c.adoptedReviews,
+    reviewsToGo: Math.max(0, next - c.reviewStateReviews),
+  };
+}
+
 /** The figures of `GET stats` from the learner's days (oldest first) up to today. */
-export function statsOf(rows: DayRow[], today: string, span: number, mastered: number): Stats {
+export function statsOf(
+  rows: DayRow[],
+  today: string,
+  span: number,
+  mastered: number,
+  schedule: Schedule,
+): Stats {
   const t = dayNumber(today);
   const from = t - (span - 1);
   const firstWeek = mondayOf(t) - 7 * (RETENTION_WEEKS - 1);
@@ -68,5 +99,6 @@ export function statsOf(rows: DayRow[], today: string, span: number, mastered: n
     streak: streakOf(rows, today),
     totals: { learned, mastered, reviews },
     retention: weeks,
+    schedule,
   };
 }
