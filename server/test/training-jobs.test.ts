@@ -1,13 +1,18 @@
 // Trainings as jobs: one per learner however many processes ask, retries up to the limit and
 // then a failure left for the operator, the worker role, and the summary of a training by hand.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import pg from 'pg';
 import { silentProgress } from '../scripts/lib/episodes/progress';
 import { summaryLines, trainEach, type Ended } from '../scripts/lib/train/each';
+import { queueWhenDue } from '../src/training/jobs/after-answer';
 import { inProcessQueue } from '../src/training/jobs/in-process';
 import { trainingDue, type QueueLog, type TrainingJob } from '../src/training/jobs/queue';
-import { API, openApp, targets, type TestApp } from './helpers';
+import { API, learnerOf, openApp, registerDevice, targets, type TestApp } from './helpers';
+
+const TRAIN_SCRIPT = resolve(import.meta.dirname, '../scripts/train.ts');
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -279,6 +284,26 @@ for (const target of targets) {
 }
 
 describe('training by hand', () => {
+  it('runs on the server database and prints the summary', async () => {
+    const t = await openApp(targets[0]);
+    try {
+      const learner = await learnerOf(t, await registerDevice(t.app));
+      const cli = (args: string[]) =>
+        spawnSync(process.execPath, ['--import', 'tsx', TRAIN_SCRIPT, ...args], {
+          env: { ...process.env, DATABASE_URL: t.database.url },
+          encoding: 'utf8',
+        });
+      const one = cli(['--learner', learner]);
+      assert.equal(one.status, 0, one.stderr);
+      assert.match(one.stdout, /learners trained: 0\nadopted: 0\nkept default: 0\nfailed: 0\n/);
+      assert.match(one.stdout, /not enough reviews: 1/);
+      assert.equal(cli(['--learner', 'nobody']).status, 2);
+      assert.equal(cli([]).status, 2);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('counts how each training ended, failures apart, a few at a time', async () => {
     const ends: Record<string, Ended['kind'] | Error> = {
       a: 'adopted',
@@ -308,5 +333,36 @@ describe('training by hand', () => {
       'not enough reviews: 1',
     ]);
     assert.deepEqual(summary.failed, [{ learnerId: 'd', error: 'disk full' }]);
+  });
+});
+
+describe('queuing after an answer', () => {
+  const settings = { minReviews: 3, newReviews: 2 };
+
+  it('asks for a training only past the thresholds', () => {
+    const asked: string[] = [];
+    const after = queueWhenDue(
+      { request: async (id) => void asked.push(id) },
+      settings,
+      memoryLog().log,
+    );
+    after('below', { reviewStateReviews: 2, trainedAtReviews: null });
+    after('first', { reviewStateReviews: 3, trainedAtReviews: null });
+    after('soon', { reviewStateReviews: 4, trainedAtReviews: 3 });
+    after('again', { reviewStateReviews: 5, trainedAtReviews: 3 });
+    assert.deepEqual(asked, ['first', 'again']);
+  });
+
+  it('logs a queue that refuses, and throws nothing', async () => {
+    const { log, lines } = memoryLog();
+    const after = queueWhenDue(
+      { request: () => Promise.reject(new Error('database gone')) },
+      settings,
+      log,
+    );
+    after('a', { reviewStateReviews: 3, trainedAtReviews: null });
+    await sleep(10);
+    assert.equal(lines[0]?.fields.learnerId, 'a');
+    assert.match(String(lines[0]?.fields.err), /database gone/);
   });
 });

@@ -14,7 +14,11 @@ export async function learnersDue(
     .where((eb) =>
       eb.or([
         eb('trained_at_reviews', 'is', null),
-        eb(eb('review_state_reviews', '-', eb.ref('trained_at_reviews')), '>=', settings.newReviews),
+        eb(
+          eb('review_state_reviews', '-', eb.ref('trained_at_reviews')),
+          '>=',
+          settings.newReviews,
+        ),
       ]),
     )
     .orderBy('id')
