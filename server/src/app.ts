@@ -30,6 +30,7 @@ import { installValidation } from './http/validation';
 import { ReviewService } from './reviews/service';
 import { StudyService } from './studies/service';
 import type { TrainingJob, TrainingQueue } from './training/jobs/queue';
+import { queueWhenDue } from './training/jobs/after-answer';
 import { trainingJob } from './training/jobs/job';
 import { trainingQueue } from './training/jobs/select';
 import { installSecurityHeaders } from './web/security-headers';
@@ -192,6 +193,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       cacheSize: config.cacheSize,
       clockSkewMs: config.clockSkewMs,
       now,
+      afterAnswer: queueWhenDue(training, config.training, app.log),
     });
     const studies = new StudyService(
       db.db,

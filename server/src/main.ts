@@ -36,13 +36,15 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
 
-  await app.listen({ port: config.port, host: config.host });
-  console.log(`listening on http://${config.host}:${config.port} (public URL ${config.publicUrl})`);
   // Closing the app stops the queue: no job is taken, the running ones finish.
   await training.start();
-  if (config.role !== 'api') {
-    console.log(`training jobs: ${config.training.concurrency} at once (role ${config.role})`);
+  if (config.role === 'api' && config.databaseUrl.startsWith('sqlite:')) {
+    console.warn('ROLE=api on SQLite: no process trains its learners (use ROLE=all)');
+  } else if (config.role !== 'api') {
+    console.log(`training: ${config.training.concurrency} jobs at once (ROLE=${config.role})`);
   }
+  await app.listen({ port: config.port, host: config.host });
+  console.log(`listening on http://${config.host}:${config.port} (public URL ${config.publicUrl})`);
 }
 
 main().catch((error: unknown) => {

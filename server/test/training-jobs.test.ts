@@ -2,6 +2,7 @@
 // then a failure left for the operator, the worker role, and the summary of a training by hand.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import pg from 'pg';
@@ -10,7 +11,20 @@ import { summaryLines, trainEach, type Ended } from '../scripts/lib/train/each';
 import { queueWhenDue } from '../src/training/jobs/after-answer';
 import { inProcessQueue } from '../src/training/jobs/in-process';
 import { trainingDue, type QueueLog, type TrainingJob } from '../src/training/jobs/queue';
-import { API, learnerOf, openApp, registerDevice, targets, type TestApp } from './helpers';
+import { startServer } from './server-process';
+import {
+  API,
+  call,
+  createStudy,
+  DAY_MS,
+  FIXTURES,
+  finish,
+  learnerOf,
+  openApp,
+  registerDevice,
+  targets,
+  type TestApp,
+} from './helpers';
 
 const TRAIN_SCRIPT = resolve(import.meta.dirname, '../scripts/train.ts');
 
@@ -261,6 +275,66 @@ for (const target of targets) {
         }
       });
     }
+
+    it('queues a training after the answer that takes the learner past the threshold', async () => {
+      const { job, runs } = recordingJob();
+      let clock = Date.now();
+      const t = await openApp(target, {
+        // No learning steps: a lesson's cards start in review state.
+        env: { ...env, REVIEW_LEARNING_STEPS: '', TRAINING_MIN_REVIEWS: '3' },
+        now: () => clock,
+        trainingJob: job,
+      });
+      try {
+        await t.training.start();
+        const device = await registerDevice(t.app);
+        const study = await createStudy(t.app, device);
+        assert.equal((await finish(t.app, device, study._id, 0)).statusCode, 200);
+        clock += 60 * DAY_MS;
+        const { cards } = (await call(t.app, device, { url: `${API}/reviews` })).json() as {
+          cards: { _id: string; state: string }[];
+        };
+        assert.ok(cards.length >= 3 && cards.every((c) => c.state === 'review'));
+        const answer = async (cardId: string) => {
+          const res = await call(t.app, device, {
+            method: 'POST',
+            url: `${API}/reviews/${cardId}/answer`,
+            payload: { rating: 3, reviewId: randomUUID() },
+          });
+          assert.equal(res.statusCode, 200, res.body);
+        };
+        await answer(cards[0]._id);
+        await answer(cards[1]._id);
+        // Longer than the queue's poll.
+        await sleep(postgres ? 3000 : 100);
+        assert.deepEqual(runs, []);
+        await answer(cards[2]._id);
+        await waitFor('the training', () => runs.length === 1);
+        assert.deepEqual(runs, [await learnerOf(t, device)]);
+      } finally {
+        await t.close();
+      }
+    });
+
+    it('a worker process starts its queue, answers /health and stops cleanly', async () => {
+      const database = await target.create();
+      const server = await startServer({
+        DATABASE_URL: database.url,
+        CONTENT_DIR: `${FIXTURES}/content`,
+        ROLE: 'worker',
+        LOG_LEVEL: 'info',
+      });
+      try {
+        assert.equal((await fetch(`${server.base}/health/ready`)).status, 200);
+        assert.equal((await fetch(`${server.base}${API}/courses`)).status, 404);
+        server.proc.kill('SIGTERM');
+        assert.deepEqual(await server.exited, { code: 0, signal: null }, server.output());
+        assert.match(server.output(), /training: 2 jobs at once \(ROLE=worker\)/);
+      } finally {
+        if (server.proc.exitCode === null) server.proc.kill('SIGKILL');
+        await database.drop();
+      }
+    });
 
     it('a worker answers the probes and no API route', async () => {
       const t = await openApp(target, { env: { ROLE: 'worker' } });

@@ -4,6 +4,7 @@ import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Catalog } from '../courses/catalog';
 import type { Transact } from '../db/retry';
+import type { AfterAnswer } from '../training/jobs/after-answer';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
@@ -82,6 +83,8 @@ interface ReviewDeps {
   /** How far ahead of the clock an answer's `reviewedAt` may be, ms. */
   clockSkewMs: number;
   now?: () => number;
+  /** Told of each answer once committed (queues the learner's training when due). */
+  afterAnswer?: AfterAnswer;
 }
 
 /** Which cards the queue holds: due now (or early), or with `until` every one due before it. */
