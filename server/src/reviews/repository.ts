@@ -266,6 +266,21 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
       .select(sql<number>`count(*)`.as('n')),
   );
 
+  const weightsOf = db.prepare<{ learnerId: string }, { trained_at: number }>((d, param) =>
+    d
+      .selectFrom('learner_weights')
+      .where('learner_id', '=', param('learnerId'))
+      .select('trained_at'),
+  );
+
+  const keptWeights = db.prepare<{ learnerId: string }, { weights: string; trained_at: number }>(
+    (d, param) =>
+      d
+        .selectFrom('learner_weights')
+        .where('learner_id', '=', param('learnerId'))
+        .select(['weights', 'trained_at']),
+  );
+
   const capOf = db.prepare<{ learnerId: string }, { cap: number | null }>((d, param) =>
     d.selectFrom('learners').where('id', '=', param('learnerId')).select('daily_review_cap as cap'),
   );
@@ -305,6 +320,15 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
     /** How many of the learner's cards are due now. */
     async dueNow(learnerId: string, now: number): Promise<number> {
       return Number((await dueNow({ learnerId, now }))[0]?.n ?? 0);
+    },
+    /** When the learner's adopted weights were trained; null while the defaults are used. */
+    async weightsAt(learnerId: string): Promise<number | null> {
+      const row = (await weightsOf({ learnerId }))[0];
+      return row ? Number(row.trained_at) : null;
+    },
+    /** The learner's adopted weights (JSON) and when they were trained; undefined: none. */
+    async weights(learnerId: string) {
+      return (await keptWeights({ learnerId }))[0];
     },
     /** The learner's daily review cap; null: none. */
     async cap(learnerId: string): Promise<number | null> {
@@ -350,6 +374,27 @@ export function reviewReads(db: Pick<Db, 'read' | 'prepare'>) {
 export const isMastered = (c: { state: number; stability: number; known: number }) =>
   c.state === REVIEW_STATE && c.stability >= MASTERED_DAYS && Number(c.known) === 0;
 
+/**
+ * An answer's counts on its learner, in its transaction: the change to the mastered count, and
+ * for an answer to a card in review state that answer and the zone it was given in.
+ */
+export async function addAnswerCounts(
+  db: Conn,
+  learnerId: string,
+  a: { mastered: number; inReview: boolean; zone: string },
+): Promise<void> {
+  if (!a.inReview) return addMastered(db, learnerId, a.mastered);
+  await db
+    .updateTable('learners')
+    .set((eb) => ({
+      mastered_cards: eb('mastered_cards', '+', a.mastered),
+      review_state_reviews: eb('review_state_reviews', '+', 1),
+      time_zone: a.zone,
+    }))
+    .where('id', '=', learnerId)
+    .execute();
+}
+
 /** Adds to the learner's count of mastered cards, in the transaction that changed one. */
 export async function addMastered(db: Conn, learnerId: string, delta: number): Promise<void> {
   if (delta === 0) return;
@@ -386,15 +431,28 @@ export async function setKnown(db: Conn, learnerId: string, word: string, known:
   return card.id;
 }
 
-/** The card under its write lock (as `lockStudy`); undefined when absent or another learner's. */
-export function lockCard(db: Conn, learnerId: string, cardId: string) {
-  return db
+/**
+ * The card under its write lock (as `lockStudy`), with when its learner's weights were trained
+ * (`weights_at`, null for the defaults); undefined when absent or another learner's.
+ */
+export async function lockCard(db: Conn, learnerId: string, cardId: string) {
+  const row = await db
     .updateTable('review_cards')
     .set((eb) => ({ reps: eb.ref('reps') }))
     .where('id', '=', cardId)
     .where('learner_id', '=', learnerId)
     .returningAll()
+    .returning((eb) =>
+      eb
+        .selectFrom('learner_weights as w')
+        .whereRef('w.learner_id', '=', 'review_cards.learner_id')
+        .select('w.trained_at')
+        .as('weights_at'),
+    )
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { weights_at, ...card } = row;
+  return { card, weightsAt: weights_at === null ? null : Number(weights_at) };
 }
 
 export function findLog(db: Conn, cardId: string, reviewId: string) {

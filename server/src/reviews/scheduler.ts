@@ -45,8 +45,10 @@ const STATE_NAMES: Record<State, ReviewState> = {
 
 export const stateName = (state: number): ReviewState => STATE_NAMES[state as State] ?? 'new';
 
-export function createScheduler(settings: ReviewSettings): FSRS {
+/** The scheduler of the settings, with FSRS's default weights or the given ones. */
+export function createScheduler(settings: ReviewSettings, w?: readonly number[]): FSRS {
   return new QuickFuzzFSRS({
+    ...(w ? { w: [...w] } : {}),
     request_retention: settings.retention,
     maximum_interval: settings.maximumIntervalDays,
     learning_steps: settings.learningSteps,

@@ -29,7 +29,7 @@ import {
   lockCard,
   saveReview,
   setKnown,
-  addMastered,
+  addAnswerCounts,
   isMastered,
   type CardCounts,
   type QueueCounts,
@@ -39,9 +39,9 @@ import {
   type Moment,
   type ReviewReads,
 } from './repository';
+import { LearnerSchedulers } from './schedulers';
 import {
   cardAfter,
-  createScheduler,
   emptyCard,
   LEARNING_STATES,
   nextDues,
@@ -109,7 +109,7 @@ interface WordMet {
 }
 
 export class ReviewService {
-  private readonly scheduler: FSRS;
+  private readonly schedulers: LearnerSchedulers;
   private readonly db: Kysely<Database>;
   private readonly reads: ReviewReads;
   private readonly settings: ReviewSettings;
@@ -125,7 +125,11 @@ export class ReviewService {
     this.reads = deps.reads;
     this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
-    this.scheduler = createScheduler(deps.settings);
+    this.schedulers = new LearnerSchedulers(
+      deps.settings,
+      (learnerId) => deps.reads.weights(learnerId),
+      deps.cacheSize,
+    );
     this.moments = new Lru(deps.cacheSize);
     this.ranks = catalogRanks(deps.catalog.courses);
   }
@@ -157,7 +161,13 @@ export class ReviewService {
     return moment ?? undefined;
   }
 
+  /** The learner's scheduler: their adopted weights', else the defaults'. */
+  async schedulerFor(learnerId: string): Promise<FSRS> {
+    return this.schedulers.schedulerFor(learnerId, await this.reads.weightsAt(learnerId));
+  }
+
   private record(
+    scheduler: FSRS,
     card: RecordRow,
     fields: CardFields,
     at: number,
@@ -174,7 +184,7 @@ export class ReviewService {
       stability: fields.stability,
       reps: fields.reps,
       lapses: fields.lapses,
-      next: nextDues(this.scheduler, fields, at),
+      next: nextDues(scheduler, fields, at),
       known: Number(card.known) === 1,
     };
     if (againNext) record.againNext = againNext;
@@ -186,11 +196,16 @@ export class ReviewService {
    * A card as kept for a session offline: `next` as of when it falls due (or now), and the
    * `next` it has after an Again then, as of the due that gives it.
    */
-  private keptRecord(card: RecordRow, now: number, moment?: ReviewMoment): ReviewCard {
+  private keptRecord(
+    scheduler: FSRS,
+    card: RecordRow,
+    now: number,
+    moment?: ReviewMoment,
+  ): ReviewCard {
     const at = Math.max(now, Number(card.due));
-    const { after } = review(this.scheduler, card, Rating.Again, at);
-    const againNext = nextDues(this.scheduler, after, Math.max(at, Number(after.due)));
-    return this.record(card, card, at, moment, againNext);
+    const { after } = review(scheduler, card, Rating.Again, at);
+    const againNext = nextDues(scheduler, after, Math.max(at, Number(after.due)));
+    return this.record(scheduler, card, card, at, moment, againNext);
   }
 
   /**
@@ -212,7 +227,10 @@ export class ReviewService {
       throw notFound('study');
     }
     const w = this.window(now);
-    const page = await this.reads.queue({ learnerId, studyId, limit, until, ...w });
+    const [page, scheduler] = await Promise.all([
+      this.reads.queue({ learnerId, studyId, limit, until, ...w }),
+      this.schedulerFor(learnerId),
+    ]);
     const { counts } = page;
     let { rows } = page;
     const shown = queueCounts(counts);
@@ -237,8 +255,8 @@ export class ReviewService {
     const moments = await Promise.all(rows.map((r) => this.momentOf(r)));
     const cards = rows.map((r, i) =>
       until === undefined
-        ? this.record(r, r, now, moments[i])
-        : this.keptRecord(r, now, moments[i]),
+        ? this.record(scheduler, r, r, now, moments[i])
+        : this.keptRecord(scheduler, r, now, moments[i]),
     );
     return withNextDue({ cards, due: shown.due, total: counts.cards }, shown.nextDue);
   }
@@ -252,10 +270,14 @@ export class ReviewService {
   async answer(learnerId: string, cardId: string, answer: Answer, zone: string) {
     const { rating, reviewId, reviewedAt } = answer;
     const answered = await this.deps.transact(async (trx) => {
-      const card = await lockCard(trx, learnerId, cardId);
-      if (!card) throw notFound('review card');
+      const locked = await lockCard(trx, learnerId, cardId);
+      if (!locked) throw notFound('review card');
+      const { card } = locked;
+      const scheduler = await this.schedulers.schedulerFor(learnerId, locked.weightsAt);
       const done = await findLog(trx, cardId, reviewId);
-      if (done) return { card, fields: cardAfter(done), at: Number(done.reviewed_at) };
+      if (done) {
+        return { card, fields: cardAfter(done), at: Number(done.reviewed_at), scheduler };
+      }
       const now = this.now();
       const at = reviewedAt ?? now;
       const since = Number(card.last_review ?? card.created_at);
@@ -271,14 +293,14 @@ export class ReviewService {
       if (due > at && !early) {
         throw new ApiError(409, 'not_due', `card is due at ${new Date(due).toISOString()}`);
       }
-      const { after, log } = review(this.scheduler, card, rating, at);
+      const { after, log } = review(scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
       const known = card.known;
-      await addMastered(
-        trx,
-        learnerId,
-        Number(isMastered({ ...after, known })) - Number(isMastered(card)),
-      );
+      await addAnswerCounts(trx, learnerId, {
+        mastered: Number(isMastered({ ...after, known })) - Number(isMastered(card)),
+        inReview: card.state === REVIEW_STATE,
+        zone,
+      });
       const inReview = card.state === REVIEW_STATE ? 1 : 0;
       await addToDay(trx, learnerId, dayKey(at, zone), {
         reviewed: 1,
@@ -290,10 +312,10 @@ export class ReviewService {
       if (Number(known) === 0) {
         await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
       }
-      return { card, fields: after, at };
+      return { card, fields: after, at, scheduler };
     });
-    const { card, fields, at } = answered;
-    return this.record(card, fields, at, await this.momentOf(card));
+    const { card, fields, at, scheduler } = answered;
+    return this.record(scheduler, card, fields, at, await this.momentOf(card));
   }
 
   /**
@@ -389,7 +411,8 @@ export class ReviewService {
     words: string[],
   ): Promise<number> {
     // One first review serves every new card: they are all made at the same time.
-    const { after, log } = review(this.scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
+    const scheduler = await this.schedulerFor(lesson.learnerId);
+    const { after, log } = review(scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
     const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
     const made = await insertLessonCards(trx, lesson, cards);
     // Words that had a card (met before, or made by a concurrent finish) are counted.
@@ -409,7 +432,8 @@ export class ReviewService {
     const headword = await findHeadword(this.deps.dictionary, this.ranks(course.level), met.word);
     if (!headword) throw notFound('word');
     const now = this.now();
-    const { after, log } = review(this.scheduler, emptyCard(now), Rating.Good, now);
+    const scheduler = await this.schedulerFor(learnerId);
+    const { after, log } = review(scheduler, emptyCard(now), Rating.Good, now);
     const card = { id: randomUUID(), word: headword.word, fields: after, log };
     const origin = {
       learnerId,
@@ -428,8 +452,11 @@ export class ReviewService {
 
   /** The learner's card of a word, as sent now. */
   async cardOf(learnerId: string, word: string): Promise<ReviewCard | undefined> {
-    const row = await this.reads.cardOf(learnerId, word);
-    return row && this.record(row, row, this.now(), await this.momentOf(row));
+    const [row, scheduler] = await Promise.all([
+      this.reads.cardOf(learnerId, word),
+      this.schedulerFor(learnerId),
+    ]);
+    return row && this.record(scheduler, row, row, this.now(), await this.momentOf(row));
   }
 
   /** Marks the card of a word known or not; undefined when the learner has none. */

@@ -69,7 +69,7 @@ function partsAt(instant: number, timeZone: string) {
 }
 
 /** Offset of the zone from UTC at an instant, in ms. */
-function offsetAt(instant: number, timeZone: string): number {
+export function offsetAt(instant: number, timeZone: string): number {
   const p = partsAt(instant, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   return asUtc - Math.floor(instant / 1000) * 1000;

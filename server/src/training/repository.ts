@@ -7,6 +7,8 @@ type Conn = Kysely<Database> | Transaction<Database>;
 /** One review of the learner's log, as the optimiser reads it. */
 export interface LogRow {
   card_id: string;
+  /** 'review' for answers; a card's first review otherwise. */
+  kind: string;
   reviewed_at: number;
   rating: number;
   state_before: number;
@@ -30,7 +32,7 @@ export type RunRow = TrainingRunTable;
 export async function readLog(db: Conn, learnerId: string): Promise<LogRow[]> {
   const rows = await db
     .selectFrom('review_logs')
-    .select(['card_id', 'reviewed_at', 'rating', 'state_before'])
+    .select(['card_id', 'kind', 'reviewed_at', 'rating', 'state_before'])
     .where('learner_id', '=', learnerId)
     .orderBy('reviewed_at')
     .orderBy('card_id')

@@ -1,8 +1,27 @@
 // Trains a learner's FSRS weights on their own review log, and adopts them only when better.
-import type { Kysely } from 'kysely';
+import { randomUUID } from 'node:crypto';
+import type { FSRSBindingItem } from '@open-spaced-repetition/binding';
 import type { TrainingSettings } from '../config';
-import type { Database } from '../db/schema';
-import { readState } from './repository';
+import type { Db } from '../db/connect';
+import type { Transact } from '../db/retry';
+import { serverTimeZone } from '../time/zone';
+import { loadOptimizer, type Optimizer, type OptimizerLoad } from './addon';
+import { splitByTime } from './history';
+import {
+  readLog,
+  readState,
+  trainingWrites,
+  type RunRow,
+  type TrainingWrites,
+  type WeightsRow,
+} from './repository';
+import { DEFAULT_WEIGHTS, validWeights } from './weights';
+
+/** The share of a log's reviews, the earliest, that trains; the rest evaluates. */
+const TRAIN_SHARE = 0.8;
+
+/** The optimiser's own wait per call, ms (it waits at least this long). */
+const OPTIMIZER_TIMEOUT_MS = 10;
 
 /** Held-out figures of the default and the trained weights. */
 export interface Evaluation {
@@ -22,21 +41,164 @@ export interface TrainingOutcome {
 }
 
 export interface TrainingDeps {
-  db: Kysely<Database>;
-  settings: TrainingSettings;
+  db: Pick<Db, 'db' | 'read'>;
+  settings: Pick<TrainingSettings, 'minReviews' | 'minGain'>;
+  /** Runs the final writes (the server's transactions); a plain transaction by default. */
+  transact?: Transact;
   now?: () => number;
+  /** The optimiser's load (`loadOptimizer` by default). */
+  optimizer?: () => OptimizerLoad;
+  /** The final writes (tests put faults in them). */
+  writes?: TrainingWrites;
 }
 
 export interface TrainingOptions {
-  /** Trains even when fewer reviews came since the last training than the setting asks. */
-  force?: boolean;
+  /** Called with the optimiser's progress while it trains, 0–1. */
+  progress?: (share: number) => void;
 }
 
+/** A failure of the optimiser on a learner's log, written down with its run. */
+export class TrainingError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TrainingError';
+  }
+}
+
+async function fit(
+  optimizer: Optimizer,
+  items: FSRSBindingItem[],
+  progress?: (share: number) => void,
+): Promise<number[]> {
+  const raw = await optimizer.computeParameters(items, {
+    enableShortTerm: true,
+    timeout: OPTIMIZER_TIMEOUT_MS,
+    progress: progress && ((current, total) => progress(total > 0 ? current / total : 0)),
+  });
+  const weights = validWeights(raw);
+  if (!weights) throw new TrainingError(`optimiser gave no valid weights: ${JSON.stringify(raw)}`);
+  return weights;
+}
+
+function evaluate(optimizer: Optimizer, weights: readonly number[], items: FSRSBindingItem[]) {
+  const { logLoss, rmseBins } = new optimizer.FSRSBinding([...weights]).evaluate(items);
+  if (!Number.isFinite(logLoss) || !Number.isFinite(rmseBins)) {
+    throw new TrainingError(`evaluation gave no figures: ${logLoss}, ${rmseBins}`);
+  }
+  return { logLoss, rmse: rmseBins };
+}
+
+/** What a training found, before it is written. */
+interface Found {
+  evaluation?: Evaluation;
+  trainedWeights?: number[];
+  /** Trained on all reviews, when adopted. */
+  adopted?: number[];
+}
+
+async function train(
+  optimizer: Optimizer,
+  split: ReturnType<typeof splitByTime>,
+  minGain: number,
+  progress?: (share: number) => void,
+): Promise<Found> {
+  // Nothing held out to judge by: the defaults stay.
+  if (split.test.length === 0 || split.train.length === 0) return {};
+  const trained = await fit(optimizer, split.train, progress && ((s) => progress(s / 2)));
+  const byDefault = evaluate(optimizer, DEFAULT_WEIGHTS, split.test);
+  const byTrained = evaluate(optimizer, trained, split.test);
+  const evaluation: Evaluation = {
+    trainReviews: split.trainReviews,
+    testReviews: split.testReviews,
+    defaultLogLoss: byDefault.logLoss,
+    defaultRmse: byDefault.rmse,
+    trainedLogLoss: byTrained.logLoss,
+    trainedRmse: byTrained.rmse,
+  };
+  if (byTrained.logLoss > byDefault.logLoss * (1 - minGain)) {
+    return { evaluation, trainedWeights: trained };
+  }
+  const adopted = await fit(optimizer, split.all, progress && ((s) => progress(0.5 + s / 2)));
+  return { evaluation, trainedWeights: trained, adopted };
+}
+
+/**
+ * Trains the learner's weights on their review log when they have enough answers to cards in
+ * review state: the earliest 80 % of reviews train, the rest judge the default and the trained
+ * weights. Weights trained on all reviews are adopted when the trained log loss is lower by at
+ * least `minGain`. The run (its figures either way), the adopted weights and the learner's count
+ * at this training are written in one transaction at the end: a failure before leaves nothing.
+ * A failure of the optimiser is written as a run with its error, then thrown.
+ */
 export async function trainLearner(
   deps: TrainingDeps,
   learnerId: string,
-  _options: TrainingOptions = {},
+  options: TrainingOptions = {},
 ): Promise<TrainingOutcome> {
-  const state = await readState(deps.db, learnerId);
-  return { kind: 'not_enough', reviews: state?.reviewStateReviews ?? 0 };
+  const now = deps.now ?? Date.now;
+  const writes = deps.writes ?? trainingWrites;
+  const transact: Transact = deps.transact ?? ((body) => deps.db.db.transaction().execute(body));
+  const state = await readState(deps.db.read, learnerId);
+  const reviews = state?.reviewStateReviews ?? 0;
+  if (!state || reviews < deps.settings.minReviews) return { kind: 'not_enough', reviews };
+  const load = (deps.optimizer ?? loadOptimizer)();
+  if (!load.ok) return { kind: 'unavailable', reviews };
+
+  const startedAt = now();
+  const rows = await readLog(deps.db.read, learnerId);
+  const run = (found: Found, error?: string): RunRow => ({
+    id: randomUUID(),
+    learner_id: learnerId,
+    started_at: startedAt,
+    finished_at: now(),
+    train_reviews: found.evaluation?.trainReviews ?? 0,
+    test_reviews: found.evaluation?.testReviews ?? 0,
+    default_log_loss: found.evaluation?.defaultLogLoss ?? null,
+    default_rmse: found.evaluation?.defaultRmse ?? null,
+    trained_log_loss: found.evaluation?.trainedLogLoss ?? null,
+    trained_rmse: found.evaluation?.trainedRmse ?? null,
+    weights: found.trainedWeights ? JSON.stringify(found.trainedWeights) : null,
+    adopted: found.adopted ? 1 : 0,
+    library_version: load.version,
+    error: error ?? null,
+  });
+
+  let found: Found;
+  try {
+    const split = splitByTime(
+      load.optimizer,
+      rows,
+      state.timeZone ?? serverTimeZone(),
+      TRAIN_SHARE,
+    );
+    found = await train(load.optimizer, split, deps.settings.minGain, options.progress);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    await transact((trx) => writes.insertRun(trx, run({}, message)));
+    throw error instanceof TrainingError
+      ? error
+      : new TrainingError(`training failed: ${message}`, { cause: error });
+  }
+
+  const done = run(found);
+  const answers = rows.filter((r) => r.kind === 'review').length;
+  await transact(async (trx) => {
+    await writes.insertRun(trx, done);
+    if (found.adopted) {
+      const weights: WeightsRow = {
+        learner_id: learnerId,
+        weights: JSON.stringify(found.adopted),
+        reviews: answers,
+        trained_at: done.finished_at,
+        library_version: load.version,
+      };
+      await writes.putWeights(trx, weights);
+    }
+    await writes.markTrained(trx, learnerId, reviews);
+  });
+  return {
+    kind: found.adopted ? 'adopted' : 'kept_default',
+    reviews,
+    evaluation: found.evaluation,
+  };
 }
