@@ -40,13 +40,11 @@ async function main(): Promise<number> {
     } else {
       learners = await learnersDue(db.db, config.training);
     }
-    const deps = { db: db.db, settings: config.training };
-    // One learner named by hand is trained whatever came since their last training.
-    const force = values.learner !== undefined;
+    const deps = { db, settings: config.training };
     const progress = progressFor(process.stderr);
     const summary = await trainEach(
       learners,
-      (learnerId) => trainLearner(deps, learnerId, { force }),
+      (learnerId) => trainLearner(deps, learnerId),
       config.training.concurrency,
       progress,
     );

@@ -163,9 +163,6 @@ export async function buildApp(o: BuildOptions): Promise<App> {
     await installOpenApi(app);
 
     const now = o.now ?? Date.now;
-    const training = trainingQueue(db, config, o.trainingJob ?? trainingJob(db, config), app.log);
-    // Added after the database's hook, so it runs first: running trainings end before it closes.
-    app.addHook('onClose', () => training.stop());
     const repos = repositories(db);
     const deviceAuth = makeDeviceAuth(repos.devices, {
       cacheSize: config.deviceCacheSize,
@@ -181,6 +178,10 @@ export async function buildApp(o: BuildOptions): Promise<App> {
             attempts: config.txAttempts,
             delayMs: config.txRetryDelayMs,
           });
+    const job = o.trainingJob ?? trainingJob({ db, settings: config.training, transact, now });
+    const training = trainingQueue(db, config, job, app.log);
+    // Added after the database's hook, so it runs first: running trainings end before it closes.
+    app.addHook('onClose', () => training.stop());
     const reviews = new ReviewService({
       db: db.db,
       transact,

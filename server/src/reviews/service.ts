@@ -296,7 +296,7 @@ export class ReviewService {
       const { after, log } = review(scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
       const known = card.known;
-      await addAnswerCounts(trx, learnerId, {
+      const counts = await addAnswerCounts(trx, learnerId, {
         mastered: Number(isMastered({ ...after, known })) - Number(isMastered(card)),
         inReview: card.state === REVIEW_STATE,
         zone,
@@ -312,9 +312,11 @@ export class ReviewService {
       if (Number(known) === 0) {
         await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
       }
-      return { card, fields: after, at, scheduler };
+      return { card, fields: after, at, scheduler, counts };
     });
     const { card, fields, at, scheduler } = answered;
+    if ('counts' in answered && answered.counts)
+      this.deps.afterAnswer?.(learnerId, answered.counts);
     return this.record(scheduler, card, fields, at, await this.momentOf(card));
   }
 

@@ -1,10 +1,7 @@
-import type { Config } from '../../config';
-import type { Db } from '../../db/connect';
-import { trainLearner } from '../train';
+import { trainLearner, type TrainingDeps } from '../train';
 import type { TrainingJob } from './queue';
 
 /** A learner's training as the queue runs it. */
-export function trainingJob(db: Pick<Db, 'db'>, config: Pick<Config, 'training'>): TrainingJob {
-  const deps = { db: db.db, settings: config.training };
+export function trainingJob(deps: TrainingDeps): TrainingJob {
   return (learnerId) => trainLearner(deps, learnerId);
 }
