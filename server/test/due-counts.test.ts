@@ -3,9 +3,7 @@
 // learner's counts never move; the migration counts the cards made before.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
-import { migrateToLatest } from '../src/db/migrate';
-import * as training from '../src/db/migrations/0011-training';
+import { migrateTo, migrateToLatest } from '../src/db/migrate';
 import { DUE_BUCKET_MS } from '../src/reviews/due-counts';
 import { dayKey, dayStart, shiftDay } from '../src/time/zone';
 import {
@@ -212,12 +210,8 @@ for (const target of targets) {
       await ok(devices[0], 'PUT', '/reviews/cards/apple/known', { known: true });
       const learners = await Promise.all(devices.map((d) => learnerOf(t, d)));
       const before = await Promise.all(learners.map(kept));
-      // The schema as the release before left it (with the later migrations undone first).
-      await training.down(t.db.db);
-      await t.db.db.schema.dropTable('learner_due_counts').execute();
-      await sql`delete from kysely_migration where name in ('0010-due-counts', '0011-training')`.execute(
-        t.db.db,
-      );
+      // The schema as the release before left it.
+      await migrateTo(t.db.db, '0009-study-exam-time');
       await migrateToLatest(t.db.db, () => {});
       for (const [i, learnerId] of learners.entries()) {
         assert.deepEqual(await kept(learnerId), await fresh(learnerId));

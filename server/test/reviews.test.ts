@@ -130,7 +130,12 @@ for (const target of targets) {
       });
 
     const logsOf = (cardId: string) =>
-      t.db.db.selectFrom('review_logs').selectAll().where('card_id', '=', cardId).execute();
+      t.db.db
+        .selectFrom('review_logs')
+        .selectAll()
+        .where('card_id', '=', cardId)
+        .orderBy('reviewed_at')
+        .execute();
 
     it('a first finish makes a card per word with a first review rated Good; a second makes none', async () => {
       const { device, studyId, finishes } = await learner();

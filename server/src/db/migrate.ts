@@ -42,3 +42,9 @@ export async function migrateToLatest(
   if (error) throw error instanceof Error ? error : new Error(String(error));
   if (!results?.length) log('migrations: schema up to date');
 }
+
+/** Brings the schema to the named migration, undoing the later ones (as a release before). */
+export async function migrateTo(db: Kysely<Database>, name: string): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -25,6 +25,8 @@ export function erasureRepository(db: Pick<Db, 'kind'>) {
       await trx.deleteFrom('link_codes').where('learner_id', '=', learnerId).execute();
       await trx.deleteFrom('learner_days').where('learner_id', '=', learnerId).execute();
       await trx.deleteFrom('learner_due_counts').where('learner_id', '=', learnerId).execute();
+      await trx.deleteFrom('learner_weights').where('learner_id', '=', learnerId).execute();
+      await trx.deleteFrom('training_runs').where('learner_id', '=', learnerId).execute();
       const devices = await trx
         .deleteFrom('devices')
         .where('learner_id', '=', learnerId)
