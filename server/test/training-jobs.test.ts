@@ -23,7 +23,6 @@ import {
   openApp,
   registerDevice,
   targets,
-  type TestApp,
 } from './helpers';
 
 const TRAIN_SCRIPT = resolve(import.meta.dirname, '../scripts/train.ts');
@@ -189,8 +188,8 @@ describe('the in-process queue', () => {
 });
 
 /** Jobs of the training queue in pg-boss's table. */
-async function bossJobs(t: TestApp) {
-  const client = new pg.Client({ connectionString: t.database.url });
+async function bossJobs(url: string) {
+  const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
     const { rows } = await client.query<{ state: string; singleton_key: string; output: unknown }>(
@@ -226,7 +225,7 @@ for (const target of targets) {
         await sleep(postgres ? 4000 : 100);
         assert.deepEqual(runs, ['learner-1']);
         if (postgres) {
-          const jobs = await bossJobs(first);
+          const jobs = await bossJobs(first.database.url);
           assert.deepEqual(
             jobs.map((j) => [j.singleton_key, j.state]),
             [['learner-1', 'active']],
@@ -246,11 +245,12 @@ for (const target of targets) {
         try {
           await t.training.start();
           await t.training.request('learner-1');
-          const failed = async () => (await bossJobs(t)).some((j) => j.state === 'failed');
+          const failed = async () =>
+            (await bossJobs(t.database.url)).some((j) => j.state === 'failed');
           await waitFor('the failed job', failed, 40_000);
           await sleep(4000);
           assert.equal(runs.length, 3);
-          const [stored] = await bossJobs(t);
+          const [stored] = await bossJobs(t.database.url);
           assert.equal(stored.state, 'failed');
           assert.match(JSON.stringify(stored.output), /optimiser exploded for learner-1/);
         } finally {
@@ -267,7 +267,7 @@ for (const target of targets) {
           await sleep(3000);
           assert.deepEqual(runs, []);
           assert.deepEqual(
-            (await bossJobs(t)).map((j) => j.state),
+            (await bossJobs(t.database.url)).map((j) => j.state),
             ['created'],
           );
         } finally {
@@ -313,6 +313,33 @@ for (const target of targets) {
         assert.deepEqual(runs, [await learnerOf(t, device)]);
       } finally {
         await t.close();
+      }
+    });
+
+    it('lets the running job finish when the app closes', async () => {
+      const { job, runs, release } = recordingJob({ hold: true });
+      const database = await target.create();
+      const t = await openApp(target, { env, database, trainingJob: job });
+      try {
+        await t.training.start();
+        await t.training.request('learner-1');
+        await waitFor('the run', () => runs.length === 1);
+        let closed = false;
+        const closing = t.close().then(() => (closed = true));
+        await sleep(300);
+        assert.equal(closed, false);
+        release();
+        await closing;
+        if (postgres) {
+          const stored = await bossJobs(database.url);
+          assert.deepEqual(
+            stored.map((j) => j.state),
+            ['completed'],
+          );
+        }
+      } finally {
+        release();
+        await database.drop();
       }
     });
 
