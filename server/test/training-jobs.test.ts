@@ -12,6 +12,7 @@ import { queueWhenDue } from '../src/training/jobs/after-answer';
 import { inProcessQueue } from '../src/training/jobs/in-process';
 import { trainingDue, type QueueLog, type TrainingJob } from '../src/training/jobs/queue';
 import { startServer } from './server-process';
+import { FAST_FORGETTER, writeHistory } from './training-history';
 import {
   API,
   call,
@@ -311,6 +312,53 @@ for (const target of targets) {
         await answer(cards[2]._id);
         await waitFor('the training', () => runs.length === 1);
         assert.deepEqual(runs, [await learnerOf(t, device)]);
+      } finally {
+        await t.close();
+      }
+    });
+
+    it('trains for real after the answer that passes the threshold, through the queue', async () => {
+      let clock = Date.UTC(2026, 0, 5, 1);
+      const t = await openApp(target, {
+        env: { ...env, REVIEW_FUZZ: 'off', TRAINING_MIN_REVIEWS: '50' },
+        now: () => clock,
+      });
+      try {
+        const device = await registerDevice(t.app);
+        const study = await createStudy(t.app, device, 't1', clock + 30 * DAY_MS);
+        const learnerId = await learnerOf(t, device);
+        const history = {
+          ...{ learnerId, studyId: study._id, courseId: 't1', start: clock - 200 * DAY_MS },
+          ...{ cards: 120, perDay: 3, days: 200, trueWeights: FAST_FORGETTER, seed: 1 },
+        };
+        await writeHistory(t.db.db, history);
+        clock += 60 * DAY_MS;
+        await t.training.start();
+        const { cards } = (await call(t.app, device, { url: `${API}/reviews` })).json() as {
+          cards: { _id: string; state: string }[];
+        };
+        const card = cards.find((c) => c.state === 'review');
+        assert.ok(card, 'a card in review state is due');
+        const res = await call(t.app, device, {
+          method: 'POST',
+          url: `${API}/reviews/${card._id}/answer`,
+          payload: { rating: 3, reviewId: randomUUID() },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+        const learner = () =>
+          t.db.db
+            .selectFrom('learners')
+            .select('trained_at_reviews')
+            .where('id', '=', learnerId)
+            .executeTakeFirstOrThrow();
+        await waitFor('the training', async () => (await learner()).trained_at_reviews !== null);
+        const runs = await t.db.db
+          .selectFrom('training_runs')
+          .select(['adopted', 'error'])
+          .where('learner_id', '=', learnerId)
+          .execute();
+        assert.equal(runs.length, 1);
+        assert.equal(runs[0].error, null);
       } finally {
         await t.close();
       }
