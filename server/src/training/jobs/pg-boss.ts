@@ -34,6 +34,7 @@ export function pgBossQueue(o: Options): TrainingQueue {
     connectionString: o.connectionString,
     schema: 'pgboss',
     application_name: 'miravo-jobs',
+    // A connection per running job, and room for sending and the queue's upkeep.
     max: rules.concurrency + 2,
   });
   boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
