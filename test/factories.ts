@@ -156,6 +156,7 @@ export function aStats(overrides: Partial<Stats> = {}): Stats {
     streak: 0,
     totals: { learned: 0, mastered: 0, reviews: 0 },
     retention: [],
+    schedule: { adoptedReviews: null, reviewsToGo: 400 },
     ...overrides,
   });
 }

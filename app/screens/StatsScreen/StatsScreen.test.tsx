@@ -26,6 +26,7 @@ function someStats(overrides: Partial<Stats> = {}): Stats {
       { week: '2026-12-21', reviews: 10, remembered: 9 },
       { week: '2026-12-28', reviews: 20, remembered: 15 },
     ],
+    schedule: { adoptedReviews: null, reviewsToGo: 400 },
     ...overrides,
   };
 }

@@ -440,6 +440,15 @@ export async function setKnown(db: Conn, learnerId: string, word: string, known:
   return card.id;
 }
 
+/** The learner's adopted weights (JSON) and when they were trained, read in a transaction. */
+export function keptWeights(db: Conn, learnerId: string) {
+  return db
+    .selectFrom('learner_weights')
+    .select(['weights', 'trained_at'])
+    .where('learner_id', '=', learnerId)
+    .executeTakeFirst();
+}
+
 /**
  * The card under its write lock (as `lockStudy`), with when its learner's weights were trained
  * (`weights_at`, null for the defaults); undefined when absent or another learner's.

@@ -29,18 +29,30 @@ export class LearnerSchedulers {
   /**
    * The learner's scheduler, given when their weights were trained (null: the defaults), as
    * read with a row the caller reads anyway. Built once per learner and weights; the weights
-   * are read only then. Weights that fail to parse schedule with the defaults.
+   * are read (by `load`: inside a transaction, through it) only then.
    */
-  async schedulerFor(learnerId: string, weightsAt: number | null): Promise<FSRS> {
+  async schedulerFor(
+    learnerId: string,
+    weightsAt: number | null,
+    load: (learnerId: string) => Promise<KeptWeights | undefined> = this.weightsOf,
+  ): Promise<FSRS> {
     if (weightsAt === null) return this.shared;
-    const key = `${learnerId}\u0000${weightsAt}`;
-    const cached = this.cache.get(key);
-    if (cached) return cached;
-    const kept = await this.weightsOf(learnerId);
+    const cached = this.cache.get(keyOf(learnerId, weightsAt));
+    return cached ?? this.fromKept(learnerId, await load(learnerId));
+  }
+
+  /** The scheduler of weights as kept (none: the defaults'; weights that fail to parse too). */
+  fromKept(learnerId: string, kept: KeptWeights | undefined): FSRS {
     if (!kept) return this.shared;
-    const w = parseWeights(kept.weights);
-    const scheduler = w ? createScheduler(this.settings, w) : this.shared;
-    this.cache.set(`${learnerId}\u0000${Number(kept.trained_at)}`, scheduler);
+    const key = keyOf(learnerId, Number(kept.trained_at));
+    let scheduler = this.cache.get(key);
+    if (!scheduler) {
+      const w = parseWeights(kept.weights);
+      scheduler = w ? createScheduler(this.settings, w) : this.shared;
+      this.cache.set(key, scheduler);
+    }
     return scheduler;
   }
 }
+
+const keyOf = (learnerId: string, trainedAt: number) => `${learnerId}\u0000${trainedAt}`;

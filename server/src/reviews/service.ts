@@ -26,6 +26,7 @@ import {
   countCards,
   findLog,
   insertLessonCards,
+  keptWeights,
   lockCard,
   saveReview,
   setKnown,
@@ -273,7 +274,10 @@ export class ReviewService {
       const locked = await lockCard(trx, learnerId, cardId);
       if (!locked) throw notFound('review card');
       const { card } = locked;
-      const scheduler = await this.schedulers.schedulerFor(learnerId, locked.weightsAt);
+      // Weights not yet in memory are read through the transaction's own connection.
+      const scheduler = await this.schedulers.schedulerFor(learnerId, locked.weightsAt, (id) =>
+        keptWeights(trx, id),
+      );
       const done = await findLog(trx, cardId, reviewId);
       if (done) {
         return { card, fields: cardAfter(done), at: Number(done.reviewed_at), scheduler };
@@ -413,7 +417,8 @@ export class ReviewService {
     words: string[],
   ): Promise<number> {
     // One first review serves every new card: they are all made at the same time.
-    const scheduler = await this.schedulerFor(lesson.learnerId);
+    const kept = await keptWeights(trx, lesson.learnerId);
+    const scheduler = this.schedulers.fromKept(lesson.learnerId, kept);
     const { after, log } = review(scheduler, emptyCard(lesson.now), Rating.Good, lesson.now);
     const cards = words.map((word) => ({ id: randomUUID(), word, fields: after, log }));
     const made = await insertLessonCards(trx, lesson, cards);
