@@ -54,7 +54,7 @@ export interface BuildOptions {
 export interface App {
   app: FastifyInstance;
   db: Db;
-  /** Started by the caller (the server starts it once listening). */
+  /** The training queue, started by the caller (`main.ts`, before it listens). */
   training: TrainingQueue;
 }
 

@@ -11,8 +11,9 @@ export interface TrainSummary {
   trained: number;
   adopted: number;
   keptDefault: number;
-  /** Learners with too few usable reviews, and trainings the optimiser was missing for. */
+  /** Learners with too few reviews to train on. */
   notEnough: number;
+  /** Trainings left undone: the optimiser does not load on this machine. */
   unavailable: number;
   failed: { learnerId: string; error: string }[];
 }
