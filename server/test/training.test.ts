@@ -221,6 +221,20 @@ for (const target of targets) {
         );
         assert.deepEqual(await rowsOf(learnerId), { runs: [], weights: [], trainedAt: null });
       });
+
+      it('adopts nothing once its time is up, and says so in its run', async () => {
+        const { learnerId } = await learnerWithHistory();
+        const time = new AbortController();
+        const training = trainLearner(deps(), learnerId, { signal: time.signal });
+        time.abort(new Error('time is up'));
+        await assert.rejects(training, /time limit/);
+        const { runs, weights, trainedAt } = await rowsOf(learnerId);
+        assert.deepEqual(
+          runs.map((r) => [Number(r.adopted), r.weights, r.error?.startsWith('stopped at')]),
+          [[0, null, true]],
+        );
+        assert.deepEqual([weights, trainedAt], [[], null]);
+      });
     });
 
     describe('adopted weights', () => {

@@ -1,7 +1,6 @@
 // A learner's review log as the optimiser's items, and its split by time.
-import type { FSRSBindingItem } from '@open-spaced-repetition/binding';
 import { offsetAt } from '../time/zone';
-import type { Optimizer } from './addon';
+import type { FsrsItem, Optimizer } from './addon';
 import type { LogRow } from './repository';
 
 /** The hour local days start at, as the learner's days in `GET stats` count them. */
@@ -33,14 +32,13 @@ export function itemsOf(optimizer: Optimizer, rows: readonly LogRow[], zone: str
 }
 
 /** Items `evaluate` can score: the last review on a later day than the one before. */
-export const scorable = (items: FSRSBindingItem[]) =>
+export const scorable = (items: FsrsItem[]) =>
   items.filter((item) => (item.current?.deltaT ?? 0) > 0);
 
-const signature = (item: FSRSBindingItem) =>
-  item.reviews.map((r) => `${r.rating}:${r.deltaT}`).join(',');
+const signature = (item: FsrsItem) => item.reviews.map((r) => `${r.rating}:${r.deltaT}`).join(',');
 
 /** `all` less `part`, counted by the items' reviews (items carry no card or time). */
-function without(all: FSRSBindingItem[], part: FSRSBindingItem[]): FSRSBindingItem[] {
+function without(all: FsrsItem[], part: FsrsItem[]): FsrsItem[] {
   const left = new Map<string, number>();
   for (const item of part) {
     const key = signature(item);
@@ -57,11 +55,11 @@ function without(all: FSRSBindingItem[], part: FSRSBindingItem[]): FSRSBindingIt
 
 export interface SplitLog {
   /** Items of the first reviews by time. */
-  train: FSRSBindingItem[];
+  train: FsrsItem[];
   /** Items whose last review is one of the later reviews, that `evaluate` can score. */
-  test: FSRSBindingItem[];
+  test: FsrsItem[];
   /** Items of every review. */
-  all: FSRSBindingItem[];
+  all: FsrsItem[];
   trainReviews: number;
   testReviews: number;
 }

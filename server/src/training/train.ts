@@ -1,11 +1,10 @@
 // Trains a learner's FSRS weights on their own review log, and adopts them only when better.
 import { randomUUID } from 'node:crypto';
-import type { FSRSBindingItem } from '@open-spaced-repetition/binding';
 import type { TrainingSettings } from '../config';
 import type { Db } from '../db/connect';
 import type { Transact } from '../db/retry';
 import { serverTimeZone } from '../time/zone';
-import { loadOptimizer, type Optimizer, type OptimizerLoad } from './addon';
+import { loadOptimizer, type FsrsItem, type Optimizer, type OptimizerLoad } from './addon';
 import { splitByTime } from './history';
 import {
   readLog,
@@ -55,6 +54,8 @@ export interface TrainingDeps {
 export interface TrainingOptions {
   /** Called with the optimiser's progress while it trains, 0–1. */
   progress?: (share: number) => void;
+  /** Ends the training (its time is up): the optimiser stops, the adoption is not written. */
+  signal?: AbortSignal;
 }
 
 /** A failure of the optimiser on a learner's log, written down with its run. */
@@ -67,20 +68,26 @@ export class TrainingError extends Error {
 
 async function fit(
   optimizer: Optimizer,
-  items: FSRSBindingItem[],
+  items: FsrsItem[],
   progress?: (share: number) => void,
+  signal?: AbortSignal,
 ): Promise<number[]> {
   const raw = await optimizer.computeParameters(items, {
     enableShortTerm: true,
     timeout: OPTIMIZER_TIMEOUT_MS,
-    progress: progress && ((current, total) => progress(total > 0 ? current / total : 0)),
+    // Answering false interrupts the optimiser.
+    progress: (current, total) => {
+      progress?.(total > 0 ? current / total : 0);
+      return signal?.aborted ? false : undefined;
+    },
   });
+  signal?.throwIfAborted();
   const weights = validWeights(raw);
   if (!weights) throw new TrainingError(`optimiser gave no valid weights: ${JSON.stringify(raw)}`);
   return weights;
 }
 
-function evaluate(optimizer: Optimizer, weights: readonly number[], items: FSRSBindingItem[]) {
+function evaluate(optimizer: Optimizer, weights: readonly number[], items: FsrsItem[]) {
   const { logLoss, rmseBins } = new optimizer.FSRSBinding([...weights]).evaluate(items);
   if (!Number.isFinite(logLoss) || !Number.isFinite(rmseBins)) {
     throw new TrainingError(`evaluation gave no figures: ${logLoss}, ${rmseBins}`);
@@ -100,11 +107,12 @@ async function train(
   optimizer: Optimizer,
   split: ReturnType<typeof splitByTime>,
   minGain: number,
-  progress?: (share: number) => void,
+  options: TrainingOptions,
 ): Promise<Found> {
+  const { progress, signal } = options;
   // Nothing held out to judge by: the defaults stay.
   if (split.test.length === 0 || split.train.length === 0) return {};
-  const trained = await fit(optimizer, split.train, progress && ((s) => progress(s / 2)));
+  const trained = await fit(optimizer, split.train, progress && ((s) => progress(s / 2)), signal);
   const byDefault = evaluate(optimizer, DEFAULT_WEIGHTS, split.test);
   const byTrained = evaluate(optimizer, trained, split.test);
   const evaluation: Evaluation = {
@@ -118,7 +126,12 @@ async function train(
   if (byTrained.logLoss > byDefault.logLoss * (1 - minGain)) {
     return { evaluation, trainedWeights: trained };
   }
-  const adopted = await fit(optimizer, split.all, progress && ((s) => progress(0.5 + s / 2)));
+  const adopted = await fit(
+    optimizer,
+    split.all,
+    progress && ((s) => progress(0.5 + s / 2)),
+    signal,
+  );
   return { evaluation, trainedWeights: trained, adopted };
 }
 
@@ -128,7 +141,8 @@ async function train(
  * weights. Weights trained on all reviews are adopted when the trained log loss is lower by at
  * least `minGain`. The run (its figures either way), the adopted weights and the learner's count
  * at this training are written in one transaction at the end: a failure before leaves nothing.
- * A failure of the optimiser is written as a run with its error, then thrown.
+ * A failure of the optimiser (or the end of its time, `signal`) is written as a run with its
+ * error, then thrown.
  */
 export async function trainLearner(
   deps: TrainingDeps,
@@ -171,15 +185,18 @@ export async function trainLearner(
       state.timeZone ?? serverTimeZone(),
       TRAIN_SHARE,
     );
-    found = await train(load.optimizer, split, deps.settings.minGain, options.progress);
+    found = await train(load.optimizer, split, deps.settings.minGain, options);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const cause = error instanceof Error ? error.message : String(error);
+    const message = options.signal?.aborted ? `stopped at its time limit (${cause})` : cause;
     await transact((trx) => writes.insertRun(trx, run({}, message)));
     throw error instanceof TrainingError
       ? error
       : new TrainingError(`training failed: ${message}`, { cause: error });
   }
 
+  // Past its time, a finished training is not adopted either.
+  options.signal?.throwIfAborted();
   const done = run(found);
   const answers = rows.filter((r) => r.kind === 'review').length;
   await transact(async (trx) => {
