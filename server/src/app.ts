@@ -29,6 +29,10 @@ import { routeAdder } from './http/route';
 import { installValidation } from './http/validation';
 import { ReviewService } from './reviews/service';
 import { StudyService } from './studies/service';
+import type { TrainingJob, TrainingQueue } from './training/jobs/queue';
+import { queueWhenDue } from './training/jobs/after-answer';
+import { trainingJob } from './training/jobs/job';
+import { trainingQueue } from './training/jobs/select';
 import { installSecurityHeaders } from './web/security-headers';
 import { registerWebApp, wantsAppPage } from './web/spa';
 import { registerStaticFiles } from './web/static-files';
@@ -43,11 +47,15 @@ export interface BuildOptions {
   log?: (line: string) => void;
   /** The clock (tests fix it). */
   now?: () => number;
+  /** One attempt at a learner's training (tests stand in for the real one). */
+  trainingJob?: TrainingJob;
 }
 
 export interface App {
   app: FastifyInstance;
   db: Db;
+  /** The training queue, started by the caller (`main.ts`, before it listens). */
+  training: TrainingQueue;
 }
 
 /** Fastify's form of the setting: a hop count becomes "trust the first n hops". */
@@ -170,6 +178,10 @@ export async function buildApp(o: BuildOptions): Promise<App> {
             attempts: config.txAttempts,
             delayMs: config.txRetryDelayMs,
           });
+    const job = o.trainingJob ?? trainingJob({ db, settings: config.training, transact, now });
+    const training = trainingQueue(db, config, job, app.log);
+    // Added after the database's hook, so it runs first: running trainings end before it closes.
+    app.addHook('onClose', () => training.stop());
     const reviews = new ReviewService({
       db: db.db,
       transact,
@@ -182,6 +194,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       cacheSize: config.cacheSize,
       clockSkewMs: config.clockSkewMs,
       now,
+      afterAnswer: queueWhenDue(training, config.training, app.log),
     });
     const studies = new StudyService(
       db.db,
@@ -195,14 +208,14 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       config.cacheSize,
     );
     const deps = { config, now, catalog, repos, studies, reviews, transact, deviceAuth };
-    await app.register(
-      async (api) => {
-        const route = routeAdder(api, auth);
-        for (const feature of features) feature(route, deps);
-        serveOpenApi(api);
-      },
-      { prefix: API_PREFIX },
-    );
+    const apiRoutes = async (api: FastifyInstance) => {
+      const route = routeAdder(api, auth);
+      for (const feature of features) feature(route, deps);
+      serveOpenApi(api);
+    };
+    // A worker answers the probes alone.
+    const serveApi = config.role !== 'worker';
+    if (serveApi) await app.register(apiRoutes, { prefix: API_PREFIX });
     const optimizer = () => {
       const load = loadOptimizer((reason) =>
         app.log.warn(`FSRS optimiser unavailable, learners keep the default weights: ${reason}`),
@@ -210,8 +223,8 @@ export async function buildApp(o: BuildOptions): Promise<App> {
       return load.ok ? ('ok' as const) : ('unavailable' as const);
     };
     probeRoutes(routeAdder(app, auth), db, config, optimizer);
-    await registerStaticFiles(app, { ...config, log });
-    const spa = await registerWebApp(app, config.webDist, log);
+    if (serveApi) await registerStaticFiles(app, { ...config, log });
+    const spa = serveApi ? await registerWebApp(app, config.webDist, log) : undefined;
 
     app.setNotFoundHandler(async (request, reply) => {
       if (spa && wantsAppPage(request)) {
@@ -227,7 +240,7 @@ export async function buildApp(o: BuildOptions): Promise<App> {
         `no route for ${request.method} ${request.url.split('?')[0]}`,
       );
     });
-    return { app, db };
+    return { app, db, training };
   } catch (error) {
     await db.close();
     throw error;

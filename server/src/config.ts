@@ -113,6 +113,8 @@ export interface TrainingSettings {
   timeoutSeconds: number;
   /** Retries of a failed training (attempts less one). */
   retries: number;
+  /** Pause before the second attempt, seconds (doubled before each further one). */
+  retryDelaySeconds: number;
 }
 
 export interface ReviewSettings {
@@ -329,6 +331,7 @@ export function loadConfig(env: Env = process.env): Config {
       concurrency: intSetting(env, 'TRAINING_CONCURRENCY', 2, 1, 256),
       timeoutSeconds: intSetting(env, 'TRAINING_TIMEOUT_SECONDS', 300, 1, 86_400),
       retries: intSetting(env, 'TRAINING_RETRIES', 2, 0, 100),
+      retryDelaySeconds: intSetting(env, 'TRAINING_RETRY_DELAY_SECONDS', 30, 1, 86_400),
     },
   };
 }

@@ -9,7 +9,7 @@ function describeDatabase(url: string): string {
 async function main(): Promise<void> {
   const config = loadConfig();
   console.log(`database: ${describeDatabase(config.databaseUrl)}`);
-  const { app } = await buildApp({ config });
+  const { app, training } = await buildApp({ config });
 
   let closing = false;
   const shutdown = (signal: string) => {
@@ -36,6 +36,13 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
 
+  // Closing the app stops the queue: no job is taken, the running ones finish.
+  await training.start();
+  if (config.role === 'api' && config.databaseUrl.startsWith('sqlite:')) {
+    console.warn('ROLE=api on SQLite: no process trains its learners (use ROLE=all)');
+  } else if (config.role !== 'api') {
+    console.log(`training: ${config.training.concurrency} jobs at once (ROLE=${config.role})`);
+  }
   await app.listen({ port: config.port, host: config.host });
   console.log(`listening on http://${config.host}:${config.port} (public URL ${config.publicUrl})`);
 }

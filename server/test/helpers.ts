@@ -9,6 +9,7 @@ import pg from 'pg';
 import { buildApp, type App } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { issueToken } from '../src/devices/tokens';
+import type { TrainingJob } from '../src/training/jobs/queue';
 
 export const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 export const API = '/morvane/quen';
@@ -94,6 +95,8 @@ export interface OpenOptions {
   database?: TestDatabase;
   /** Runs before the app is ready (to add hooks). */
   setup?: (app: FastifyInstance) => void;
+  /** Stands in for a learner's training in the app's queue. */
+  trainingJob?: TrainingJob;
 }
 
 /** Builds the app on a fresh database (or the one given) with the fixture content. */
@@ -104,6 +107,7 @@ export async function openApp(target: Target, o: OpenOptions = {}): Promise<Test
     logger: false,
     log: () => {},
     now: o.now,
+    trainingJob: o.trainingJob,
   });
   o.setup?.(built.app);
   await built.app.ready();

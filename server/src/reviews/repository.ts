@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
 import type { Db } from '../db/connect';
 import type { Database, ReviewCardTable } from '../db/schema';
+import type { ReviewCounts } from '../training/jobs/queue';
 import {
   LEARNING_STATES,
   MASTERED_DAYS,
@@ -376,15 +377,16 @@ export const isMastered = (c: { state: number; stability: number; known: number 
 
 /**
  * An answer's counts on its learner, in its transaction: the change to the mastered count, and
- * for an answer to a card in review state that answer and the zone it was given in.
+ * for an answer to a card in review state that answer and the zone it was given in. Returns the
+ * learner's review-state counts after an answer that changed them.
  */
 export async function addAnswerCounts(
   db: Conn,
   learnerId: string,
   a: { mastered: number; inReview: boolean; zone: string },
-): Promise<void> {
-  if (!a.inReview) return addMastered(db, learnerId, a.mastered);
-  await db
+): Promise<ReviewCounts | undefined> {
+  if (!a.inReview) return void (await addMastered(db, learnerId, a.mastered));
+  const row = await db
     .updateTable('learners')
     .set((eb) => ({
       mastered_cards: eb('mastered_cards', '+', a.mastered),
@@ -392,7 +394,14 @@ export async function addAnswerCounts(
       time_zone: a.zone,
     }))
     .where('id', '=', learnerId)
-    .execute();
+    .returning(['review_state_reviews', 'trained_at_reviews'])
+    .executeTakeFirst();
+  return (
+    row && {
+      reviewStateReviews: Number(row.review_state_reviews),
+      trainedAtReviews: row.trained_at_reviews === null ? null : Number(row.trained_at_reviews),
+    }
+  );
 }
 
 /** Adds to the learner's count of mastered cards, in the transaction that changed one. */

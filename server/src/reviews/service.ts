@@ -4,6 +4,7 @@ import { Rating, type FSRS, type Grade } from 'ts-fsrs';
 import type { ReviewSettings } from '../config';
 import type { Catalog } from '../courses/catalog';
 import type { Transact } from '../db/retry';
+import type { AfterAnswer } from '../training/jobs/after-answer';
 import type { Database } from '../db/schema';
 import { ApiError, notFound } from '../http/errors';
 import { findHeadword } from '../idict/headword';
@@ -83,6 +84,8 @@ interface ReviewDeps {
   /** How far ahead of the clock an answer's `reviewedAt` may be, ms. */
   clockSkewMs: number;
   now?: () => number;
+  /** Told of each answer once committed (queues the learner's training when due). */
+  afterAnswer?: AfterAnswer;
 }
 
 /** Which cards the queue holds: due now (or early), or with `until` every one due before it. */
@@ -297,7 +300,7 @@ export class ReviewService {
       const { after, log } = review(scheduler, card, rating, at);
       await saveReview(trx, { card, after, log, reviewId });
       const known = card.known;
-      await addAnswerCounts(trx, learnerId, {
+      const counts = await addAnswerCounts(trx, learnerId, {
         mastered: Number(isMastered({ ...after, known })) - Number(isMastered(card)),
         inReview: card.state === REVIEW_STATE,
         zone,
@@ -313,9 +316,11 @@ export class ReviewService {
       if (Number(known) === 0) {
         await moveDue(trx, learnerId, [{ from: due, to: Number(after.due) }]);
       }
-      return { card, fields: after, at, scheduler };
+      return { card, fields: after, at, scheduler, counts };
     });
     const { card, fields, at, scheduler } = answered;
+    if ('counts' in answered && answered.counts)
+      this.deps.afterAnswer?.(learnerId, answered.counts);
     return this.record(scheduler, card, fields, at, await this.momentOf(card));
   }
 
