@@ -9,6 +9,13 @@ const config = getDefaultConfig(__dirname);
 const captionFormats = /^\.\/(srt-parser|ssa-parser|errors)\.js$/;
 const noCaptionFormat = path.join(__dirname, 'metro', 'noCaptionFormat.js');
 const pickerWebElements = path.join(__dirname, 'metro', 'pickerWebElements.js');
+const svgWebElements = path.join(__dirname, 'metro', 'svgWebElements.js');
+const d3Shape = path.join(__dirname, 'metro', 'd3Shape.js');
+const d3ShapeDir = path.join(__dirname, 'node_modules', 'd3-shape');
+const svgTransformParsers = /^\.\/(transform|transformToRn)$/;
+const noSvgTransformParser = path.join(__dirname, 'metro', 'noSvgTransformParser.js');
+// The QR code element asks `qrcode` for its matrix alone (`create`), not for its renderers.
+const qrcodeCore = path.join(__dirname, 'node_modules', 'qrcode', 'lib', 'core', 'qrcode.js');
 
 // Modules the web build has no use for: their web parts (expo-sqlite's wasm among them) would only
 // add to the bundle. Where the app needs them on the phone, a `.web.ts` sibling stands in.
@@ -27,6 +34,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]media-captions[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: noCaptionFormat };
+  }
+  if (
+    platform === 'web' &&
+    svgTransformParsers.test(moduleName) &&
+    /[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]extractTransform\.js$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'sourceFile', filePath: noSvgTransformParser };
+  }
+  if (moduleName === 'd3-shape') return { type: 'sourceFile', filePath: d3Shape };
+  if (moduleName.startsWith('d3-shape/src/')) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(d3ShapeDir, moduleName.slice('d3-shape/'.length)),
+    };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: svgWebElements };
+  }
+  if (
+    moduleName === 'qrcode' &&
+    /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: qrcodeCore };
   }
   if (
     /^react-native-web(\/dist\/index)?$/.test(moduleName) &&
