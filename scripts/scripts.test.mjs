@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -445,13 +446,122 @@ describe("the web bundle's resolver", () => {
     });
   }
 
-  it("gives the option picker react-native-web's createElement alone", () => {
-    const picker = join(root, 'node_modules', '@react-native-picker', 'picker', 'dist', 'module');
-    for (const moduleName of ['react-native-web', 'react-native-web/dist/index']) {
-      assert.deepEqual(resolve(moduleName, join(picker, 'PickerItem.js')), {
-        type: 'sourceFile',
-        filePath: join(root, 'metro', 'pickerWebElements.js'),
+  const inPackage = (...parts) => join(root, 'node_modules', ...parts);
+  const svgModule = (...parts) => inPackage('react-native-svg', 'lib', 'module', ...parts);
+  const extractTransform = svgModule('lib', 'extract', 'extractTransform.js');
+  const picker = inPackage('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+  const qrMatrix = inPackage('react-native-qrcode-svg', 'src', 'genMatrix.js');
+  const charts = join(root, 'app', 'elements', 'Drawings', 'retentionLine.ts');
+
+  for (const [moduleName, origin, platforms, filePath] of [
+    ['react-native-web', picker, ['web'], join(root, 'metro', 'pickerWebElements.js')],
+    ['react-native-web/dist/index', picker, ['web'], join(root, 'metro', 'pickerWebElements.js')],
+    ['react-native-svg', charts, ['web'], join(root, 'metro', 'svgWebElements.js')],
+    ['./transform', extractTransform, ['web'], join(root, 'metro', 'noSvgTransformParser.js')],
+    ['./transformToRn', extractTransform, ['web'], join(root, 'metro', 'noSvgTransformParser.js')],
+    ['qrcode', qrMatrix, ['web', 'android'], inPackage('qrcode', 'lib', 'core', 'qrcode.js')],
+    ['d3-shape', charts, ['web', 'android'], join(root, 'metro', 'd3Shape.js')],
+    [
+      'd3-shape/src/line.js',
+      join(root, 'metro', 'd3Shape.js'),
+      ['web'],
+      inPackage('d3-shape', 'src', 'line.js'),
+    ],
+  ]) {
+    for (const platform of platforms) {
+      it(`narrows ${moduleName} on ${platform}`, () => {
+        assert.deepEqual(resolve(moduleName, origin, platform), { type: 'sourceFile', filePath });
+        assert.ok(existsSync(filePath), filePath);
       });
+    }
+  }
+
+  it('leaves react-native-svg whole on the phone, and its transform parsers to the others', () => {
+    const upstream = /context\.resolveRequest/;
+    assert.throws(() => resolve('react-native-svg', charts, 'android'), upstream);
+    assert.throws(() => resolve('./transform', svgModule('xml.js')), upstream);
+    assert.throws(() => resolve('qrcode', appFile), upstream);
+  });
+
+  /** The names `file` imports from `moduleName` (named imports, `default` for a default one). */
+  function importedNames(file, moduleName) {
+    const names = [];
+    const pattern = new RegExp(`^\\s+([^;]*?)\\s+from\\s+['"]${moduleName}['"]`);
+    for (const statement of readFileSync(file, 'utf8').split(/\bimport\b/)) {
+      const clause = pattern.exec(statement)?.[1];
+      if (!clause || clause.startsWith('type ')) continue;
+      if (/^\w+/.test(clause)) names.push('default');
+      for (const entry of /\{([^}]*)\}/.exec(clause)?.[1].split(',') ?? []) {
+        const name = entry.trim();
+        if (name && !name.startsWith('type ')) names.push(name.split(/\s+as\s+/)[0]);
+      }
+    }
+    return names;
+  }
+
+  function sourceFiles(dir) {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sourceFiles(path);
+      return /\.(m?js|tsx?)$/.test(entry.name) && !/\.(native|android|ios)\./.test(entry.name)
+        ? [path]
+        : [];
+    });
+  }
+
+  // A stand-in that lacks a name would give undefined at run time, not a build error.
+  for (const [moduleName, standIn, dirs] of [
+    ['d3-shape', 'd3Shape.js', [join(root, 'app')]],
+    [
+      'react-native-svg',
+      'svgWebElements.js',
+      [join(root, 'app'), inPackage('react-native-qrcode-svg', 'src')],
+    ],
+  ]) {
+    it(`has every name the web bundle imports from ${moduleName} in its stand-in`, () => {
+      const code = readFileSync(join(root, 'metro', standIn), 'utf8');
+      const target = /export \* from '([^']+)'/.exec(code)?.[1];
+      const exported = new Set([...code.matchAll(/as (\w+) \}/g)].map((match) => match[1]));
+      if (code.includes('export { default }')) exported.add('default');
+      if (target) {
+        const file = svgModule(`${target.split('/lib/module/')[1]}.js`);
+        for (const [, name] of readFileSync(file, 'utf8').matchAll(
+          /^export (?:class|const|function) (\w+)/gm,
+        ))
+          exported.add(name);
+      }
+      const imported = dirs.flatMap(sourceFiles).flatMap((file) => importedNames(file, moduleName));
+      assert.ok(imported.length > 0, `nothing imports ${moduleName}`);
+      assert.deepEqual(
+        imported.filter((name) => !exported.has(name)),
+        [],
+      );
+    });
+  }
+
+  it('gives the QR code all it takes from qrcode', () => {
+    const used = sourceFiles(inPackage('react-native-qrcode-svg', 'src')).flatMap((file) => {
+      const code = readFileSync(file, 'utf8');
+      const name = /import (\w+) from 'qrcode'/.exec(code)?.[1];
+      return name ? [...code.matchAll(new RegExp(`${name}\\.(\\w+)`, 'g'))].map((m) => m[1]) : [];
+    });
+    assert.deepEqual([...new Set(used)], ['create']);
+    const core = createRequire(import.meta.url)(inPackage('qrcode', 'lib', 'core', 'qrcode.js'));
+    assert.equal(core.create('miravo').modules.size, 21);
+  });
+
+  it("keeps react-native-svg's transform parsers out of reach on the web", () => {
+    // On the web only the transform props' stringifier of that module is used.
+    const webFiles = sourceFiles(svgModule('web'));
+    const users = webFiles.filter((file) =>
+      /extract\/extractTransform'/.test(readFileSync(file, 'utf8')),
+    );
+    assert.deepEqual(
+      users.flatMap((file) => importedNames(file, '../../lib/extract/extractTransform')),
+      ['stringifyTransformArrayProps'],
+    );
+    for (const file of [svgModule('elements.web.js'), ...webFiles]) {
+      assert.doesNotMatch(readFileSync(file, 'utf8'), /extract\/(transform|transformToRn)'/, file);
     }
   });
 });
