@@ -124,6 +124,12 @@ for (const target of targets) {
           // The fast forgetter's own weights predict their held-out reviews better.
           assert.ok(e.trainedLogLoss < e.defaultLogLoss * 0.99, JSON.stringify(e));
           assert.ok(e.trainReviews > 3 * e.testReviews && e.testReviews > 0);
+          // Adopted only once every earlier split agreed; a failed gain looks no further.
+          assert.equal(e.earlierSplits.length, c.kind === 'adopted' ? 2 : 0);
+          for (const split of e.earlierSplits) {
+            assert.ok(split.trainedLogLoss < split.defaultLogLoss, JSON.stringify(split));
+            assert.ok(split.trainReviews < e.trainReviews && split.testReviews > 0);
+          }
 
           const { runs, weights, trainedAt } = await rowsOf(learnerId);
           assert.equal(runs.length, 1);
@@ -137,6 +143,8 @@ for (const target of targets) {
               trainedLogLoss: run.trained_log_loss,
               defaultRmse: run.default_rmse,
               trainedRmse: run.trained_rmse,
+              earlierSplits: JSON.parse(run.earlier_splits ?? 'null') as unknown,
+              decision: run.decision,
               error: run.error,
               version: run.library_version,
             },
@@ -148,6 +156,8 @@ for (const target of targets) {
               trainedLogLoss: e.trainedLogLoss,
               defaultRmse: e.defaultRmse,
               trainedRmse: e.trainedRmse,
+              earlierSplits: e.earlierSplits,
+              decision: c.kind === 'adopted' ? 'adopted' : 'gain_below_min',
               error: null,
               version: '0.5.0',
             },
