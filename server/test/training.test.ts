@@ -193,6 +193,46 @@ for (const target of targets) {
         });
       }
 
+      // The real optimiser fits; its evaluations are scripted, in the order they are asked:
+      // the last 20 % (defaults, trained), then each earlier split (defaults, trained).
+      it('adopts only when every check passes, and keeps the first that failed', async () => {
+        const real = loadOptimizer();
+        assert.ok(real.ok);
+        const good = [0.5, 0.05, 0.45, 0.04];
+        const cases = [
+          { figures: [0.5, 0.05, 0.497, 0.04], decision: 'gain_below_min', splits: 0 },
+          { figures: [0.5, 0.05, 0.45, 0.051], decision: 'rmse_higher', splits: 0 },
+          {
+            figures: [...good, 0.5, 0, 0.49, 0, 0.5, 0, 0.5, 0],
+            decision: 'earlier_split_worse',
+            splits: 2,
+          },
+          { figures: [...good, 0.5, 0, 0.49, 0, 0.5, 0, 0.499, 0], decision: 'adopted', splits: 2 },
+        ] as const;
+        for (const c of cases) {
+          const { learnerId } = await learnerWithHistory();
+          let asked = 0;
+          const optimizer = {
+            ...real.optimizer,
+            FSRSBinding: class {
+              evaluate() {
+                const [logLoss, rmseBins] = c.figures.slice(2 * asked, 2 * asked + 2);
+                asked += 1;
+                return { logLoss: logLoss!, rmseBins: rmseBins! };
+              }
+            },
+          };
+          const load = () => ({ ...real, optimizer });
+          const outcome = await trainLearner(deps({ optimizer: load }), learnerId);
+          assert.equal(outcome.kind, c.decision === 'adopted' ? 'adopted' : 'kept_default');
+          assert.equal(outcome.evaluation?.decision, c.decision);
+          assert.equal(outcome.evaluation?.earlierSplits.length, c.splits);
+          const { runs, weights } = await rowsOf(learnerId);
+          assert.equal(runs[0]?.decision, c.decision);
+          assert.equal(weights.length, c.decision === 'adopted' ? 1 : 0, c.decision);
+        }
+      });
+
       it('writes nothing below the threshold or without the optimiser', async () => {
         const { device, learnerId, reviews } = await learnerWithHistory();
         const cases = [

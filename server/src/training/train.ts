@@ -37,7 +37,7 @@ export interface Evaluation {
   defaultRmse: number;
   trainedLogLoss: number;
   trainedRmse: number;
-  /** The earlier splits', newest first, as far as the decision needed them. */
+  /** The earlier splits', newest first; none when the checks before them failed. */
   earlierSplits: SplitLoss[];
   decision: Decision;
 }
@@ -127,9 +127,16 @@ interface Found {
   adopted?: number[];
 }
 
-/** The progress of fit `index` of `count`, as a share of the whole training. */
-const part = (progress: ((share: number) => void) | undefined, index: number, count: number) =>
-  progress && ((share: number) => progress((index + share) / count));
+/** The training's progress over `count` fits that may run at once: their mean share. */
+function progressOver(progress: ((share: number) => void) | undefined, count: number) {
+  const shares: number[] = new Array<number>(count).fill(0);
+  return (index: number) =>
+    progress &&
+    ((share: number) => {
+      shares[index] = share;
+      progress(shares.reduce((sum, s) => sum + s, 0) / count);
+    });
+}
 
 async function train(
   optimizer: Optimizer,
@@ -139,11 +146,11 @@ async function train(
   options: TrainingOptions,
 ): Promise<Found> {
   const { progress, signal } = options;
-  const fits = EARLIER_CUTS.length + 2;
+  const part = progressOver(progress, EARLIER_CUTS.length + 2);
   const split = splitByTime(optimizer, rows, zone, TRAIN_SHARE);
   // Nothing held out to judge by: the defaults stay.
   if (split.test.length === 0 || split.train.length === 0) return {};
-  const trained = await fit(optimizer, split.train, part(progress, 0, fits), signal);
+  const trained = await fit(optimizer, split.train, part(0), signal);
   const byDefault = evaluate(optimizer, DEFAULT_WEIGHTS, split.test);
   const byTrained = evaluate(optimizer, trained, split.test);
   const evaluation: Evaluation = {
@@ -163,24 +170,29 @@ async function train(
   if (byTrained.logLoss > byDefault.logLoss * (1 - minGain)) return kept('gain_below_min');
   if (byTrained.rmse > byDefault.rmse) return kept('rmse_higher');
 
-  // One lucky held-out part is not enough: each earlier one must agree.
+  // One lucky held-out part is not enough: each earlier one must agree. Their fits and the
+  // fit on all reviews run at once (the optimiser works off the main thread).
+  const earlier: ReturnType<typeof splitByTime>[] = [];
   let until = split.trainReviews;
-  for (const [i, cut] of EARLIER_CUTS.entries()) {
-    const earlier = splitByTime(optimizer, rows.slice(0, until), zone, (cut * rows.length) / until);
-    if (earlier.test.length === 0 || earlier.train.length === 0) return kept('earlier_split_worse');
-    const weights = await fit(optimizer, earlier.train, part(progress, i + 1, fits), signal);
-    const loss: SplitLoss = {
-      trainReviews: earlier.trainReviews,
-      testReviews: earlier.testReviews,
-      defaultLogLoss: evaluate(optimizer, DEFAULT_WEIGHTS, earlier.test).logLoss,
-      trainedLogLoss: evaluate(optimizer, weights, earlier.test).logLoss,
-    };
-    evaluation.earlierSplits.push(loss);
-    if (loss.trainedLogLoss >= loss.defaultLogLoss) return kept('earlier_split_worse');
-    until = earlier.trainReviews;
+  for (const cut of EARLIER_CUTS) {
+    const next = splitByTime(optimizer, rows.slice(0, until), zone, (cut * rows.length) / until);
+    if (next.test.length === 0 || next.train.length === 0) return kept('earlier_split_worse');
+    earlier.push(next);
+    until = next.trainReviews;
   }
-
-  const adopted = await fit(optimizer, split.all, part(progress, fits - 1, fits), signal);
+  const [adopted, ...earlierWeights] = await Promise.all([
+    fit(optimizer, split.all, part(1), signal),
+    ...earlier.map((e, i) => fit(optimizer, e.train, part(i + 2), signal)),
+  ]);
+  evaluation.earlierSplits = earlier.map((e, i) => ({
+    trainReviews: e.trainReviews,
+    testReviews: e.testReviews,
+    defaultLogLoss: evaluate(optimizer, DEFAULT_WEIGHTS, e.test).logLoss,
+    trainedLogLoss: evaluate(optimizer, earlierWeights[i]!, e.test).logLoss,
+  }));
+  if (evaluation.earlierSplits.some((e) => e.trainedLogLoss >= e.defaultLogLoss)) {
+    return kept('earlier_split_worse');
+  }
   return { evaluation, trainedWeights: trained, adopted };
 }
 
