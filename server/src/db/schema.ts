@@ -84,7 +84,7 @@ export interface TrainingRunTable {
   trained_rmse: number | null;
   /** JSON list of the earlier time-ordered splits' log losses, newest first. */
   earlier_splits: string | null;
-  /** What decided (`Decision`); null when the training failed. */
+  /** What decided (`Decision`); null when it failed or had nothing held out. */
   decision: string | null;
   /** JSON list of the weights trained on the first part; null when none came. */
   weights: string | null;

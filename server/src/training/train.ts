@@ -201,8 +201,9 @@ async function train(
  * review state: the earliest 80 % of reviews train, the rest judge the default and the trained
  * weights. Weights trained on all reviews are adopted when the trained log loss is lower by at
  * least `minGain`, their RMSE over bins no higher, and on each earlier time-ordered split
- * (trained on the reviews before it, judged on those after) their log loss lower too. The run (its figures either way), the adopted weights and the learner's count
- * at this training are written in one transaction at the end: a failure before leaves nothing.
+ * (trained on the reviews before it, judged on those after) their log loss lower too. The run
+ * (its figures and decision either way), the adopted weights and the learner's count at this
+ * training are written in one transaction at the end: a failure before leaves nothing.
  * A failure of the optimiser (or the end of its time, `signal`) is written as a run with its
  * error, then thrown.
  */
