@@ -175,26 +175,26 @@ describe('training simulated learners: what gets adopted', () => {
       assert.ok(s.later.adopted! < s.later.defaults, JSON.stringify(s.later));
     });
 
-    // The defaults already fit this learner: trained weights rarely pass the gate, and those
-    // that do pass on the noise of 200 held-out reviews, no more than that worse later.
+    // The defaults already fit this learner: trained weights that pass on the noise of one
+    // held-out part are caught by the earlier splits. Over the seeds and both history lengths,
+    // nothing adopted predicts this learner's later reviews worse than the defaults.
     it('adopts nothing that predicts worse for a learner close to the defaults', async () => {
-      const seeds = Array.from({ length: 12 }, (_, i) => 11 + i);
-      let adoptions = 0;
-      for (const seed of seeds) {
-        const s = await trainSimulated(t(), PROFILES.nearDefaults, seed, 1000);
-        const e = s.outcome.evaluation;
-        assert.ok(e, `seed ${seed}: no evaluation`);
-        if (s.outcome.kind === 'adopted') {
-          adoptions += 1;
-          assert.ok(e.trainedLogLoss <= e.defaultLogLoss * (1 - config.training.minGain));
-          const later = JSON.stringify(s.later);
-          assert.ok(s.later.adopted! <= s.later.defaults * 1.02, `seed ${seed}: ${later}`);
-        } else {
-          assert.equal(s.outcome.kind, 'kept_default');
-          assert.equal(s.adopted, null);
+      for (const reviews of [1000, 3500]) {
+        for (let seed = 11; seed < 23; seed++) {
+          const s = await trainSimulated(t(), PROFILES.nearDefaults, seed, reviews);
+          const e = s.outcome.evaluation;
+          const at = `seed ${seed}, ${reviews} reviews: ${JSON.stringify({ e, later: s.later })}`;
+          assert.ok(e, at);
+          if (s.outcome.kind === 'adopted') {
+            assert.equal(e.decision, 'adopted', at);
+            assert.ok(s.later.adopted! <= s.later.defaults, at);
+          } else {
+            assert.equal(s.outcome.kind, 'kept_default', at);
+            assert.notEqual(e.decision, 'adopted', at);
+            assert.equal(s.adopted, null, at);
+          }
         }
       }
-      assert.ok(adoptions <= 2, `${adoptions} of ${seeds.length} adopted`);
     });
   });
 });

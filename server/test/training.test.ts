@@ -124,6 +124,12 @@ for (const target of targets) {
           // The fast forgetter's own weights predict their held-out reviews better.
           assert.ok(e.trainedLogLoss < e.defaultLogLoss * 0.99, JSON.stringify(e));
           assert.ok(e.trainReviews > 3 * e.testReviews && e.testReviews > 0);
+          // Adopted only once every earlier split agreed; a failed gain looks no further.
+          assert.equal(e.earlierSplits.length, c.kind === 'adopted' ? 2 : 0);
+          for (const split of e.earlierSplits) {
+            assert.ok(split.trainedLogLoss < split.defaultLogLoss, JSON.stringify(split));
+            assert.ok(split.trainReviews < e.trainReviews && split.testReviews > 0);
+          }
 
           const { runs, weights, trainedAt } = await rowsOf(learnerId);
           assert.equal(runs.length, 1);
@@ -137,6 +143,8 @@ for (const target of targets) {
               trainedLogLoss: run.trained_log_loss,
               defaultRmse: run.default_rmse,
               trainedRmse: run.trained_rmse,
+              earlierSplits: JSON.parse(run.earlier_splits ?? 'null') as unknown,
+              decision: run.decision,
               error: run.error,
               version: run.library_version,
             },
@@ -148,6 +156,8 @@ for (const target of targets) {
               trainedLogLoss: e.trainedLogLoss,
               defaultRmse: e.defaultRmse,
               trainedRmse: e.trainedRmse,
+              earlierSplits: e.earlierSplits,
+              decision: c.kind === 'adopted' ? 'adopted' : 'gain_below_min',
               error: null,
               version: '0.5.0',
             },
@@ -182,6 +192,46 @@ for (const target of targets) {
           }
         });
       }
+
+      // The real optimiser fits; its evaluations are scripted, in the order they are asked:
+      // the last 20 % (defaults, trained), then each earlier split (defaults, trained).
+      it('adopts only when every check passes, and keeps the first that failed', async () => {
+        const real = loadOptimizer();
+        assert.ok(real.ok);
+        const good = [0.5, 0.05, 0.45, 0.04];
+        const cases = [
+          { figures: [0.5, 0.05, 0.497, 0.04], decision: 'gain_below_min', splits: 0 },
+          { figures: [0.5, 0.05, 0.45, 0.051], decision: 'rmse_higher', splits: 0 },
+          {
+            figures: [...good, 0.5, 0, 0.49, 0, 0.5, 0, 0.5, 0],
+            decision: 'earlier_split_worse',
+            splits: 2,
+          },
+          { figures: [...good, 0.5, 0, 0.49, 0, 0.5, 0, 0.499, 0], decision: 'adopted', splits: 2 },
+        ] as const;
+        for (const c of cases) {
+          const { learnerId } = await learnerWithHistory();
+          let asked = 0;
+          const optimizer = {
+            ...real.optimizer,
+            FSRSBinding: class {
+              evaluate() {
+                const [logLoss, rmseBins] = c.figures.slice(2 * asked, 2 * asked + 2);
+                asked += 1;
+                return { logLoss: logLoss!, rmseBins: rmseBins! };
+              }
+            },
+          };
+          const load = () => ({ ...real, optimizer });
+          const outcome = await trainLearner(deps({ optimizer: load }), learnerId);
+          assert.equal(outcome.kind, c.decision === 'adopted' ? 'adopted' : 'kept_default');
+          assert.equal(outcome.evaluation?.decision, c.decision);
+          assert.equal(outcome.evaluation?.earlierSplits.length, c.splits);
+          const { runs, weights } = await rowsOf(learnerId);
+          assert.equal(runs[0]?.decision, c.decision);
+          assert.equal(weights.length, c.decision === 'adopted' ? 1 : 0, c.decision);
+        }
+      });
 
       it('writes nothing below the threshold or without the optimiser', async () => {
         const { device, learnerId, reviews } = await learnerWithHistory();

@@ -82,6 +82,10 @@ export interface TrainingRunTable {
   default_rmse: number | null;
   trained_log_loss: number | null;
   trained_rmse: number | null;
+  /** JSON list of the earlier time-ordered splits' log losses, newest first. */
+  earlier_splits: string | null;
+  /** What decided (`Decision`); null when it failed or had nothing held out. */
+  decision: string | null;
   /** JSON list of the weights trained on the first part; null when none came. */
   weights: string | null;
   /** 1: the weights trained on all reviews were adopted. */

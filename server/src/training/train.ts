@@ -10,6 +10,7 @@ import {
   readLog,
   readState,
   trainingWrites,
+  type LogRow,
   type RunRow,
   type TrainingWrites,
   type WeightsRow,
@@ -18,6 +19,12 @@ import { DEFAULT_WEIGHTS, validWeights } from './weights';
 
 /** The share of a log's reviews, the earliest, that trains; the rest evaluates. */
 const TRAIN_SHARE = 0.8;
+
+/**
+ * Earlier cuts, as shares of the whole log: each trains on the reviews before it and evaluates
+ * on those up to the cut after it. Trained weights must beat the defaults on every one too.
+ */
+const EARLIER_CUTS = [0.6, 0.4];
 
 /** The optimiser's own wait per call, ms (it waits at least this long). */
 const OPTIMIZER_TIMEOUT_MS = 10;
@@ -30,7 +37,24 @@ export interface Evaluation {
   defaultRmse: number;
   trainedLogLoss: number;
   trainedRmse: number;
+  /** The earlier splits', newest first; none when the checks before them failed. */
+  earlierSplits: SplitLoss[];
+  decision: Decision;
 }
+
+/** Log losses on one earlier split. */
+export interface SplitLoss {
+  trainReviews: number;
+  testReviews: number;
+  defaultLogLoss: number;
+  trainedLogLoss: number;
+}
+
+/**
+ * What decided: `adopted`, or the first check that failed — the log loss on the last reviews
+ * not lower by `minGain`, the RMSE over bins there higher, or an earlier split not better.
+ */
+export type Decision = 'adopted' | 'gain_below_min' | 'rmse_higher' | 'earlier_split_worse';
 
 export interface TrainingOutcome {
   kind: 'adopted' | 'kept_default' | 'not_enough' | 'unavailable';
@@ -103,16 +127,30 @@ interface Found {
   adopted?: number[];
 }
 
+/** The training's progress over `count` fits that may run at once: their mean share. */
+function progressOver(progress: ((share: number) => void) | undefined, count: number) {
+  const shares: number[] = new Array<number>(count).fill(0);
+  return (index: number) =>
+    progress &&
+    ((share: number) => {
+      shares[index] = share;
+      progress(shares.reduce((sum, s) => sum + s, 0) / count);
+    });
+}
+
 async function train(
   optimizer: Optimizer,
-  split: ReturnType<typeof splitByTime>,
+  rows: readonly LogRow[],
+  zone: string,
   minGain: number,
   options: TrainingOptions,
 ): Promise<Found> {
   const { progress, signal } = options;
+  const part = progressOver(progress, EARLIER_CUTS.length + 2);
+  const split = splitByTime(optimizer, rows, zone, TRAIN_SHARE);
   // Nothing held out to judge by: the defaults stay.
   if (split.test.length === 0 || split.train.length === 0) return {};
-  const trained = await fit(optimizer, split.train, progress && ((s) => progress(s / 2)), signal);
+  const trained = await fit(optimizer, split.train, part(0), signal);
   const byDefault = evaluate(optimizer, DEFAULT_WEIGHTS, split.test);
   const byTrained = evaluate(optimizer, trained, split.test);
   const evaluation: Evaluation = {
@@ -122,16 +160,39 @@ async function train(
     defaultRmse: byDefault.rmse,
     trainedLogLoss: byTrained.logLoss,
     trainedRmse: byTrained.rmse,
+    earlierSplits: [],
+    decision: 'adopted',
   };
-  if (byTrained.logLoss > byDefault.logLoss * (1 - minGain)) {
-    return { evaluation, trainedWeights: trained };
+  const kept = (decision: Decision): Found => ({
+    evaluation: { ...evaluation, decision },
+    trainedWeights: trained,
+  });
+  if (byTrained.logLoss > byDefault.logLoss * (1 - minGain)) return kept('gain_below_min');
+  if (byTrained.rmse > byDefault.rmse) return kept('rmse_higher');
+
+  // One lucky held-out part is not enough: each earlier one must agree. Their fits and the
+  // fit on all reviews run at once (the optimiser works off the main thread).
+  const earlier: ReturnType<typeof splitByTime>[] = [];
+  let until = split.trainReviews;
+  for (const cut of EARLIER_CUTS) {
+    const next = splitByTime(optimizer, rows.slice(0, until), zone, (cut * rows.length) / until);
+    if (next.test.length === 0 || next.train.length === 0) return kept('earlier_split_worse');
+    earlier.push(next);
+    until = next.trainReviews;
   }
-  const adopted = await fit(
-    optimizer,
-    split.all,
-    progress && ((s) => progress(0.5 + s / 2)),
-    signal,
-  );
+  const [adopted, ...earlierWeights] = await Promise.all([
+    fit(optimizer, split.all, part(1), signal),
+    ...earlier.map((e, i) => fit(optimizer, e.train, part(i + 2), signal)),
+  ]);
+  evaluation.earlierSplits = earlier.map((e, i) => ({
+    trainReviews: e.trainReviews,
+    testReviews: e.testReviews,
+    defaultLogLoss: evaluate(optimizer, DEFAULT_WEIGHTS, e.test).logLoss,
+    trainedLogLoss: evaluate(optimizer, earlierWeights[i]!, e.test).logLoss,
+  }));
+  if (evaluation.earlierSplits.some((e) => e.trainedLogLoss >= e.defaultLogLoss)) {
+    return kept('earlier_split_worse');
+  }
   return { evaluation, trainedWeights: trained, adopted };
 }
 
@@ -139,8 +200,10 @@ async function train(
  * Trains the learner's weights on their review log when they have enough answers to cards in
  * review state: the earliest 80 % of reviews train, the rest judge the default and the trained
  * weights. Weights trained on all reviews are adopted when the trained log loss is lower by at
- * least `minGain`. The run (its figures either way), the adopted weights and the learner's count
- * at this training are written in one transaction at the end: a failure before leaves nothing.
+ * least `minGain`, their RMSE over bins no higher, and on each earlier time-ordered split
+ * (trained on the reviews before it, judged on those after) their log loss lower too. The run
+ * (its figures and decision either way), the adopted weights and the learner's count at this
+ * training are written in one transaction at the end: a failure before leaves nothing.
  * A failure of the optimiser (or the end of its time, `signal`) is written as a run with its
  * error, then thrown.
  */
@@ -171,6 +234,8 @@ export async function trainLearner(
     default_rmse: found.evaluation?.defaultRmse ?? null,
     trained_log_loss: found.evaluation?.trainedLogLoss ?? null,
     trained_rmse: found.evaluation?.trainedRmse ?? null,
+    earlier_splits: found.evaluation ? JSON.stringify(found.evaluation.earlierSplits) : null,
+    decision: found.evaluation?.decision ?? null,
     weights: found.trainedWeights ? JSON.stringify(found.trainedWeights) : null,
     adopted: found.adopted ? 1 : 0,
     library_version: load.version,
@@ -179,13 +244,8 @@ export async function trainLearner(
 
   let found: Found;
   try {
-    const split = splitByTime(
-      load.optimizer,
-      rows,
-      state.timeZone ?? serverTimeZone(),
-      TRAIN_SHARE,
-    );
-    found = await train(load.optimizer, split, deps.settings.minGain, options);
+    const zone = state.timeZone ?? serverTimeZone();
+    found = await train(load.optimizer, rows, zone, deps.settings.minGain, options);
   } catch (error) {
     const cause = error instanceof Error ? error.message : String(error);
     const message = options.signal?.aborted ? `stopped at its time limit (${cause})` : cause;

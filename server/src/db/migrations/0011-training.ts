@@ -25,6 +25,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('default_rmse', 'double precision')
     .addColumn('trained_log_loss', 'double precision')
     .addColumn('trained_rmse', 'double precision')
+    // JSON list of the earlier splits' figures the decision also looked at.
+    .addColumn('earlier_splits', 'text')
+    // What decided: adopted, or the first check that failed.
+    .addColumn('decision', 'text')
     // JSON list of the weights trained on the first part; null when training failed.
     .addColumn('weights', 'text')
     .addColumn('adopted', 'integer', (c) => c.notNull())
