@@ -6,6 +6,7 @@ import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../src/db/schema';
 import { createScheduler, emptyCard, review, type CardFields } from '../src/reviews/scheduler';
 import { loadConfig } from '../src/config';
+import { seededRandom } from '../src/training/simulate';
 
 const DAY_MS = 86_400_000;
 
@@ -15,18 +16,6 @@ export const FAST_FORGETTER: number[] = default_w.map((w, i) => {
   if (i === 8) return w - 1.2;
   return w;
 });
-
-/** Mulberry32: a seeded generator of numbers in [0, 1). */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Spec {
   learnerId: string;
@@ -49,7 +38,7 @@ export async function writeHistory(db: Kysely<Database>, s: Spec): Promise<numbe
   const settings = { ...loadConfig({}).reviews, fuzz: false };
   const app = createScheduler(settings);
   const truth = fsrs({ w: [...s.trueWeights], enable_fuzz: false, enable_short_term: true });
-  const draw = seeded(s.seed);
+  const draw = seededRandom(s.seed);
   const end = s.start + s.days * DAY_MS;
   const cards: Insertable<Database['review_cards']>[] = [];
   const logs: Insertable<Database['review_logs']>[] = [];
