@@ -92,26 +92,44 @@ export async function enrolByApi(h: Harness, token: string, courseId: string): P
 
 interface Statement {
   run(...params: unknown[]): { changes: number };
+  get(...params: unknown[]): unknown;
 }
-interface Database {
+export interface TestDatabase {
   prepare(sql: string): Statement;
   close(): void;
 }
-type DatabaseConstructor = new (file: string) => Database;
+type DatabaseConstructor = new (file: string) => TestDatabase;
 
-/** Gives a study a kind this app does not know, as a newer app version might have made it. */
-export function setStudyVersion(h: Harness, studyId: string, version: string): void {
+/** Runs `edit` on the test backend's SQLite database, for what no route offers. */
+export function withTestDatabase<T>(h: Harness, edit: (db: TestDatabase) => T): T {
   const load = createRequire(join(ROOT, 'server', 'package.json'));
   const Sqlite = load('better-sqlite3') as DatabaseConstructor;
   const db = new Sqlite(h.backend.dbFile);
   try {
-    const { changes } = db
-      .prepare('update studies set version = ? where id = ?')
-      .run(version, studyId);
-    assert.equal(changes, 1, 'the study row exists');
+    return edit(db);
   } finally {
     db.close();
   }
+}
+
+/** Sets one column of a study's row. */
+export function setStudyColumn(
+  h: Harness,
+  studyId: string,
+  column: 'version' | 'created_at',
+  value: string | number,
+): void {
+  withTestDatabase(h, (db) => {
+    const { changes } = db
+      .prepare(`update studies set ${column} = ? where id = ?`)
+      .run(value, studyId);
+    assert.equal(changes, 1, 'the study row exists');
+  });
+}
+
+/** Gives a study a kind this app does not know, as a newer app version might have made it. */
+export function setStudyVersion(h: Harness, studyId: string, version: string): void {
+  setStudyColumn(h, studyId, 'version', version);
 }
 
 /** Restarts the backend on an empty database (content seeded anew): every device is forgotten. */

@@ -2,10 +2,9 @@
 // made through the API, and what the habit screens show for it.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ROOT, type Harness } from '../harness';
-import { courses, enrolByApi, lessonOf, type ApiStudy } from './backend';
+import { courses, enrolByApi, lessonOf, setStudyColumn, type ApiStudy } from './backend';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -95,31 +94,12 @@ function headers(token: string): Record<string, string> {
   };
 }
 
-interface Statement {
-  run(...params: unknown[]): { changes: number };
-}
-interface Database {
-  prepare(sql: string): Statement;
-  close(): void;
-}
-type DatabaseConstructor = new (file: string) => Database;
-
 /**
  * Moves a study's start back: no route enrols in the past, and a finish may not lie before the
  * study's start. The one database edit this history needs; everything else goes through the API.
  */
 export function startStudyAt(h: Harness, studyId: string, at: number): void {
-  const load = createRequire(join(ROOT, 'server', 'package.json'));
-  const Sqlite = load('better-sqlite3') as DatabaseConstructor;
-  const db = new Sqlite(h.backend.dbFile);
-  try {
-    const { changes } = db
-      .prepare('update studies set created_at = ? where id = ?')
-      .run(at, studyId);
-    assert.equal(changes, 1, 'the study row exists');
-  } finally {
-    db.close();
-  }
+  setStudyColumn(h, studyId, 'created_at', at);
 }
 
 export interface History {

@@ -2,10 +2,8 @@
 // words answered "简单" weeks ago, then "模糊" each time they fell due since. And the weights a
 // training adopts, written straight into the database as a finished training leaves them.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { ROOT, type Harness } from '../harness';
-import { enrolByApi, lessonOf } from './backend';
+import type { Harness } from '../harness';
+import { enrolByApi, lessonOf, withTestDatabase } from './backend';
 import { dayStart, LEARNER_ZONE, startStudyAt } from './habit';
 
 const DAY_MS = 86_400_000;
@@ -82,22 +80,6 @@ export async function makeReviewHistory(
   return inReview;
 }
 
-interface Statement {
-  run(...params: unknown[]): { changes: number };
-  get(...params: unknown[]): unknown;
-}
-interface Database {
-  prepare(sql: string): Statement;
-  close(): void;
-}
-type DatabaseConstructor = new (file: string) => Database;
-
-function openDatabase(h: Harness): Database {
-  const load = createRequire(join(ROOT, 'server', 'package.json'));
-  const Sqlite = load('better-sqlite3') as DatabaseConstructor;
-  return new Sqlite(h.backend.dbFile);
-}
-
 /** The FSRS-6 weights a training might adopt (21 numbers). */
 const TRAINED_WEIGHTS = [
   0.3, 1.4, 3.6, 12.1, 6.8, 0.6, 2.1, 0.01, 1.6, 0.2, 1.0, 1.8, 0.08, 0.3, 2.2, 0.2, 2.9, 0.5, 0.6,
@@ -106,8 +88,7 @@ const TRAINED_WEIGHTS = [
 
 /** Leaves the learner of this device with weights trained on `reviews` reviews, adopted. */
 export function adoptWeights(h: Harness, deviceId: string, reviews: number): void {
-  const db = openDatabase(h);
-  try {
+  withTestDatabase(h, (db) => {
     const row = db.prepare('select learner_id from devices where id = ?').get(deviceId) as
       { learner_id: string } | undefined;
     assert.ok(row, 'the device row exists');
@@ -120,7 +101,5 @@ export function adoptWeights(h: Harness, deviceId: string, reviews: number): voi
       .prepare('update learners set trained_at_reviews = ? where id = ?')
       .run(reviews, row.learner_id);
     assert.equal(changes, 1, 'the learner row exists');
-  } finally {
-    db.close();
-  }
+  });
 }
