@@ -52,34 +52,22 @@ export function statsRepository(db: Pick<Db, 'prepare' | 'kind'>) {
     days: string | null;
   };
   const read = db.prepare<Params, Row>((d, param) =>
-    d.selectNoFrom((eb) => [
-      eb
-        .selectFrom('learners')
-        .where('id', '=', param('learnerId'))
-        .select('mastered_cards')
-        .as('mastered'),
-      eb
-        .selectFrom('learners')
-        .where('id', '=', param('learnerId'))
-        .select('review_state_reviews')
-        .as('review_state_reviews'),
-      eb
-        .selectFrom('learners')
-        .where('id', '=', param('learnerId'))
-        .select('trained_at_reviews')
-        .as('trained_at_reviews'),
-      eb
-        .selectFrom('learner_weights')
-        .where('learner_id', '=', param('learnerId'))
-        .select('reviews')
-        .as('adopted_reviews'),
-      eb
-        .selectFrom('learner_days')
-        .where('learner_id', '=', param('learnerId'))
-        .where('day', '<=', param('until'))
-        .select(sql<string | null>`${packed}`.as('days'))
-        .as('days'),
-    ]),
+    d
+      .selectFrom('learners')
+      .leftJoin('learner_weights', 'learner_weights.learner_id', 'learners.id')
+      .where('learners.id', '=', param('learnerId'))
+      .select((eb) => [
+        'learners.mastered_cards as mastered',
+        'learners.review_state_reviews',
+        'learners.trained_at_reviews',
+        'learner_weights.reviews as adopted_reviews',
+        eb
+          .selectFrom('learner_days')
+          .where('learner_id', '=', param('learnerId'))
+          .where('day', '<=', param('until'))
+          .select(sql<string | null>`${packed}`.as('days'))
+          .as('days'),
+      ]),
   );
   return {
     /**
